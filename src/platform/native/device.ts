@@ -1,0 +1,85 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { AppState, Platform } from 'react-native';
+
+import type {
+  AppLifecyclePort,
+  AppLifecycleState,
+  DeviceDescription,
+  DevicePort,
+  OsName,
+  PackageInfoPort,
+} from '../types';
+
+export const nativeOs: OsName = Platform.OS === 'ios' ? 'ios' : 'android';
+
+export const nativeDevice = {
+  os: nativeOs,
+  async describe(): Promise<DeviceDescription> {
+    if (Platform.OS === 'ios') {
+      return { kind: 'ios', systemName: Device.osName ?? '' };
+    }
+    // Every build property the platform reports; the permission guidance searches them all.
+    const properties: Record<string, unknown> = {
+      brand: Device.brand,
+      manufacturer: Device.manufacturer,
+      model: Device.modelName,
+      modelId: Device.modelId,
+      device: Device.designName,
+      product: Device.productName,
+      deviceName: Device.deviceName,
+      deviceType: Device.deviceType,
+      deviceYearClass: Device.deviceYearClass,
+      totalMemory: Device.totalMemory,
+      supportedAbis: Device.supportedCpuArchitectures,
+      osName: Device.osName,
+      osVersion: Device.osVersion,
+      id: Device.osBuildId,
+      display: Device.osInternalBuildId,
+      fingerprint: Device.osBuildFingerprint,
+      sdkInt: Device.platformApiLevel,
+      isPhysicalDevice: Device.isDevice,
+    };
+    try {
+      properties.systemFeatures = await Device.getPlatformFeaturesAsync();
+    } catch {
+      // the record stays without features
+    }
+    return { kind: 'android', properties };
+  },
+} satisfies DevicePort;
+
+export const nativePackageInfo = {
+  async read() {
+    const version = Application.nativeApplicationVersion;
+    if (!version) throw new Error('version name unavailable');
+    return {
+      version,
+      appName: Application.applicationName ?? '',
+      packageName: Application.applicationId ?? '',
+    };
+  },
+} satisfies PackageInfoPort;
+
+export const nativeLifecycle = {
+  subscribe(listener: (state: AppLifecycleState) => void) {
+    // focus and 'change' both report a return on Android: pass each state on once.
+    let last: AppLifecycleState | null = null;
+    const report = (state: AppLifecycleState) => {
+      if (state === last) return;
+      last = state;
+      listener(state);
+    };
+    const subscriptions = [
+      AppState.addEventListener('change', (state) => {
+        if (state === 'active' || state === 'inactive' || state === 'background') report(state);
+      }),
+    ];
+    if (Platform.OS === 'android') {
+      // Android never reports 'inactive': the window losing focus is the first step of leaving.
+      subscriptions.push(AppState.addEventListener('blur', () => report('inactive')));
+      subscriptions.push(AppState.addEventListener('focus', () => report('active')));
+    }
+    return () => subscriptions.forEach((s) => s.remove());
+  },
+} satisfies AppLifecyclePort;

@@ -1,0 +1,98 @@
+// The real-time room, shaped as TRTC's own API: the operations, parameter names and enumeration
+// values the app uses. A phone build binds TRTC's native SDK to this shape; the simulator runs
+// a simulated engine behind it.
+
+export const TRTCRoleType = { anchor: 20, audience: 21 } as const;
+export const TRTCAppScene = { videoCall: 0, live: 1, audioCall: 2, voiceChatRoom: 3 } as const;
+export const TRTCVideoStreamType = { big: 0, small: 1, sub: 2 } as const;
+export const TRTCVideoResolutionMode = { landscape: 0, portrait: 1 } as const;
+export const TRTCVideoResolution = {
+  res_480_360: 60,
+  res_640_480: 62,
+  res_1280_720: 112,
+} as const;
+export const TRTCAudioQuality = { speech: 1, default: 2, music: 3 } as const;
+export const TRTCSnapshotSourceType = { stream: 0, view: 1, capture: 2 } as const;
+
+export interface TRTCParams {
+  sdkAppId: number;
+  userId: string;
+  userSig: string;
+  roomId: number;
+  strRoomId: string;
+  role: number;
+  streamId: string;
+  userDefineRecordId: string;
+  privateMapKey: string;
+  businessInfo: string;
+}
+
+export interface TRTCVideoEncParam {
+  videoResolution: number;
+  videoResolutionMode: number;
+  videoFps: number;
+  videoBitrate: number;
+  minVideoBitrate: number;
+  enableAdjustRes: boolean;
+}
+
+/** Event names the engine delivers (TRTC's documented names). */
+export type TrtcEventName =
+  | 'onError'
+  | 'onWarning'
+  | 'onEnterRoom'
+  | 'onExitRoom'
+  | 'onRemoteUserEnterRoom'
+  | 'onRemoteUserLeaveRoom'
+  | 'onUserVideoAvailable'
+  | 'onUserSubStreamAvailable'
+  | 'onUserAudioAvailable'
+  | 'onFirstVideoFrame'
+  | 'onFirstAudioFrame'
+  | 'onSendFirstLocalVideoFrame'
+  | 'onSendFirstLocalAudioFrame'
+  | 'onNetworkQuality'
+  | 'onStatistics'
+  | 'onConnectionLost'
+  | 'onTryToReconnect'
+  | 'onConnectionRecovery'
+  | 'onUserVoiceVolume'
+  | 'onSnapshotComplete'
+  | 'onScreenCaptureStarted'
+  | 'onScreenCapturePaused'
+  | 'onScreenCaptureResumed'
+  | 'onScreenCaptureStoped';
+
+/** One listener for every event: the event's name and its parameters as the engine sends them. */
+export type TrtcListener = (type: TrtcEventName, params: unknown) => void | Promise<void>;
+
+export interface TrtcCloud {
+  registerListener(listener: TrtcListener): void;
+  unRegisterListener(listener: TrtcListener): void;
+  callExperimentalAPI(jsonStr: string): Promise<void>;
+  enterRoom(params: TRTCParams, scene: number): Promise<void>;
+  exitRoom(): Promise<void>;
+  setVideoEncoderParam(param: TRTCVideoEncParam): Promise<void>;
+  enableAudioVolumeEvaluation(intervalMs: number): Promise<void>;
+  startLocalAudio(quality: number): Promise<void>;
+  stopLocalAudio(): Promise<void>;
+  startLocalPreview(frontCamera: boolean, viewId: number): Promise<void>;
+  stopLocalPreview(): Promise<void>;
+  startRemoteView(userId: string, streamType: number, viewId: number): Promise<void>;
+  stopRemoteView(userId: string, streamType: number): Promise<void>;
+  muteRemoteAudio(userId: string, mute: boolean): Promise<void>;
+  startScreenCapture(streamType: number, encParams: TRTCVideoEncParam): Promise<void>;
+  stopScreenCapture(): Promise<void>;
+  snapshotVideo(
+    userId: string | null,
+    streamType: number,
+    sourceType: number,
+    path: string,
+  ): Promise<void>;
+}
+
+/** The engine's lifetime: one shared instance at a time. */
+export interface TrtcEnginePort {
+  sharedInstance(): Promise<TrtcCloud>;
+  destroySharedInstance(): Promise<void>;
+}

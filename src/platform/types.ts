@@ -1,0 +1,210 @@
+// The seam to the phone: one port per facility. Native adapters (index.native.ts), the browser
+// adapters (index.web.ts) and the test fakes (fake/) all hold themselves to these shapes.
+import type { ComponentType } from 'react';
+
+import type { TrtcEnginePort } from './trtc_types';
+
+export type OsName = 'android' | 'ios' | 'web';
+
+export type Unsubscribe = () => void;
+
+/** A failure the platform itself reports (not a bug of ours). */
+export class PlatformError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+// --- start-up ---
+
+export interface ConfigReaderPort {
+  /** The packaged configuration file's text, or null when it is missing. */
+  readEnvFile(): Promise<string | null>;
+}
+
+export interface OrientationPort {
+  /** Allows portrait up and portrait down only. */
+  lockPortrait(): Promise<void>;
+}
+
+export type StatusBarIconStyle = 'dark' | 'light';
+
+export interface StatusBarPort {
+  setTransparentBackground(): void;
+  setIconStyle(style: StatusBarIconStyle): void;
+}
+
+// --- preferences ---
+
+export interface PreferencesPort {
+  /** Opens the store and answers everything it holds. */
+  loadAll(): Promise<Record<string, string>>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+// --- connectivity ---
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+
+export interface ConnectivityPort {
+  /** The current kind; rejects with PlatformError when the platform cannot tell. */
+  check(): Promise<ConnectionKind>;
+  /** Reports every change of kind. */
+  subscribe(listener: (kind: ConnectionKind) => void): Unsubscribe;
+}
+
+// --- permissions ---
+
+export type PermissionKind = 'camera' | 'microphone' | 'storage' | 'photos';
+export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'permanentlyDenied' | 'limited';
+
+export interface PermissionsPort {
+  status(permission: PermissionKind): Promise<PermissionStatus>;
+  request(permission: PermissionKind): Promise<PermissionStatus>;
+  openAppSettings(): Promise<void>;
+}
+
+// --- device and package ---
+
+export type DeviceDescription =
+  | { kind: 'android'; properties: Record<string, unknown> }
+  | { kind: 'ios'; systemName: string }
+  | { kind: 'other' };
+
+export interface DevicePort {
+  readonly os: OsName;
+  describe(): Promise<DeviceDescription>;
+}
+
+export interface PackageInfo {
+  version: string;
+  appName: string;
+  packageName: string;
+}
+
+export interface PackageInfoPort {
+  read(): Promise<PackageInfo>;
+}
+
+export type AppLifecycleState = 'active' | 'inactive' | 'background';
+
+export interface AppLifecyclePort {
+  /** 'inactive' is the first step of leaving (Android reports it from the window losing focus). */
+  subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
+}
+
+// --- links, clipboard, http, files ---
+
+export interface LinksPort {
+  /** Opens outside the app; answers whether it was opened. */
+  open(url: string): Promise<boolean>;
+  canOpen(url: string): Promise<boolean>;
+}
+
+export interface ClipboardPort {
+  getText(): Promise<string | null>;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+export interface HttpPort {
+  postMultipart(url: string, fields: Record<string, string>): Promise<HttpResponse>;
+}
+
+export interface FilesPort {
+  temporaryDirectory(): Promise<string>;
+  readBase64(path: string): Promise<string>;
+}
+
+// --- camera, gallery, pictures, installer ---
+
+export interface PhotoCameraPort {
+  /** Answers the photo's file, or null when the user left without one. */
+  takePhoto(options: { preferRear: boolean }): Promise<{ uri: string } | null>;
+}
+
+export interface PickedPicture {
+  uri: string | null;
+}
+
+export interface GalleryPort {
+  /** Answers the picked pictures, or null when cancelled. */
+  pick(): Promise<PickedPicture[] | null>;
+}
+
+export interface PictureSize {
+  width: number | null;
+  height: number | null;
+}
+
+export interface ImageToolsPort {
+  size(uri: string): Promise<PictureSize>;
+  compress(
+    uri: string,
+    options: { width: number; height: number; quality: number },
+  ): Promise<{ uri: string }>;
+}
+
+export interface BarcodeDetection {
+  /** The code's raw text; absent when the scanner could not read one. */
+  data: string | null;
+}
+
+export interface CodeScannerPort {
+  /** Decodes a still picture; answers the codes found (empty when none). */
+  decodeFile(uri: string): Promise<BarcodeDetection[]>;
+}
+
+export interface PackageInstallerPort {
+  /** Downloads the package and starts its installation; not watched afterwards. */
+  downloadAndInstall(url: string, fileName: string): Promise<void>;
+}
+
+// --- the native views ---
+
+/** Handle the page host uses to talk to its page. */
+export interface WebViewController {
+  evaluate(script: string): Promise<unknown>;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  reload(): void;
+}
+
+export interface TrtcVideoViewProps {
+  /** Reports the native view's id once it exists (again when it is recreated). */
+  onViewCreated: (viewId: number) => void;
+  style?: object;
+}
+
+export interface PlatformViews {
+  TrtcVideoView: ComponentType<TrtcVideoViewProps>;
+}
+
+export interface PlatformServices {
+  os: OsName;
+  config: ConfigReaderPort;
+  orientation: OrientationPort;
+  statusBar: StatusBarPort;
+  preferences: PreferencesPort;
+  connectivity: ConnectivityPort;
+  permissions: PermissionsPort;
+  device: DevicePort;
+  packageInfo: PackageInfoPort;
+  lifecycle: AppLifecyclePort;
+  links: LinksPort;
+  clipboard: ClipboardPort;
+  http: HttpPort;
+  files: FilesPort;
+  photoCamera: PhotoCameraPort;
+  gallery: GalleryPort;
+  imageTools: ImageToolsPort;
+  codeScanner: CodeScannerPort;
+  installer: PackageInstallerPort;
+  trtc: TrtcEnginePort;
+  views: PlatformViews;
+}
