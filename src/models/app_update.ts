@@ -1,0 +1,53 @@
+import { z } from 'zod';
+
+import { requiredBool, requiredNumber, requiredObject, requiredText } from './fields';
+import { decodeRecord } from './record_error';
+
+const schema = z.object({
+  bizContent: requiredObject,
+  code: requiredNumber,
+  desc: requiredText,
+  englishDesc: requiredText,
+  success: requiredBool,
+});
+
+export type AppUpdateFields = z.output<typeof schema>;
+
+export interface AppUpdateJson {
+  bizContent: Record<string, unknown>;
+  code: number;
+  desc: string;
+  englishDesc: string;
+  success: boolean;
+}
+
+/** The exam service's answer to the update check; the update screen reads `bizContent`'s keys. */
+export class AppUpdate {
+  bizContent: Record<string, unknown>;
+  code: number;
+  desc: string;
+  englishDesc: string;
+  success: boolean;
+
+  constructor(fields: AppUpdateFields) {
+    this.bizContent = fields.bizContent;
+    this.code = fields.code;
+    this.desc = fields.desc;
+    this.englishDesc = fields.englishDesc;
+    this.success = fields.success;
+  }
+
+  static fromJson(json: unknown): AppUpdate {
+    return decodeRecord('AppUpdate', schema, json, (data) => new AppUpdate(data));
+  }
+
+  toJson(): AppUpdateJson {
+    return {
+      bizContent: this.bizContent,
+      code: this.code,
+      desc: this.desc,
+      englishDesc: this.englishDesc,
+      success: this.success,
+    };
+  }
+}

@@ -1,0 +1,164 @@
+import { z } from 'zod';
+
+import { optionalNumber, optionalText, requiredNumber, requiredText } from './fields';
+import { decodeRecord } from './record_error';
+
+const schema = z.object({
+  secondCameraManualAuditOpen: optionalNumber,
+  secondCameraManualAuditUser: optionalNumber,
+  secondCameraAuditStatus: optionalNumber,
+  faceCheckExaming: optionalNumber,
+  faceCheckFailTimes: optionalNumber,
+  faceCheckMaxFailTimes: optionalNumber,
+  roomId: requiredNumber,
+  videoMonit_TRTC_SDKAppID: requiredNumber,
+  capture: requiredNumber,
+  cameraInvigilate: requiredNumber,
+  screenInvigilate: requiredNumber,
+  secondCameraInvigilate: requiredNumber,
+  setIntelligentAnalysis: optionalNumber,
+  screenQuality: optionalNumber,
+  trtcUserId: requiredText,
+  trtcSig: requiredText,
+  phoneDebugEquipmentUserid: optionalText,
+  miniCameraUserid: optionalText,
+  qrCodeUrl: requiredText,
+});
+
+export type DeviceDebugInfoFields = z.output<typeof schema>;
+
+/** JSON form, keys in the order the page and the log expect them. */
+export interface DeviceDebugInfoJson {
+  secondCameraManualAuditOpen: number | null;
+  secondCameraManualAuditUser: number | null;
+  secondCameraAuditStatus: number | null;
+  faceCheckExaming: number | null;
+  faceCheckFailTimes: number | null;
+  faceCheckMaxFailTimes: number | null;
+  roomId: number;
+  videoMonit_TRTC_SDKAppID: number;
+  capture: number;
+  cameraInvigilate: number;
+  screenInvigilate: number;
+  secondCameraInvigilate: number;
+  setIntelligentAnalysis: number | null;
+  screenQuality: number | null;
+  trtcUserId: string;
+  trtcSig: string;
+  phoneDebugEquipmentUserid: string | null;
+  miniCameraUserid: string | null;
+  qrCodeUrl: string;
+}
+
+/** Device and invigilation configuration of an exam, interview or debugging page. */
+export class DeviceDebugInfo {
+  secondCameraManualAuditOpen: number | undefined;
+  secondCameraManualAuditUser: number | undefined;
+  secondCameraAuditStatus: number | undefined;
+  faceCheckExaming: number | undefined;
+  faceCheckFailTimes: number | undefined;
+  faceCheckMaxFailTimes: number | undefined;
+  roomId: number;
+  videoMonit_TRTC_SDKAppID: number;
+  capture: number;
+  cameraInvigilate: number;
+  screenInvigilate: number;
+  secondCameraInvigilate: number;
+  setIntelligentAnalysis: number | undefined;
+  screenQuality: number | undefined;
+  trtcUserId: string;
+  trtcSig: string;
+  phoneDebugEquipmentUserid: string | undefined;
+  miniCameraUserid: string | undefined;
+  qrCodeUrl: string;
+
+  constructor(fields: DeviceDebugInfoFields) {
+    this.secondCameraManualAuditOpen = fields.secondCameraManualAuditOpen;
+    this.secondCameraManualAuditUser = fields.secondCameraManualAuditUser;
+    this.secondCameraAuditStatus = fields.secondCameraAuditStatus;
+    this.faceCheckExaming = fields.faceCheckExaming;
+    this.faceCheckFailTimes = fields.faceCheckFailTimes;
+    this.faceCheckMaxFailTimes = fields.faceCheckMaxFailTimes;
+    this.roomId = fields.roomId;
+    this.videoMonit_TRTC_SDKAppID = fields.videoMonit_TRTC_SDKAppID;
+    this.capture = fields.capture;
+    this.cameraInvigilate = fields.cameraInvigilate;
+    this.screenInvigilate = fields.screenInvigilate;
+    this.secondCameraInvigilate = fields.secondCameraInvigilate;
+    this.setIntelligentAnalysis = fields.setIntelligentAnalysis;
+    this.screenQuality = fields.screenQuality;
+    this.trtcUserId = fields.trtcUserId;
+    this.trtcSig = fields.trtcSig;
+    this.phoneDebugEquipmentUserid = fields.phoneDebugEquipmentUserid;
+    this.miniCameraUserid = fields.miniCameraUserid;
+    this.qrCodeUrl = fields.qrCodeUrl;
+  }
+
+  /** Throws `RecordFormatError` for anything but an object with the required keys well typed. */
+  static fromJson(json: unknown): DeviceDebugInfo {
+    return decodeRecord('DeviceDebugInfo', schema, json, (data) => new DeviceDebugInfo(data));
+  }
+
+  toJson(): DeviceDebugInfoJson {
+    return {
+      secondCameraManualAuditOpen: this.secondCameraManualAuditOpen ?? null,
+      secondCameraManualAuditUser: this.secondCameraManualAuditUser ?? null,
+      secondCameraAuditStatus: this.secondCameraAuditStatus ?? null,
+      faceCheckExaming: this.faceCheckExaming ?? null,
+      faceCheckFailTimes: this.faceCheckFailTimes ?? null,
+      faceCheckMaxFailTimes: this.faceCheckMaxFailTimes ?? null,
+      roomId: this.roomId,
+      videoMonit_TRTC_SDKAppID: this.videoMonit_TRTC_SDKAppID,
+      capture: this.capture,
+      cameraInvigilate: this.cameraInvigilate,
+      screenInvigilate: this.screenInvigilate,
+      secondCameraInvigilate: this.secondCameraInvigilate,
+      setIntelligentAnalysis: this.setIntelligentAnalysis ?? null,
+      screenQuality: this.screenQuality ?? null,
+      trtcUserId: this.trtcUserId,
+      trtcSig: this.trtcSig,
+      phoneDebugEquipmentUserid: this.phoneDebugEquipmentUserid ?? null,
+      miniCameraUserid: this.miniCameraUserid ?? null,
+      qrCodeUrl: this.qrCodeUrl,
+    };
+  }
+
+  /** The only form in which the record may be logged: the signature is left out. */
+  toLogJson(): string {
+    const { trtcSig: _signature, ...rest } = this.toJson();
+    return JSON.stringify(rest);
+  }
+}
+
+const defaultRoomId = 4827153;
+
+// Placeholder credentials: the page always hands over its own record before a room is entered.
+const defaultSignature =
+  'eJw1zF0LgjAUxvGvMnZtsE1zU-Ay6CaIjG66CJlnNmhubCMk6Lun9nL5-Hj-vn0sRuLIxPkb' +
+  'S9BQwFDc03WiKzdq4j1WbQI3AHTd8XQvWazRQ4CeaxoAvxVCJSqrZoJWj6p2UgeqWcNhxm5E' +
+  'jmVvcB8P5ZcuTNwbB2CdyP6UIThUCJ5ElXsUjsZYjAhs-zqSEbRqsuOJ-5qcCXz0FMMnHNMf';
+
+/** The record the app starts with, before any page has sent its own. */
+export function createDefaultDeviceDebugInfo(): DeviceDebugInfo {
+  return new DeviceDebugInfo({
+    secondCameraManualAuditOpen: 0,
+    secondCameraManualAuditUser: 0,
+    secondCameraAuditStatus: -1,
+    faceCheckExaming: 0,
+    faceCheckFailTimes: 0,
+    faceCheckMaxFailTimes: 0,
+    roomId: defaultRoomId,
+    videoMonit_TRTC_SDKAppID: 1400583921,
+    capture: 0,
+    cameraInvigilate: 0,
+    screenInvigilate: 0,
+    secondCameraInvigilate: 1,
+    setIntelligentAnalysis: 1,
+    screenQuality: 0,
+    trtcUserId: `mCamera_30517_${defaultRoomId}`,
+    trtcSig: defaultSignature,
+    phoneDebugEquipmentUserid: `debug_equipment${defaultRoomId}`,
+    miniCameraUserid: 'SecondCamera_60284719',
+    qrCodeUrl: '',
+  });
+}

@@ -1,0 +1,69 @@
+import type { z } from 'zod';
+
+/** The one error a record conversion throws, whatever was wrong with the input. */
+export class RecordFormatError extends Error {
+  readonly recordName: string;
+
+  constructor(recordName: string, detail: string) {
+    super(`${recordName}: ${detail}`);
+    this.name = 'RecordFormatError';
+    this.recordName = recordName;
+  }
+}
+
+export type JsonObject = { [key: string]: unknown };
+
+/** A record type as the page handlers use it: something with a static `fromJson`. */
+export interface RecordType<T> {
+  readonly name: string;
+  fromJson(json: unknown): T;
+}
+
+function describeIssues(error: z.ZodError): string {
+  // Paths and kinds only: a value could be a credential and must not end up in a log line.
+  return error.issues
+    .map((issue) => `${issue.path.map(String).join('.') || '(root)'}: ${issue.message}`)
+    .join('; ');
+}
+
+/**
+ * Runs a schema over untrusted input and builds the record only when all of it checks out,
+ * so a failure never leaves a half-filled record behind.
+ */
+export function decodeRecord<O, T>(
+  recordName: string,
+  schema: z.ZodType<O>,
+  json: unknown,
+  build: (data: O) => T,
+): T {
+  let result: z.ZodSafeParseResult<O>;
+  try {
+    result = schema.safeParse(json);
+  } catch (e) {
+    // Exotic inputs (throwing getters, proxies) must still surface as a format error.
+    throw new RecordFormatError(recordName, e instanceof Error ? e.message : 'unreadable input');
+  }
+  if (!result.success) throw new RecordFormatError(recordName, describeIssues(result.error));
+  return build(result.data);
+}
+
+/** Decodes JSON text, requires an object and converts it with the record's `fromJson`. */
+export function parseRecord<T>(text: unknown, type: RecordType<T>): T {
+  // Page handler arguments arrive untyped, so a non-text argument is a format error as well.
+  if (typeof text !== 'string') throw new RecordFormatError(type.name, 'argument is not JSON text');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new RecordFormatError(type.name, 'not valid JSON text');
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new RecordFormatError(type.name, 'JSON text is not an object');
+  }
+  try {
+    return type.fromJson(decoded);
+  } catch (e) {
+    if (e instanceof RecordFormatError) throw e;
+    throw new RecordFormatError(type.name, e instanceof Error ? e.message : 'conversion failed');
+  }
+}

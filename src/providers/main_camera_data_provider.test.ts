@@ -1,0 +1,72 @@
+import { EnableStatusDefine } from '../models/enable_status_define';
+import { MainCameraData } from './main_camera_data_provider';
+import { fieldCase, watch, type FieldCase } from './test_support';
+
+const engine = { name: 'engine' };
+
+const fields: FieldCase<MainCameraData>[] = [
+  fieldCase<MainCameraData, 'show'>('show', false, true),
+  fieldCase<MainCameraData, 'invigilatorCalling'>('invigilatorCalling', false, true),
+  fieldCase<MainCameraData, 'trtcCloud'>('trtcCloud', null, engine),
+  fieldCase<MainCameraData, 'cameraEnableStatus'>(
+    'cameraEnableStatus',
+    EnableStatusDefine.notEnabled,
+    EnableStatusDefine.enabling,
+  ),
+  fieldCase<MainCameraData, 'screenEnableStatus'>(
+    'screenEnableStatus',
+    EnableStatusDefine.notEnabled,
+    EnableStatusDefine.enabled,
+  ),
+  fieldCase<MainCameraData, 'secondCameraEnableStatus'>(
+    'secondCameraEnableStatus',
+    EnableStatusDefine.notEnabled,
+    EnableStatusDefine.enabled,
+  ),
+  fieldCase<MainCameraData, 'allEnabled'>('allEnabled', false, true),
+  fieldCase<MainCameraData, 'remoteSecondCameraUserId'>('remoteSecondCameraUserId', '', 'Sc_1'),
+  fieldCase<MainCameraData, 'showVolume'>('showVolume', false, true),
+  fieldCase<MainCameraData, 'showFaceAbnormal'>('showFaceAbnormal', false, true),
+  fieldCase<MainCameraData, 'faceCheckFailTimes'>('faceCheckFailTimes', 0, 2),
+  fieldCase<MainCameraData, 'faceCheckMaxFailTimes'>('faceCheckMaxFailTimes', 0, 5),
+  fieldCase<MainCameraData, 'voiceVolume'>('voiceVolume', 0, 73),
+  fieldCase<MainCameraData, 'recording'>('recording', false, true),
+  fieldCase<MainCameraData, 'showPrepare'>('showPrepare', false, true),
+];
+
+describe('MainCameraData', () => {
+  describe.each(fields)('$name', (field) => {
+    it('starts at its default', () => {
+      expect(field.read(new MainCameraData())).toEqual(field.defaultValue);
+    });
+
+    it('notifies once per set, also for an unchanged value, after storing it', () => {
+      const store = new MainCameraData();
+      const seen = watch(store, field.read);
+      field.write(store, 'default');
+      field.write(store, 'other');
+      field.write(store, 'other');
+      const other = field.read(store);
+      expect(other).not.toEqual(field.defaultValue);
+      expect(seen).toEqual([field.defaultValue, other, other]);
+    });
+  });
+
+  it('reset restores every default, drops the engine and notifies exactly once', () => {
+    const store = new MainCameraData();
+    for (const field of fields) field.write(store, 'other');
+    const seen = watch(store, (s) => fields.map((f) => f.read(s)));
+    store.reset();
+    expect(seen).toEqual([fields.map((f) => f.defaultValue)]);
+    expect(store.trtcCloud).toBeNull();
+    expect([
+      store.cameraEnableStatus,
+      store.screenEnableStatus,
+      store.secondCameraEnableStatus,
+    ]).toEqual([
+      EnableStatusDefine.notEnabled,
+      EnableStatusDefine.notEnabled,
+      EnableStatusDefine.notEnabled,
+    ]);
+  });
+});
