@@ -46,7 +46,8 @@ export interface PreferencesPort {
 
 // --- connectivity ---
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectionKind =
+  'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 export interface ConnectivityPort {
   /** The current kind; rejects with PlatformError when the platform cannot tell. */
@@ -58,7 +59,8 @@ export interface ConnectivityPort {
 // --- permissions ---
 
 export type PermissionKind = 'camera' | 'microphone' | 'storage' | 'photos';
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'permanentlyDenied' | 'limited';
+export type PermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'permanentlyDenied' | 'limited';
 
 export interface PermissionsPort {
   status(permission: PermissionKind): Promise<PermissionStatus>;

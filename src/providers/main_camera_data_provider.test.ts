@@ -1,8 +1,10 @@
+import type { TrtcCloud } from '../platform/trtc_types';
 import { EnableStatusDefine } from '../models/enable_status_define';
 import { MainCameraData } from './main_camera_data_provider';
 import { fieldCase, watch, type FieldCase } from './test_support';
 
-const engine = { name: 'engine' };
+// Only identity matters here.
+const engine = { name: 'engine' } as unknown as TrtcCloud;
 
 const fields: FieldCase<MainCameraData>[] = [
   fieldCase<MainCameraData, 'show'>('show', false, true),

@@ -1,11 +1,9 @@
 import { EnableStatusDefine } from '../models/enable_status_define';
+import type { TrtcCloud } from '../platform/trtc_types';
 import { ChangeNotifier } from './change_notifier';
 
-/**
- * The room engine as the stores hold it. Kept opaque here so the stores do not depend on the
- * engine port; the room code narrows it to its own type.
- */
-export type TrtcCloudRef = object;
+/** The room engine as the stores hold it. */
+export type TrtcCloudRef = TrtcCloud;
 
 /** The candidate's own camera, the screen share and the engine of the current room. */
 export class MainCameraData extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 
-import type { ClipboardPort, HttpPort, LinksPort } from '../types';
+import type { ClipboardPort, LinksPort } from '../types';
 
 export const nativeLinks = {
   async open(url) {
@@ -26,12 +26,3 @@ export const nativeClipboard = {
     return Clipboard.getStringAsync();
   },
 } satisfies ClipboardPort;
-
-export const fetchHttp = {
-  async postMultipart(url, fields) {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const response = await fetch(url, { method: 'POST', body: form });
-    return { status: response.status, body: await response.text() };
-  },
-} satisfies HttpPort;

@@ -38,7 +38,10 @@ export const nativePhotoCamera = {
 
 export const nativeGallery = {
   async pick() {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+    });
     if (result.canceled) return null;
     return result.assets.map((a) => ({ uri: a.uri || null }));
   },

@@ -1,0 +1,11 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+
+import { AppRoot } from './src/main';
+import { createPlatformServices } from './src/platform';
+
+// Created once for the whole run and handed down from here.
+const services = createPlatformServices();
+
+registerRootComponent(() => createElement(AppRoot, { services }));

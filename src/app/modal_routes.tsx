@@ -1,0 +1,186 @@
+// Dialogs and bottom sheets are routes of the one stack navigator, so the overlay stack drawn
+// above the navigator stays above them, and each resolves its caller's promise when it goes.
+import { StackActions, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactNode, useEffect } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { log } from '../utils/log';
+import { navigationRef, type RootStackParamList } from './navigation';
+
+export interface ModalOptions {
+  /** A tap on the dimmed area closes it without an answer. */
+  barrierDismissible?: boolean;
+  /** The system back action closes it without an answer. */
+  backDismissible?: boolean;
+}
+
+export interface SheetOptions extends ModalOptions {
+  /** Upper bound of the sheet's height, in logical pixels. */
+  maxHeight?: number;
+}
+
+export type CloseModal<T> = (answer?: T) => void;
+
+interface Entry {
+  kind: 'Dialog' | 'Sheet';
+  render: (close: CloseModal<unknown>) => ReactNode;
+  options: SheetOptions;
+  resolve: (answer: unknown) => void;
+  answer: unknown;
+  /** Set when our own code closes it, which the back guard lets through. */
+  closing: boolean;
+  routeKey: string | null;
+}
+
+const entries = new Map<string, Entry>();
+let nextId = 1;
+
+function open<T>(
+  kind: Entry['kind'],
+  render: (close: CloseModal<T>) => ReactNode,
+  options: SheetOptions,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    if (!navigationRef.isReady()) {
+      log('navigator not ready, ', kind, ' not shown');
+      resolve(undefined);
+      return;
+    }
+    const id = String(nextId++);
+    entries.set(id, {
+      kind,
+      render: render as Entry['render'],
+      options,
+      resolve: resolve as Entry['resolve'],
+      answer: undefined,
+      closing: false,
+      routeKey: null,
+    });
+    navigationRef.dispatch(StackActions.push(kind, { id }));
+  });
+}
+
+export function showDialog<T>(
+  render: (close: CloseModal<T>) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  return open('Dialog', render, { barrierDismissible: true, backDismissible: true, ...options });
+}
+
+export function showModalBottomSheet<T>(
+  render: (close: CloseModal<T>) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return open('Sheet', render, { barrierDismissible: true, backDismissible: true, ...options });
+}
+
+function closeEntry(entry: Entry, answer: unknown): void {
+  if (entry.closing || !entry.routeKey) return;
+  entry.closing = true;
+  entry.answer = answer;
+  navigationRef.dispatch({ ...StackActions.pop(), source: entry.routeKey });
+}
+
+/** Closes the topmost entry of the navigator, whatever it is (a refusing sheet included). */
+export function closeTopmost(): void {
+  if (!navigationRef.isReady()) return;
+  const route = navigationRef.getCurrentRoute();
+  if (route && (route.name === 'Dialog' || route.name === 'Sheet')) {
+    const entry = entries.get((route.params as { id: string }).id);
+    if (entry) entry.closing = true;
+  }
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Closes the given route if it is still on the stack. */
+export function closeRoute(routeKey: string): void {
+  for (const entry of entries.values()) {
+    if (entry.routeKey === routeKey) {
+      closeEntry(entry, undefined);
+      return;
+    }
+  }
+  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey });
+}
+
+function useEntry(kind: Entry['kind']): Entry | undefined {
+  const route = useRoute<RouteProp<RootStackParamList, 'Dialog' | 'Sheet'>>();
+  const navigation = useNavigation();
+  const entry = entries.get(route.params.id);
+  if (entry && entry.kind === kind) entry.routeKey = route.key;
+
+  useEffect(() => {
+    const id = route.params.id;
+    const unsubscribe = navigation.addListener('beforeRemove', (e) => {
+      const current = entries.get(id);
+      if (current && !current.closing && !current.options.backDismissible) e.preventDefault();
+    });
+    return () => {
+      unsubscribe();
+      const current = entries.get(id);
+      entries.delete(id);
+      current?.resolve(current.answer);
+    };
+  }, [navigation, route.params.id]);
+
+  return entry;
+}
+
+function Barrier({ entry }: { entry: Entry }) {
+  return (
+    <Pressable
+      testID="modal-barrier"
+      accessibilityLabel="barrier"
+      style={StyleSheet.absoluteFill}
+      onPress={() => {
+        if (entry.options.barrierDismissible) closeEntry(entry, undefined);
+      }}
+    />
+  );
+}
+
+export function DialogRoute() {
+  const entry = useEntry('Dialog');
+  if (!entry) return null;
+  return (
+    <View style={styles.dialogLayer}>
+      <Barrier entry={entry} />
+      <View style={styles.dialogBox} pointerEvents="box-none">
+        {entry.render((answer) => closeEntry(entry, answer))}
+      </View>
+    </View>
+  );
+}
+
+export function SheetRoute() {
+  const entry = useEntry('Sheet');
+  const { height } = useWindowDimensions();
+  if (!entry) return null;
+  const maxHeight = Math.max(0, entry.options.maxHeight ?? height * (9 / 16));
+  return (
+    <View style={styles.sheetLayer}>
+      <Barrier entry={entry} />
+      <View testID="modal-sheet" style={[styles.sheet, { maxHeight }]}>
+        {entry.render((answer) => closeEntry(entry, answer))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogLayer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogBox: { alignItems: 'center', justifyContent: 'center' },
+  sheetLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppConfig } from '../config/app_config';
+import { createFakeServices } from '../platform/fake';
+import { Stores } from '../providers/stores';
+import { closeTopmost, showDialog, showModalBottomSheet } from './modal_routes';
+import { MyApp } from './my_app';
+import { navigationRef } from './navigation';
+
+const layer = (name: string) =>
+  function Layer() {
+    return <Text>{name}</Text>;
+  };
+
+async function renderApp() {
+  const stores = new Stores();
+  const services = createFakeServices();
+  render(
+    <MyApp
+      services={services}
+      config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
+      stores={stores}
+      overlays={{
+        SecondCameraAbnormal: layer('second-camera-layer'),
+        MainCameraView: layer('main-camera-layer'),
+        CountdownView: layer('countdown-layer'),
+      }}
+    />,
+  );
+  await screen.findByText('Pelora');
+  return { stores, services };
+}
+
+/** Lets the stack's transitions finish. */
+async function settle() {
+  await act(async () => {
+    jest.runAllTimers();
+  });
+}
+
+/** Texts in drawing order: later ones are drawn above earlier ones. */
+function drawnTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) {
+      walk((node as { children: unknown }).children);
+    }
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
+jest.useFakeTimers();
+
+describe('overlay stack', () => {
+  it('shows each layer by its flag, countdown on top, above an open dialog and sheet', async () => {
+    const { stores } = await renderApp();
+    expect(drawnTexts()).toEqual(['Pelora']);
+
+    act(() => {
+      void showDialog(() => <Text>a dialog</Text>);
+      void showModalBottomSheet(() => <Text>a sheet</Text>);
+    });
+    await screen.findByText('a sheet');
+
+    act(() => {
+      stores.interview.countdownShow = true;
+      stores.secondCameraData.show = true;
+      stores.mainCameraData.show = true;
+    });
+    const texts = drawnTexts();
+    expect(texts.slice(-3)).toEqual([
+      'second-camera-layer',
+      'main-camera-layer',
+      'countdown-layer',
+    ]);
+    expect(texts.indexOf('a sheet')).toBeLessThan(texts.indexOf('second-camera-layer'));
+    expect(texts.indexOf('a dialog')).toBeLessThan(texts.indexOf('a sheet'));
+
+    act(() => {
+      stores.mainCameraData.show = false;
+    });
+    expect(drawnTexts().slice(-2)).toEqual(['second-camera-layer', 'countdown-layer']);
+  });
+});
+
+describe('dialog and sheet routes', () => {
+  it('resolves with the answer the dialog closes with', async () => {
+    await renderApp();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showDialog<string>((close) => <Text onPress={() => close('yes')}>agree</Text>);
+    });
+    fireEvent.press(await screen.findByText('agree'));
+    await settle();
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByText('agree')).toBeNull();
+  });
+
+  it.each([
+    [true, undefined, false],
+    [false, 'still open', true],
+  ])('tap outside with barrierDismissible %s', async (dismissible, _label, staysOpen) => {
+    await renderApp();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = showDialog(() => <Text>box</Text>, { barrierDismissible: dismissible });
+    });
+    await screen.findByText('box');
+    fireEvent.press(screen.getByTestId('modal-barrier'));
+    await settle();
+    expect(screen.queryByText('box') !== null).toBe(staysOpen);
+    if (!staysOpen) await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('refuses the system back action when asked, but closeTopmost still closes it', async () => {
+    await renderApp();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = showModalBottomSheet(() => <Text>sheet body</Text>, {
+        backDismissible: false,
+        barrierDismissible: false,
+        maxHeight: 300,
+      });
+    });
+    await screen.findByText('sheet body');
+    expect(screen.getByTestId('modal-sheet')).toHaveStyle({ maxHeight: 300 });
+
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(screen.getByText('sheet body')).toBeTruthy();
+
+    act(() => closeTopmost());
+    await settle();
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet body')).toBeNull();
+  });
+
+  it('closes with the system back action by default, answering nothing', async () => {
+    await renderApp();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = showDialog<boolean>((close) => <Text onPress={() => close(true)}>ok</Text>);
+    });
+    await screen.findByText('ok');
+    act(() => navigationRef.goBack());
+    await settle();
+    await expect(answer).resolves.toBeUndefined();
+  });
+});

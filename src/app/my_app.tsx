@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { type ComponentType, useEffect } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppConfig } from '../config/app_config';
+import type { PlatformServices } from '../platform/types';
+import type { Stores } from '../providers/stores';
+import { StoresProvider } from '../providers/stores_context';
+import { AppEnvironmentProvider } from './app_context';
+import { DialogRoute, SheetRoute } from './modal_routes';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { type OverlayLayers, OverlayStack } from './overlay_stack';
+import { HomePlaceholder } from './placeholder_screens';
+import { navigationTheme } from './theme';
+
+export const APP_TITLE = 'Pelora';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export interface AppScreens {
+  Home: ComponentType;
+  Scanner?: ComponentType;
+  WebViewRoute?: ComponentType;
+}
+
+const emptyLayer: ComponentType = () => null;
+
+export const defaultOverlayLayers: OverlayLayers = {
+  SecondCameraAbnormal: emptyLayer,
+  MainCameraView: emptyLayer,
+  CountdownView: emptyLayer,
+};
+
+export const defaultScreens: AppScreens = { Home: HomePlaceholder };
+
+export interface MyAppProps {
+  services: PlatformServices;
+  config: AppConfig;
+  stores: Stores;
+  screens?: AppScreens;
+  overlays?: OverlayLayers;
+}
+
+export function MyApp({
+  services,
+  config,
+  stores,
+  screens = defaultScreens,
+  overlays = defaultOverlayLayers,
+}: MyAppProps) {
+  // Set on every build, as other screens may have changed it.
+  services.statusBar.setTransparentBackground();
+
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = 'zh';
+  }, []);
+
+  return (
+    <AppEnvironmentProvider environment={{ services, config }}>
+      <StoresProvider stores={stores}>
+        <SafeAreaProvider>
+          <OverlayStack layers={overlays}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={screens.Home} />
+                {screens.Scanner ? (
+                  <Stack.Screen name="Scanner" component={screens.Scanner} />
+                ) : null}
+                {screens.WebViewRoute ? (
+                  <Stack.Screen
+                    name="WebViewRoute"
+                    component={screens.WebViewRoute}
+                    // An Android web view animated during a transition can crash.
+                    options={{ animation: Platform.OS === 'android' ? 'none' : 'default' }}
+                  />
+                ) : null}
+                <Stack.Group
+                  screenOptions={{
+                    presentation: 'transparentModal',
+                    cardStyle: { backgroundColor: 'transparent' },
+                    gestureEnabled: false,
+                    animation: 'fade',
+                  }}
+                >
+                  <Stack.Screen name="Dialog" component={DialogRoute} />
+                  <Stack.Screen name="Sheet" component={SheetRoute} />
+                </Stack.Group>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayStack>
+        </SafeAreaProvider>
+      </StoresProvider>
+    </AppEnvironmentProvider>
+  );
+}

@@ -1,0 +1,316 @@
+// Test doubles for every port: each records its calls and lets the test decide the answers.
+import { View } from 'react-native';
+
+import type {
+  AppLifecycleState,
+  BarcodeDetection,
+  ConnectionKind,
+  DeviceDescription,
+  HttpResponse,
+  OsName,
+  PackageInfo,
+  PermissionKind,
+  PermissionStatus,
+  PickedPicture,
+  PictureSize,
+  PlatformServices,
+  StatusBarIconStyle,
+  TrtcVideoViewProps,
+} from '../types';
+import { PlatformError } from '../types';
+import type { TrtcCloud } from '../trtc_types';
+
+export interface RecordedCall {
+  port: string;
+  method: string;
+  args: unknown[];
+}
+
+/** A promise the test settles by hand. */
+export class Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve!: (value: T) => void;
+  reject!: (reason: unknown) => void;
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+}
+
+class Recorder {
+  readonly calls: RecordedCall[] = [];
+  record(port: string, method: string, args: unknown[]): void {
+    this.calls.push({ port, method, args });
+  }
+  /** Calls of one port, as "method(arg, ...)" texts, for compact assertions. */
+  of(port: string): string[] {
+    return this.calls
+      .filter((c) => c.port === port)
+      .map((c) => `${c.method}(${c.args.map((a) => JSON.stringify(a)).join(', ')})`);
+  }
+}
+
+export class FakeListeners<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+  add(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(value: T): void {
+    [...this.listeners].forEach((l) => l(value));
+  }
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+export interface FakeServices extends PlatformServices {
+  recorder: Recorder;
+  fake: {
+    envFile: string | null;
+    portraitLocked: boolean;
+    statusBarTransparent: boolean;
+    statusBarStyle: StatusBarIconStyle | null;
+    preferences: Record<string, string>;
+    /** When set, loadAll waits for it. */
+    preferencesGate: Deferred<void> | null;
+    connection: ConnectionKind | PlatformError;
+    connectivityListeners: FakeListeners<ConnectionKind>;
+    permissionStatus: Record<PermissionKind, PermissionStatus>;
+    /** What the system prompt answers; defaults to the current status. */
+    permissionRequestAnswer: Partial<Record<PermissionKind, PermissionStatus>>;
+    device: DeviceDescription;
+    packageInfo: PackageInfo | Error;
+    lifecycleListeners: FakeListeners<AppLifecycleState>;
+    openableLinks: (url: string) => boolean;
+    clipboard: string | null;
+    http: (url: string, fields: Record<string, string>) => Promise<HttpResponse>;
+    temporaryDirectory: string;
+    files: Record<string, string>;
+    photo: { uri: string } | null;
+    picked: PickedPicture[] | null;
+    pictureSizes: Record<string, PictureSize>;
+    decoded: Record<string, BarcodeDetection[]>;
+    trtcCloud: TrtcCloud | null;
+    viewIds: number;
+  };
+}
+
+export function createFakeServices(os: OsName = 'android'): FakeServices {
+  const recorder = new Recorder();
+  const rec = (port: string, method: string, ...args: unknown[]) =>
+    recorder.record(port, method, args);
+
+  const fake: FakeServices['fake'] = {
+    envFile: 'API_BASE_URL=https://exam.test',
+    portraitLocked: false,
+    statusBarTransparent: false,
+    statusBarStyle: null,
+    preferences: {},
+    preferencesGate: null,
+    connection: 'wifi',
+    connectivityListeners: new FakeListeners(),
+    permissionStatus: {
+      camera: 'granted',
+      microphone: 'granted',
+      storage: 'granted',
+      photos: 'granted',
+    },
+    permissionRequestAnswer: {},
+    device:
+      os === 'android'
+        ? { kind: 'android', properties: { brand: 'HUAWEI', manufacturer: 'HUAWEI' } }
+        : os === 'ios'
+          ? { kind: 'ios', systemName: 'iOS' }
+          : { kind: 'other' },
+    packageInfo: { version: '1.0.0', appName: 'Pelora', packageName: 'com.pelora.app' },
+    lifecycleListeners: new FakeListeners(),
+    openableLinks: () => true,
+    clipboard: null,
+    http: () => Promise.reject(new Error('no answer')),
+    temporaryDirectory: '/tmp/pelora',
+    files: {},
+    photo: null,
+    picked: null,
+    pictureSizes: {},
+    decoded: {},
+    trtcCloud: null,
+    viewIds: 0,
+  };
+
+  function TrtcVideoView({ onViewCreated, style }: TrtcVideoViewProps) {
+    return (
+      <View testID="trtc-video-view" style={style} onLayout={() => onViewCreated(++fake.viewIds)} />
+    );
+  }
+
+  return {
+    recorder,
+    fake,
+    os,
+    config: {
+      async readEnvFile() {
+        rec('config', 'readEnvFile');
+        return fake.envFile;
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        rec('orientation', 'lockPortrait');
+        fake.portraitLocked = true;
+      },
+    },
+    statusBar: {
+      setTransparentBackground() {
+        rec('statusBar', 'setTransparentBackground');
+        fake.statusBarTransparent = true;
+      },
+      setIconStyle(style) {
+        rec('statusBar', 'setIconStyle', style);
+        fake.statusBarStyle = style;
+      },
+    },
+    preferences: {
+      async loadAll() {
+        rec('preferences', 'loadAll');
+        if (fake.preferencesGate) await fake.preferencesGate.promise;
+        return { ...fake.preferences };
+      },
+      async setItem(key, value) {
+        rec('preferences', 'setItem', key, value);
+        fake.preferences[key] = value;
+      },
+      async removeItem(key) {
+        rec('preferences', 'removeItem', key);
+        delete fake.preferences[key];
+      },
+    },
+    connectivity: {
+      async check() {
+        rec('connectivity', 'check');
+        if (fake.connection instanceof PlatformError) throw fake.connection;
+        return fake.connection;
+      },
+      subscribe(listener) {
+        rec('connectivity', 'subscribe');
+        return fake.connectivityListeners.add(listener);
+      },
+    },
+    permissions: {
+      async status(permission) {
+        rec('permissions', 'status', permission);
+        return fake.permissionStatus[permission];
+      },
+      async request(permission) {
+        rec('permissions', 'request', permission);
+        const answer =
+          fake.permissionRequestAnswer[permission] ?? fake.permissionStatus[permission];
+        fake.permissionStatus[permission] = answer;
+        return answer;
+      },
+      async openAppSettings() {
+        rec('permissions', 'openAppSettings');
+      },
+    },
+    device: {
+      os,
+      async describe() {
+        rec('device', 'describe');
+        return fake.device;
+      },
+    },
+    packageInfo: {
+      async read() {
+        rec('packageInfo', 'read');
+        if (fake.packageInfo instanceof Error) throw fake.packageInfo;
+        return fake.packageInfo;
+      },
+    },
+    lifecycle: {
+      subscribe(listener) {
+        rec('lifecycle', 'subscribe');
+        return fake.lifecycleListeners.add(listener);
+      },
+    },
+    links: {
+      async open(url) {
+        rec('links', 'open', url);
+        return fake.openableLinks(url);
+      },
+      async canOpen(url) {
+        rec('links', 'canOpen', url);
+        return fake.openableLinks(url);
+      },
+    },
+    clipboard: {
+      async getText() {
+        rec('clipboard', 'getText');
+        return fake.clipboard;
+      },
+    },
+    http: {
+      postMultipart(url, fields) {
+        rec('http', 'postMultipart', url, fields);
+        return fake.http(url, fields);
+      },
+    },
+    files: {
+      async temporaryDirectory() {
+        rec('files', 'temporaryDirectory');
+        return fake.temporaryDirectory;
+      },
+      async readBase64(path) {
+        rec('files', 'readBase64', path);
+        const content = fake.files[path];
+        if (content === undefined) throw new PlatformError(`no file at ${path}`);
+        return content;
+      },
+    },
+    photoCamera: {
+      async takePhoto(options) {
+        rec('photoCamera', 'takePhoto', options);
+        return fake.photo;
+      },
+    },
+    gallery: {
+      async pick() {
+        rec('gallery', 'pick');
+        return fake.picked;
+      },
+    },
+    imageTools: {
+      async size(uri) {
+        rec('imageTools', 'size', uri);
+        return fake.pictureSizes[uri] ?? { width: null, height: null };
+      },
+      async compress(uri, options) {
+        rec('imageTools', 'compress', uri, options);
+        return { uri: `${uri}.compressed.jpg` };
+      },
+    },
+    codeScanner: {
+      async decodeFile(uri) {
+        rec('codeScanner', 'decodeFile', uri);
+        return fake.decoded[uri] ?? [];
+      },
+    },
+    installer: {
+      async downloadAndInstall(url, fileName) {
+        rec('installer', 'downloadAndInstall', url, fileName);
+      },
+    },
+    trtc: {
+      async sharedInstance() {
+        rec('trtc', 'sharedInstance');
+        if (!fake.trtcCloud) throw new PlatformError('no engine in this test');
+        return fake.trtcCloud;
+      },
+      async destroySharedInstance() {
+        rec('trtc', 'destroySharedInstance');
+      },
+    },
+    views: { TrtcVideoView },
+  };
+}
