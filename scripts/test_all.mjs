@@ -1,0 +1,38 @@
+// Runs every check in order, keeps going after a failure so one run shows them all, and ends
+// with a one-line summary.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['layers', 'npm', ['run', '--silent', 'layers']],
+  ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['web export', 'npm', ['run', '--silent', 'export:web']],
+  ['android export', 'npm', ['run', '--silent', 'export:android']],
+  ['end-to-end tests', 'npm', ['run', '--silent', 'e2e']],
+];
+
+const only = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+for (const [name, command, args] of steps) {
+  if (only.length > 0 && !only.some((o) => name.includes(o))) continue;
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status === 0) {
+    passed++;
+    console.log(`=== ${name}: passed (${seconds} s)`);
+  } else {
+    failed++;
+    failures.push(name);
+    console.log(`=== ${name}: FAILED (${seconds} s)`);
+  }
+}
+
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
