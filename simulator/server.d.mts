@@ -1,0 +1,25 @@
+export interface SimulatorOptions {
+  /** Port of the phone frame, panel and app build; 0 picks a free one. Default 8090. */
+  simPort?: number;
+  /** Port of the demo exam service (a separate origin); 0 picks a free one. Default 8091. */
+  demoPort?: number;
+  /** Interface to bind. Default 127.0.0.1. */
+  host?: string;
+  /** The app's web export. Default dist/web of the repository. */
+  distDir?: string;
+}
+
+export interface Simulator {
+  /** The simulator page, e.g. "http://127.0.0.1:8090/". */
+  simUrl: string;
+  /** The demo exam service, e.g. "http://127.0.0.1:8091/". */
+  demoUrl: string;
+  /** simUrl without the trailing slash. */
+  simOrigin: string;
+  /** demoUrl without the trailing slash; the app's API_BASE_URL. */
+  demoOrigin: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DIST_DIR: string;
+export function startSimulator(options?: SimulatorOptions): Promise<Simulator>;

@@ -1,0 +1,204 @@
+// The browser simulator: the app's web build in a phone frame with a control panel, and a
+// demo exam service on a second origin. `npm run sim` starts both.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createDemoHandler } from './demo/demo_service.mjs';
+import { redirect, rejectMethod, sendText } from './http_util.mjs';
+import { fileExists, resolveInside, sendFile } from './static_files.mjs';
+
+const SIM_DIR = path.dirname(fileURLToPath(import.meta.url));
+const REPO_DIR = path.dirname(SIM_DIR);
+const PUBLIC_DIR = path.join(SIM_DIR, 'public');
+
+export const DEFAULT_DIST_DIR = path.join(REPO_DIR, 'dist', 'web');
+const ENV_FILE_NAME = '.env.production';
+
+function originOf(host, port) {
+  // A wildcard bind is reachable on loopback; browsers refuse 0.0.0.0 as a destination.
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    const onError = (err) => reject(err);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve(server.address().port);
+    });
+  });
+}
+
+function closeServer(server) {
+  return new Promise((resolve) => {
+    if (!server.listening) {
+      resolve();
+      return;
+    }
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Wraps a handler so that a thrown error answers 500 instead of leaving the request open. */
+function guarded(handler) {
+  return (req, res) => {
+    Promise.resolve()
+      .then(() => handler(req, res))
+      .catch((err) => {
+        console.error(`simulator: ${req.method} ${req.url} failed:`, err);
+        if (!res.headersSent) sendText(res, 500, 'Internal simulator error\n');
+        else res.destroy();
+      });
+  };
+}
+
+function createSimHandler({ distDir, envText }) {
+  return async function handleSim(req, res) {
+    const url = new URL(req.url ?? '/', 'http://sim.invalid');
+    const { pathname } = url;
+    if (rejectMethod(req, res)) return;
+
+    if (pathname === '/' || pathname === '/index.html') {
+      await sendFile(req, res, path.join(PUBLIC_DIR, 'index.html'));
+      return;
+    }
+    if (pathname === '/favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (pathname.startsWith('/sim/')) {
+      const file = resolveInside(PUBLIC_DIR, pathname.slice('/sim/'.length));
+      if (file && (await fileExists(file))) {
+        await sendFile(req, res, file);
+        return;
+      }
+      sendText(res, 404, `404 Not Found: ${pathname}\n`);
+      return;
+    }
+    if (pathname === '/app') {
+      redirect(res, `/app/${url.search}`);
+      return;
+    }
+    if (pathname.startsWith('/app/')) {
+      await serveApp(req, res, pathname.slice('/app/'.length), { distDir, envText });
+      return;
+    }
+    sendText(res, 404, `404 Not Found: the simulator has no page at ${pathname}\n`);
+  };
+}
+
+async function serveApp(req, res, subPath, { distDir, envText }) {
+  const file = resolveInside(distDir, subPath);
+  if (file === null) {
+    sendText(res, 400, 'Bad request path\n');
+    return;
+  }
+  // The web build reads its configuration beside its page; this one points at the demo service.
+  if (path.basename(file) === ENV_FILE_NAME) {
+    sendText(res, 200, envText());
+    return;
+  }
+  if (file !== path.resolve(distDir) && (await fileExists(file))) {
+    await sendFile(req, res, file);
+    return;
+  }
+  // Single page app: routes without an extension get the page; a missing asset is a 404.
+  if (path.extname(file) !== '') {
+    sendText(res, 404, `404 Not Found: /app/${subPath}\n`);
+    return;
+  }
+  const index = path.join(distDir, 'index.html');
+  if (!(await fileExists(index))) {
+    sendText(res, 503, `The app's web build is missing (${index}). Run: npm run export:web\n`);
+    return;
+  }
+  await sendFile(req, res, index);
+}
+
+/**
+ * Starts the simulator page and the demo exam service. Port 0 picks a free port.
+ * @param {{ simPort?: number, demoPort?: number, host?: string, distDir?: string }} [options]
+ * @returns {Promise<{ simUrl: string, demoUrl: string, simOrigin: string, demoOrigin: string, close(): Promise<void> }>}
+ */
+export async function startSimulator({
+  simPort = 8090,
+  demoPort = 8091,
+  host = '127.0.0.1',
+  distDir = DEFAULT_DIST_DIR,
+} = {}) {
+  const resolvedDist = path.resolve(distDir);
+  let demoOrigin = '';
+  const demoServer = http.createServer(guarded(createDemoHandler()));
+  const simServer = http.createServer(
+    guarded(
+      createSimHandler({ distDir: resolvedDist, envText: () => `API_BASE_URL=${demoOrigin}\n` }),
+    ),
+  );
+  try {
+    demoOrigin = originOf(host, await listen(demoServer, demoPort, host));
+    const simOrigin = originOf(host, await listen(simServer, simPort, host));
+    return {
+      simUrl: `${simOrigin}/`,
+      demoUrl: `${demoOrigin}/`,
+      simOrigin,
+      demoOrigin,
+      close: async () => {
+        await Promise.all([closeServer(simServer), closeServer(demoServer)]);
+      },
+    };
+  } catch (err) {
+    await Promise.all([closeServer(simServer), closeServer(demoServer)]);
+    throw err;
+  }
+}
+
+function parsePort(name, raw, fallback) {
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number (0-65535), got "${raw}"`);
+  }
+  return port;
+}
+
+function buildWebIfNeeded(distDir) {
+  const rebuild = process.env.SIM_REBUILD === '1';
+  if (!rebuild && existsSync(path.join(distDir, 'index.html'))) return;
+  console.log(rebuild ? 'Rebuilding the web export…' : 'No web export yet; building it…');
+  const result = spawnSync('npm', ['run', 'export:web'], { cwd: REPO_DIR, stdio: 'inherit' });
+  if (result.status !== 0) {
+    throw new Error(
+      `npm run export:web failed (${result.error?.message ?? `exit ${result.status}`})`,
+    );
+  }
+}
+
+async function main() {
+  const distDir = process.env.SIM_DIST_DIR
+    ? path.resolve(process.env.SIM_DIST_DIR)
+    : DEFAULT_DIST_DIR;
+  const simPort = parsePort('SIM_PORT', process.env.SIM_PORT, 8090);
+  const demoPort = parsePort('DEMO_PORT', process.env.DEMO_PORT, 8091);
+  const host = process.env.SIM_HOST || '127.0.0.1';
+  if (distDir === DEFAULT_DIST_DIR) buildWebIfNeeded(distDir);
+  const sim = await startSimulator({ simPort, demoPort, host, distDir });
+  console.log(`Pelora simulator: ${sim.simUrl}`);
+  console.log(`Demo exam service: ${sim.demoUrl}`);
+  const stop = () => {
+    sim.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((err) => {
+    console.error(`simulator: ${err.message}`);
+    process.exit(1);
+  });
+}
