@@ -18,7 +18,9 @@ module.exports = {
       name: 'facilities-only-behind-the-seam',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/native/' },
-      to: { path: '^node_modules/(expo-[a-z-]+|@react-native-async-storage|@react-native-community/netinfo|react-native-webview)/' },
+      to: {
+        path: '^node_modules/(expo-[a-z-]+|@react-native-async-storage|@react-native-community/netinfo|react-native-webview)/',
+      },
     },
   ],
   options: {
