@@ -167,6 +167,13 @@ export interface PackageInstallerPort {
   downloadAndInstall(url: string, fileName: string): Promise<void>;
 }
 
+// --- fonts ---
+
+export interface FontsPort {
+  /** Registers a packaged font under `name`; resolves once text can use it. */
+  load(name: string, source: unknown): Promise<void>;
+}
+
 // --- the native views ---
 
 /** Handle the page host uses to talk to its page. */
@@ -207,6 +214,7 @@ export interface PlatformServices {
   imageTools: ImageToolsPort;
   codeScanner: CodeScannerPort;
   installer: PackageInstallerPort;
+  fonts: FontsPort;
   trtc: TrtcEnginePort;
   views: PlatformViews;
 }

@@ -95,6 +95,10 @@ export interface FakeServices extends PlatformServices {
     decoded: Record<string, BarcodeDetection[]>;
     trtcCloud: TrtcCloud | null;
     viewIds: number;
+    /** Fonts registered so far, by name. */
+    fontsLoaded: Record<string, unknown>;
+    /** When set, every font load fails with it. */
+    fontLoadError: Error | null;
   };
 }
 
@@ -138,6 +142,8 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     decoded: {},
     trtcCloud: null,
     viewIds: 0,
+    fontsLoaded: {},
+    fontLoadError: null,
   };
 
   function TrtcVideoView({ onViewCreated, style }: TrtcVideoViewProps) {
@@ -299,6 +305,13 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     installer: {
       async downloadAndInstall(url, fileName) {
         rec('installer', 'downloadAndInstall', url, fileName);
+      },
+    },
+    fonts: {
+      async load(name, source) {
+        rec('fonts', 'load', name, source);
+        if (fake.fontLoadError) throw fake.fontLoadError;
+        fake.fontsLoaded[name] = source;
       },
     },
     trtc: {

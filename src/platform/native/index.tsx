@@ -5,6 +5,7 @@ import type { PlatformServices, TrtcVideoViewProps } from '../types';
 import { unavailable } from '../unavailable';
 import { nativeConnectivity } from './connectivity';
 import { nativeDevice, nativeLifecycle, nativeOs, nativePackageInfo } from './device';
+import { nativeFonts } from './fonts';
 import { nativeClipboard, nativeLinks } from './links';
 import {
   nativeCodeScanner,
@@ -43,6 +44,7 @@ export function createNativeServices(): PlatformServices {
     imageTools: nativeImageTools,
     codeScanner: nativeCodeScanner,
     installer: nativeInstaller,
+    fonts: nativeFonts,
     // TRTC's native SDK binds here on a phone build.
     trtc: {
       sharedInstance: unavailable('TRTC native SDK'),

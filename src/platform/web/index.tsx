@@ -5,6 +5,7 @@ import type { PlatformServices, TrtcVideoViewProps } from '../types';
 import { unavailable } from '../unavailable';
 import { webConnectivity } from './connectivity';
 import { webDevice, webLifecycle, webPackageInfo } from './device';
+import { webFonts } from './fonts';
 import { webClipboard, webLinks } from './links';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
@@ -38,6 +39,7 @@ export function createWebServices(): PlatformServices {
     imageTools: { size: unavailable('picture tools'), compress: unavailable('picture tools') },
     codeScanner: { decodeFile: unavailable('code scanner') },
     installer: { downloadAndInstall: unavailable('package installer') },
+    fonts: webFonts,
     trtc: {
       sharedInstance: unavailable('real-time room'),
       destroySharedInstance: unavailable('real-time room'),

@@ -1,0 +1,37 @@
+// The app's own icon font: one glyph per private-use code point.
+import { Text } from 'react-native';
+
+export const ZUN_ICON_FONT_FAMILY = 'zunIcon';
+
+export const ZunIconGlyph = {
+  /** Scan a QR code (home screen mode row). */
+  scan: 0xea24,
+  /** Microphone (volume meter). */
+  microphone: 0xe95f,
+  /** Green status: enabled, in order. */
+  checkCircle: 0xe98a,
+  /** Red status: not in order. */
+  closeCircle: 0xe988,
+  /** Warning in front of a reject notice. */
+  exclamationCircle: 0xe994,
+} as const;
+
+export type ZunIconGlyphName = keyof typeof ZunIconGlyph;
+export type ZunIconCode = (typeof ZunIconGlyph)[ZunIconGlyphName];
+
+// Metro bundles the file as an asset; the platform's font loader takes this as it is.
+export const zunIconFontSource: unknown = require('../../../assets/fonts/zunIcon.ttf');
+
+export interface ZunIconProps {
+  glyph: ZunIconCode;
+  size: number;
+  color: string;
+}
+
+export function ZunIcon({ glyph, size, color }: ZunIconProps) {
+  return (
+    <Text style={{ fontFamily: ZUN_ICON_FONT_FAMILY, fontSize: size, color }}>
+      {String.fromCodePoint(glyph)}
+    </Text>
+  );
+}
