@@ -14,9 +14,23 @@ describe('start-up', () => {
     expect(services.recorder.calls.map((c) => `${c.port}.${c.method}`)).toEqual([
       'config.readEnvFile',
       'orientation.lockPortrait',
+      'fonts.load',
     ]);
     expect(result.ok && result.config.apiBaseUrl).toBe('https://exam.example');
     expect(result.ok && result.stores.mainCameraData.show).toBe(false);
+  });
+
+  it('goes on without icons when the font cannot be loaded', async () => {
+    const services = createFakeServices();
+    services.fake.fontLoadError = new Error('font file gone');
+    const log = captureLog();
+    try {
+      const result = await runStartup(services);
+      expect(result.ok).toBe(true);
+      expect(log.lines).toContain('Loading the icon font failed: font file gone');
+    } finally {
+      log.restore();
+    }
   });
 
   it.each<[string, string | null | Error]>([

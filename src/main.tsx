@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { MyApp, type MyAppProps } from './app/my_app';
 import { AppConfig } from './config/app_config';
+import { ZUN_ICON_FONT_FAMILY, zunIconFontSource } from './modules/zun_icon';
 import type { PlatformServices } from './platform/types';
 import { Stores } from './providers/stores';
 import { log } from './utils/log';
@@ -26,6 +27,12 @@ export async function runStartup(services: PlatformServices): Promise<StartupRes
   }
   const config = AppConfig.fromText(text);
   await services.orientation.lockPortrait();
+  try {
+    await services.fonts.load(ZUN_ICON_FONT_FAMILY, zunIconFontSource);
+  } catch (error) {
+    // Icons then show blank; everything else works.
+    log('Loading the icon font failed: ', error);
+  }
   return { ok: true, config, stores: new Stores() };
 }
 
