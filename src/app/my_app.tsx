@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/app_config';
+import { NotificationBarHost } from '../modules/notification_bar/notification_bar_host';
 import type { PlatformServices } from '../platform/types';
 import type { Stores } from '../providers/stores';
 import { StoresProvider } from '../providers/stores_context';
@@ -94,6 +95,7 @@ export function MyApp({
               </Stack.Navigator>
             </NavigationContainer>
           </OverlayStack>
+          <NotificationBarHost />
         </SafeAreaProvider>
       </StoresProvider>
     </AppEnvironmentProvider>

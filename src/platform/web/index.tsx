@@ -7,6 +7,7 @@ import { webConnectivity } from './connectivity';
 import { webDevice, webLifecycle, webPackageInfo } from './device';
 import { webFonts } from './fonts';
 import { webClipboard, webLinks } from './links';
+import { webPermissions } from './permissions';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
 
@@ -22,11 +23,7 @@ export function createWebServices(): PlatformServices {
     statusBar: webStatusBar,
     preferences: webPreferences,
     connectivity: webConnectivity,
-    permissions: {
-      status: unavailable('permissions'),
-      request: unavailable('permissions'),
-      openAppSettings: unavailable('system settings'),
-    },
+    permissions: webPermissions,
     device: webDevice,
     packageInfo: webPackageInfo,
     lifecycle: webLifecycle,

@@ -1,0 +1,65 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '../../utils/color';
+import type { GuidancePicture } from './guidance_picture';
+import { guidancePictureAssets } from './guidance_picture_assets';
+
+export const CONFIRM_BUTTON_HEIGHT = 48;
+
+export interface GuidanceSheetProps {
+  picture: GuidancePicture;
+  onConfirm: () => void;
+}
+
+/** The brand's settings walkthrough, full width and scrolling, with "确认" over its lower edge. */
+export function GuidanceSheet({ picture, onConfirm }: GuidanceSheetProps) {
+  const asset = guidancePictureAssets[picture];
+  return (
+    <View style={styles.container}>
+      <ScrollView
+        testID="guidance-scroll"
+        // The button lies over the picture's end; leave room to scroll that end into view.
+        contentContainerStyle={styles.content}
+      >
+        <Image
+          testID="guidance-picture"
+          accessibilityLabel={picture}
+          source={asset.source}
+          resizeMode="stretch"
+          style={[styles.picture, { aspectRatio: asset.width / asset.height }]}
+        />
+      </ScrollView>
+      <Pressable
+        testID="guidance-confirm"
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={onConfirm}
+      >
+        <Text style={styles.buttonText}>确认</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Shrinks to the sheet's maximum height, so the picture scrolls instead of overflowing.
+  container: { flexShrink: 1 },
+  content: { paddingBottom: CONFIRM_BUTTON_HEIGHT },
+  picture: { width: '100%' },
+  button: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: CONFIRM_BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(0xffffffff),
+    shadowColor: argb(0xff27274a),
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 4,
+  },
+  buttonText: { fontSize: 12, fontWeight: '500', color: argb(0xff1a8cfe) },
+});
