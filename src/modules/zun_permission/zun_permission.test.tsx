@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import { closeTopmost } from '../../app/modal_routes';
@@ -13,6 +14,7 @@ import { notificationBar } from '../notification_bar/notification_bar_controller
 import { GuidancePicture } from './guidance_picture';
 import { guidancePictureAssets } from './guidance_picture_assets';
 import type { CallingScreen } from './sheet_max_height';
+import { useCallingScreen, useZunPermission } from './use_zun_permission';
 import { createZunPermission, type ZunPermission } from './zun_permission';
 
 jest.useFakeTimers();
@@ -28,7 +30,7 @@ interface Harness {
   bars: string[][];
 }
 
-async function renderApp(): Promise<Harness> {
+async function renderApp(Home?: () => React.JSX.Element): Promise<Harness> {
   const services = createFakeServices('android');
   const stores = new Stores();
   render(
@@ -36,6 +38,7 @@ async function renderApp(): Promise<Harness> {
       services={services}
       config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
       stores={stores}
+      screens={Home ? { Home } : undefined}
     />,
   );
   await screen.findByText('Pelora');
@@ -274,5 +277,39 @@ describe('ZunPermission.checkPermission', () => {
 
     fireEvent.press(screen.getByText('确认'));
     await settle();
+  });
+
+  it('measures the calling screen through the hooks', async () => {
+    let answer: boolean | undefined;
+    function Home() {
+      const zun = useZunPermission();
+      const calling = useCallingScreen();
+      return (
+        <Text
+          onPress={() => {
+            void zun.checkPermission('camera', calling, 'OPPO').then((a) => (answer = a));
+          }}
+        >
+          Pelora
+        </Text>
+      );
+    }
+    const h = await renderApp(Home);
+    refuse(h, 'camera');
+
+    fireEvent.press(screen.getByText('Pelora'));
+    await settle();
+    expect(screen.getByTestId('modal-sheet')).toHaveStyle({
+      maxHeight: Dimensions.get('window').height - 200,
+    });
+    expect(screen.getByTestId('guidance-picture')).toHaveProp(
+      'accessibilityLabel',
+      GuidancePicture.oppo,
+    );
+
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(answer).toBe(false);
+    expect(h.services.recorder.of('permissions')).toContain('openAppSettings()');
   });
 });
