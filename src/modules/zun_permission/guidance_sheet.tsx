@@ -1,4 +1,13 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { argb } from '../../utils/color';
 import type { GuidancePicture } from './guidance_picture';
@@ -14,10 +23,14 @@ export interface GuidanceSheetProps {
 /** The brand's settings walkthrough, full width and scrolling, with "确认" over its lower edge. */
 export function GuidanceSheet({ picture, onConfirm }: GuidanceSheetProps) {
   const asset = guidancePictureAssets[picture];
+  // The sheet spans the window; its own layout corrects that guess where it differs.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
   return (
     <View style={styles.container}>
       <ScrollView
         testID="guidance-scroll"
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         // The button lies over the picture's end; leave room to scroll that end into view.
         contentContainerStyle={styles.content}
       >
@@ -26,7 +39,8 @@ export function GuidanceSheet({ picture, onConfirm }: GuidanceSheetProps) {
           accessibilityLabel={picture}
           source={asset.source}
           resizeMode="stretch"
-          style={[styles.picture, { aspectRatio: asset.width / asset.height }]}
+          // An explicit height: the web's image would otherwise take the file's own height.
+          style={{ width, height: (width * asset.height) / asset.width }}
         />
       </ScrollView>
       <Pressable
@@ -45,7 +59,6 @@ const styles = StyleSheet.create({
   // Shrinks to the sheet's maximum height, so the picture scrolls instead of overflowing.
   container: { flexShrink: 1 },
   content: { paddingBottom: CONFIRM_BUTTON_HEIGHT },
-  picture: { width: '100%' },
   button: {
     position: 'absolute',
     left: 0,

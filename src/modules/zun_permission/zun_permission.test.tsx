@@ -174,6 +174,9 @@ describe('ZunPermission.checkPermission', () => {
       const image = screen.getByTestId('guidance-picture');
       expect(image.props.source).toEqual(guidancePictureAssets[picture].source);
       expect(image).toHaveProp('accessibilityLabel', picture);
+      const { width, height } = guidancePictureAssets[picture];
+      const sheetWidth = Dimensions.get('window').width;
+      expect(image).toHaveStyle({ width: sheetWidth, height: (sheetWidth * height) / width });
       expect(screen.getByTestId('notification-bar')).toHaveTextContent(/^相机权限/);
 
       // Neither a tap outside nor the back action closes it.
