@@ -1,0 +1,30 @@
+import { memo, useCallback } from 'react';
+
+import { useAppEnvironment } from '../../app/app_context';
+import { useStores } from '../../providers/stores_context';
+import { log } from '../../utils/log';
+
+/**
+ * The native video view with the front camera's local preview. The engine is read when the view
+ * reports itself, without subscribing: the preview must not redraw for room changes.
+ */
+export const LocalPreviewVideo = memo(function LocalPreviewVideo({ style }: { style?: object }) {
+  const { services } = useAppEnvironment();
+  const stores = useStores();
+  const onViewCreated = useCallback(
+    (viewId: number) => {
+      const engine = stores.mainCameraData.trtcCloud;
+      if (engine === null) {
+        // The page shows the previews only once the room exists; nothing to draw into yet.
+        log('startLocalPreview skipped: no room engine');
+        return;
+      }
+      engine.startLocalPreview(true, viewId).catch((error: unknown) => {
+        log('startLocalPreview failed: ', error);
+      });
+    },
+    [stores],
+  );
+  const { TrtcVideoView } = services.views;
+  return <TrtcVideoView onViewCreated={onViewCreated} style={style} />;
+});

@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStoreSelector } from '../../providers/hooks';
+import { useStores } from '../../providers/stores_context';
+import { argb } from '../../utils/color';
+import { LocalPreviewVideo } from './local_preview_video';
+import {
+  dragBottomOffset,
+  FACE_LINE_HEIGHT,
+  faceCheckLine,
+  floatingPreviewLayout,
+  INITIAL_BOTTOM_OFFSET,
+} from './layout';
+import { RecordBadge } from './record_badge';
+import { VoiceVolume } from './voice_volume';
+
+const white = argb(0xffffffff);
+
+/**
+ * The floating preview of the candidate's own camera. Each field is picked on its own, so the
+ * volume events, which notify the same store every 300 ms, do not redraw it.
+ */
+export function MainCameraView() {
+  const stores = useStores();
+  const main = stores.mainCameraData;
+  const pageName = useStoreSelector(stores.currentPageData, (s) => s.name);
+  const showFaceAbnormal = useStoreSelector(main, (s) => s.showFaceAbnormal);
+  const invigilatorCalling = useStoreSelector(main, (s) => s.invigilatorCalling);
+  const showVolume = useStoreSelector(main, (s) => s.showVolume);
+  const recording = useStoreSelector(main, (s) => s.recording);
+  const failTimes = useStoreSelector(main, (s) => s.faceCheckFailTimes);
+  const maxFailTimes = useStoreSelector(main, (s) => s.faceCheckMaxFailTimes);
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+
+  // Lives with this preview only: a new preview starts at 100 again.
+  const [bottomOffset, setBottomOffset] = useState(INITIAL_BOTTOM_OFFSET);
+  const lastPageY = useRef(0);
+
+  const layout = floatingPreviewLayout({
+    pageName,
+    showFaceAbnormal,
+    invigilatorCalling,
+    topInset: insets.top,
+  });
+
+  const onGrant = (e: GestureResponderEvent) => {
+    lastPageY.current = e.nativeEvent.pageY;
+  };
+  const onMove = (e: GestureResponderEvent) => {
+    const dy = e.nativeEvent.pageY - lastPageY.current;
+    lastPageY.current = e.nativeEvent.pageY;
+    setBottomOffset((bottomOffset) =>
+      dragBottomOffset({ pageName, bottomOffset, dy, screenHeight, showFaceAbnormal }),
+    );
+  };
+
+  const face = showFaceAbnormal ? faceCheckLine(pageName, failTimes, maxFailTimes) : null;
+  const placement =
+    layout.anchor.kind === 'top-left'
+      ? { top: layout.anchor.top, left: 0 }
+      : { right: 0, bottom: bottomOffset };
+
+  return (
+    <View
+      testID="main-camera-view"
+      style={[styles.box, placement, { width: layout.width, height: layout.height }]}
+      onStartShouldSetResponder={() => layout.draggable}
+      onMoveShouldSetResponder={() => layout.draggable}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+    >
+      <View
+        testID="main-camera-video-area"
+        style={{ width: layout.width, height: layout.videoHeight }}
+      >
+        <LocalPreviewVideo style={StyleSheet.absoluteFill} />
+        <View style={styles.topRow} pointerEvents="none">
+          {showVolume ? <VoiceVolume /> : null}
+          {recording ? (
+            <View testID="record-badge-gap" style={styles.badgeGap}>
+              <RecordBadge />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {face ? (
+        <View testID="face-check-line" style={styles.faceLine}>
+          <Text style={styles.faceText}>
+            {face.prefix}
+            <Text style={styles.failCount}>{face.failTimes}</Text>
+            {face.maximum}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', backgroundColor: argb(0xff27274a), overflow: 'hidden' },
+  topRow: { position: 'absolute', top: 6, left: 6, flexDirection: 'row', alignItems: 'flex-start' },
+  badgeGap: { marginLeft: 4 },
+  faceLine: { height: FACE_LINE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  faceText: { color: white, fontSize: 10 },
+  failCount: { color: argb(0xfff44336) },
+});
