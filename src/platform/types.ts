@@ -190,8 +190,21 @@ export interface TrtcVideoViewProps {
   style?: object;
 }
 
+/** The live back-camera picture, scaled to cover its box, reading QR codes while active. */
+export interface ScannerCameraViewProps {
+  /** False stops the camera (the app left the foreground); true starts it again. */
+  active: boolean;
+  /**
+   * Every code read, with its raw text (null when the code carries none), as often as the
+   * camera sees it; the caller suppresses repeats.
+   */
+  onDetected(data: string | null): void;
+  style?: object;
+}
+
 export interface PlatformViews {
   TrtcVideoView: ComponentType<TrtcVideoViewProps>;
+  ScannerCameraView: ComponentType<ScannerCameraViewProps>;
 }
 
 export interface PlatformServices {

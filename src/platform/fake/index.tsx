@@ -19,6 +19,13 @@ import type {
 } from '../types';
 import { PlatformError } from '../types';
 import type { TrtcCloud } from '../trtc_types';
+import {
+  createFakeScannerCamera,
+  createFakeScannerCameraView,
+  type FakeScannerCamera,
+} from './scanner_camera';
+
+export type { FakeScannerCamera } from './scanner_camera';
 
 export interface RecordedCall {
   port: string;
@@ -99,6 +106,8 @@ export interface FakeServices extends PlatformServices {
     fontsLoaded: Record<string, unknown>;
     /** When set, every font load fails with it. */
     fontLoadError: Error | null;
+    /** The scanner's camera view: the props of the drawn view, and reads to play on it. */
+    scannerCamera: FakeScannerCamera;
   };
 }
 
@@ -144,6 +153,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     viewIds: 0,
     fontsLoaded: {},
     fontLoadError: null,
+    scannerCamera: createFakeScannerCamera(),
   };
 
   function TrtcVideoView({ onViewCreated, style }: TrtcVideoViewProps) {
@@ -324,6 +334,6 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         rec('trtc', 'destroySharedInstance');
       },
     },
-    views: { TrtcVideoView },
+    views: { ScannerCameraView: createFakeScannerCameraView(fake.scannerCamera), TrtcVideoView },
   };
 }

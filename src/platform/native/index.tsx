@@ -16,6 +16,7 @@ import {
   nativePhotoCamera,
 } from './media';
 import { nativePermissions } from './permissions';
+import { ScannerCameraView } from './scanner_camera';
 import { nativePreferences } from './storage';
 import { nativeConfigReader, nativeOrientation, nativeStatusBar } from './startup';
 
@@ -50,6 +51,6 @@ export function createNativeServices(): PlatformServices {
       sharedInstance: unavailable('TRTC native SDK'),
       destroySharedInstance: unavailable('TRTC native SDK'),
     },
-    views: { TrtcVideoView },
+    views: { ScannerCameraView, TrtcVideoView },
   };
 }

@@ -7,7 +7,9 @@ import { webConnectivity } from './connectivity';
 import { webDevice, webLifecycle, webPackageInfo } from './device';
 import { webFonts } from './fonts';
 import { webClipboard, webLinks } from './links';
+import { webCodeScanner, webGallery, webImageTools } from './media';
 import { webPermissions } from './permissions';
+import { ScannerCameraView, simulatedScene } from './scanner_camera';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
 
@@ -16,6 +18,8 @@ function TrtcVideoView({ style }: TrtcVideoViewProps) {
 }
 
 export function createWebServices(): PlatformServices {
+  // The simulator panel may show a code before the scanner opens.
+  simulatedScene();
   return {
     os: 'web',
     config: webConfigReader,
@@ -32,15 +36,15 @@ export function createWebServices(): PlatformServices {
     http: fetchHttp,
     files: { temporaryDirectory: unavailable('files'), readBase64: unavailable('files') },
     photoCamera: { takePhoto: unavailable('camera') },
-    gallery: { pick: unavailable('gallery') },
-    imageTools: { size: unavailable('picture tools'), compress: unavailable('picture tools') },
-    codeScanner: { decodeFile: unavailable('code scanner') },
+    gallery: webGallery,
+    imageTools: webImageTools,
+    codeScanner: webCodeScanner,
     installer: { downloadAndInstall: unavailable('package installer') },
     fonts: webFonts,
     trtc: {
       sharedInstance: unavailable('real-time room'),
       destroySharedInstance: unavailable('real-time room'),
     },
-    views: { TrtcVideoView },
+    views: { ScannerCameraView, TrtcVideoView },
   };
 }

@@ -1,0 +1,193 @@
+import { EnableStatusDefine } from '../../models/enable_status_define';
+import { Stores } from '../../providers/stores';
+import { captureLog } from '../../utils/log';
+import { aiDetection, changePreviewPositionStatus } from './handlers';
+
+jest.useFakeTimers();
+
+let logged: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  logged = captureLog();
+});
+afterEach(() => logged.restore());
+
+const valid = {
+  type: 2,
+  checkStatus: 1,
+  handAnalysis: true,
+  headAnalysis: false,
+  screenAnalysis: true,
+  fileUrl: 'https://exam.test/ai/1.jpg',
+};
+type Key = keyof typeof valid;
+
+/** Counts notifications of the three stores a handler may touch. */
+function watched() {
+  const stores = new Stores();
+  const heard: string[] = [];
+  stores.secondCameraData.subscribe(() => heard.push('second'));
+  stores.mainCameraData.subscribe(() => heard.push('main'));
+  stores.invigilationData.subscribe(() => heard.push('invigilation'));
+  return { stores, heard };
+}
+
+const snapshot = (stores: Stores) => {
+  const s = stores.secondCameraData;
+  return {
+    toggle: s.toggle,
+    abnormal: s.abnormal,
+    imageUrl: s.imageUrl,
+    hand: s.handAnalysis,
+    head: s.headAnalysis,
+    screen: s.screenAnalysis,
+    previewPositionStatus: s.previewPositionStatus,
+    showAutoCloseButton: s.showAutoCloseButton,
+    audit: stores.invigilationData.secondCameraAuditStatus,
+  };
+};
+
+describe('aiDetection', () => {
+  it('stores the result; an abnormal one expands the panel and collapses it 5 s later', () => {
+    const { stores, heard } = watched();
+    expect(aiDetection([JSON.stringify(valid)], { stores })).toBe(true);
+    expect(snapshot(stores)).toMatchObject({
+      toggle: true,
+      abnormal: true,
+      imageUrl: valid.fileUrl,
+      hand: true,
+      head: false,
+      screen: true,
+    });
+    expect(heard).toEqual(['second', 'second', 'second', 'second', 'second']);
+    jest.advanceTimersByTime(4999);
+    expect(stores.secondCameraData.toggle).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(stores.secondCameraData.toggle).toBe(false);
+  });
+
+  it.each<[string, boolean]>([
+    ['an open panel stays open', true],
+    ['a closed panel stays closed', false],
+  ])('a normal result leaves the panel alone: %s', (_, open) => {
+    const { stores } = watched();
+    stores.secondCameraData.toggle = open;
+    aiDetection([JSON.stringify({ ...valid, checkStatus: 0 })], { stores });
+    expect(snapshot(stores)).toMatchObject({ toggle: open, abnormal: false });
+    jest.advanceTimersByTime(10_000);
+    expect(stores.secondCameraData.toggle).toBe(open);
+  });
+
+  const keys = Object.keys(valid) as Key[];
+  const wrongType: Record<Key, unknown> = {
+    type: '2',
+    checkStatus: true,
+    handAnalysis: 1,
+    headAnalysis: 'true',
+    screenAnalysis: null,
+    fileUrl: 7,
+  };
+  const without = (key: Key) => {
+    const copy: Partial<typeof valid> = { ...valid };
+    delete copy[key];
+    return JSON.stringify(copy);
+  };
+  it.each<[string, unknown[]]>([
+    ...keys.map((k): [string, unknown[]] => [`"${k}" missing`, [without(k)]]),
+    ...keys.map((k): [string, unknown[]] => [
+      `"${k}" of the wrong type`,
+      [JSON.stringify({ ...valid, [k]: wrongType[k] })],
+    ]),
+    ['no argument', []],
+    ['an object instead of JSON text', [valid]],
+    ['text that is not JSON', ['{type:2']],
+    ['JSON of an array', [JSON.stringify([valid])]],
+    ['JSON null', ['null']],
+  ])('%s: nothing changes, no answer', (_, args) => {
+    const { stores, heard } = watched();
+    const before = snapshot(stores);
+    expect(aiDetection(args, { stores })).toBe(false);
+    expect(heard).toEqual([]);
+    expect(snapshot(stores)).toEqual(before);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(logged.lines.some((l) => l.startsWith('aiDetection: '))).toBe(true);
+  });
+});
+
+describe('changePreviewPositionStatus', () => {
+  it.each<[string, number, number | undefined, boolean, object]>([
+    [
+      'correct framing passes a running audit and starts the auto-close with every device on',
+      0,
+      0,
+      true,
+      { previewPositionStatus: 0, audit: 1, showAutoCloseButton: true },
+    ],
+    [
+      'correct framing passes a running audit; a device still off: no auto-close',
+      0,
+      0,
+      false,
+      { previewPositionStatus: 0, audit: 1, showAutoCloseButton: false },
+    ],
+    [
+      'wrong framing during an audit only stores the status',
+      1,
+      0,
+      true,
+      { previewPositionStatus: 1, audit: 0, showAutoCloseButton: false },
+    ],
+    [
+      'correct framing with the audit already passed',
+      0,
+      1,
+      true,
+      { previewPositionStatus: 0, audit: 1, showAutoCloseButton: false },
+    ],
+    [
+      'correct framing with a rejected audit',
+      0,
+      2,
+      true,
+      { previewPositionStatus: 0, audit: 2, showAutoCloseButton: false },
+    ],
+    [
+      "correct framing with the default record's status",
+      0,
+      undefined,
+      true,
+      { previewPositionStatus: 0, audit: -1, showAutoCloseButton: false },
+    ],
+  ])('%s', (_, status, audit, allEnabled, expected) => {
+    const stores = new Stores();
+    if (audit !== undefined) stores.invigilationData.secondCameraAuditStatus = audit;
+    stores.mainCameraData.allEnabled = allEnabled;
+    expect(changePreviewPositionStatus([status], { stores })).toBe(true);
+    expect(snapshot(stores)).toMatchObject(expected);
+  });
+
+  it("writes the audit status into the host's record object itself", () => {
+    const stores = new Stores();
+    const record = stores.invigilationData.data;
+    stores.invigilationData.secondCameraAuditStatus = 0;
+    changePreviewPositionStatus([0], { stores });
+    expect(record.secondCameraAuditStatus).toBe(1);
+    expect(stores.mainCameraData.cameraEnableStatus).toBe(EnableStatusDefine.notEnabled);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['a text', ['0']],
+    ['a bool', [false]],
+    ['null', [null]],
+    ['an object', [{ status: 0 }]],
+    ['no argument', []],
+    ['not finite', [Number.NaN]],
+  ])('%s: nothing changes, no answer', (_, args) => {
+    const { stores, heard } = watched();
+    stores.invigilationData.secondCameraAuditStatus = 0;
+    heard.length = 0;
+    const before = snapshot(stores);
+    expect(changePreviewPositionStatus(args, { stores })).toBe(false);
+    expect(heard).toEqual([]);
+    expect(snapshot(stores)).toEqual(before);
+  });
+});

@@ -1,0 +1,94 @@
+// QR pictures for the browser: drawing a text as a code (the simulated camera's scene) and
+// reading codes from pixels.
+import jsQR from 'jsqr';
+import QRCode from 'qrcode';
+
+/** The simulated camera's picture: portrait, like a phone's back camera. */
+export const SCENE_WIDTH = 720;
+export const SCENE_HEIGHT = 1280;
+/** Largest side of the pixels handed to the decoder; more only slows it down. */
+const DECODE_MAX_SIDE = 1280;
+const QUIET_ZONE = 4;
+
+type Modules = { size: number; get(x: number, y: number): boolean | number };
+
+function qrModules(text: string): Modules {
+  // The library refuses an empty text; an empty byte segment is the same code.
+  const input = text === '' ? [{ data: new Uint8Array(0), mode: 'byte' as const }] : text;
+  try {
+    return QRCode.create(input, { errorCorrectionLevel: 'M' }).modules;
+  } catch {
+    // Long texts fit only with the least error correction.
+    return QRCode.create(input, { errorCorrectionLevel: 'L' }).modules;
+  }
+}
+
+/**
+ * Paints a grey scene with the text's QR code in the middle. Throws when the text does not fit
+ * into a QR code.
+ */
+export function drawQrScene(canvas: HTMLCanvasElement, text: string): void {
+  const modules = qrModules(text);
+  canvas.width = SCENE_WIDTH;
+  canvas.height = SCENE_HEIGHT;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  ctx.fillStyle = '#5a6068';
+  ctx.fillRect(0, 0, SCENE_WIDTH, SCENE_HEIGHT);
+
+  const cells = modules.size + 2 * QUIET_ZONE;
+  // Small codes stay inside the scanner's frame; big ones get room for their finer modules.
+  const module = Math.max(2, Math.floor(Math.min(680, Math.max(440, cells * 4)) / cells));
+  const side = cells * module;
+  const left = Math.round((SCENE_WIDTH - side) / 2);
+  const top = Math.round((SCENE_HEIGHT - side) / 2);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(left, top, side, side);
+  ctx.fillStyle = '#000000';
+  for (let y = 0; y < modules.size; y += 1) {
+    for (let x = 0; x < modules.size; x += 1) {
+      if (modules.get(x, y)) {
+        ctx.fillRect(
+          left + (x + QUIET_ZONE) * module,
+          top + (y + QUIET_ZONE) * module,
+          module,
+          module,
+        );
+      }
+    }
+  }
+}
+
+/** Whether the text fits into a QR code at all. */
+export function fitsQrCode(text: string): boolean {
+  try {
+    qrModules(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads a QR code from a drawable source of the given size; answers its text, or undefined when
+ * none is found.
+ */
+export function decodeDrawable(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  work: HTMLCanvasElement = document.createElement('canvas'),
+): string | undefined {
+  if (!(width > 0 && height > 0)) return undefined;
+  const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(width, height));
+  const w = Math.max(1, Math.round(width * scale));
+  const h = Math.max(1, Math.round(height * scale));
+  if (work.width !== w) work.width = w;
+  if (work.height !== h) work.height = h;
+  const ctx = work.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return undefined;
+  ctx.drawImage(source, 0, 0, w, h);
+  const pixels = ctx.getImageData(0, 0, w, h);
+  const code = jsQR(pixels.data, w, h, { inversionAttempts: 'attemptBoth' });
+  return code ? code.data : undefined;
+}

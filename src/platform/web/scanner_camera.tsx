@@ -1,0 +1,159 @@
+// The scanner's live picture in the browser: the environment camera in a cover-scaled <video>,
+// read a few times a second. In the simulator the panel can put a QR code in front of the
+// camera: its drawn picture then replaces the camera stream.
+import { createElement, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../../utils/log';
+import type { ScannerCameraViewProps } from '../types';
+import { decodeDrawable, drawQrScene } from './qr_picture';
+import { onSimMessage, sendSimMessage } from './sim_channel';
+
+const DECODE_INTERVAL_MS = 250;
+
+type SceneListener = () => void;
+
+/** What the panel holds in front of the camera; kept while no scanner is open. */
+class SimulatedScene {
+  canvas: HTMLCanvasElement | null = null;
+  private readonly listeners = new Set<SceneListener>();
+
+  constructor() {
+    onSimMessage((message) => {
+      if (message.type === 'scanner:showQr') {
+        this.show(typeof message.text === 'string' ? message.text : String(message.text ?? ''));
+      } else if (message.type === 'scanner:clear') {
+        this.canvas = null;
+        this.changed();
+      }
+    });
+  }
+
+  private show(text: string): void {
+    const canvas = document.createElement('canvas');
+    try {
+      drawQrScene(canvas, text);
+    } catch (error) {
+      log('模拟相机: 二维码无法生成: ', error instanceof Error ? error.message : error);
+      sendSimMessage({ type: 'scanner:qrFailed', reason: 'tooLong', length: text.length });
+      return;
+    }
+    this.canvas = canvas;
+    sendSimMessage({ type: 'scanner:qrShown', length: text.length });
+    this.changed();
+  }
+
+  subscribe(listener: SceneListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+let scene: SimulatedScene | null = null;
+
+/** Starts listening to the simulator panel; idempotent. */
+export function simulatedScene(): SimulatedScene {
+  scene ??= new SimulatedScene();
+  return scene;
+}
+
+function useSceneCanvas(): HTMLCanvasElement | null {
+  const s = simulatedScene();
+  const subscribe = useCallback((onChange: () => void) => s.subscribe(onChange), [s]);
+  const read = useCallback(() => s.canvas, [s]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function stopStream(stream: MediaStream | null): void {
+  stream?.getTracks().forEach((t) => t.stop());
+}
+
+export function ScannerCameraView({ active, onDetected, style }: ScannerCameraViewProps) {
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const onDetectedRef = useRef(onDetected);
+  useEffect(() => {
+    onDetectedRef.current = onDetected;
+  }, [onDetected]);
+  const sceneCanvas = useSceneCanvas();
+
+  // The picture: the scene's stream while the panel shows a code, else the camera.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!active || !video) return;
+    let cancelled = false;
+    let camera: MediaStream | null = null;
+    if (sceneCanvas) {
+      video.srcObject = sceneCanvas.captureStream(10);
+    } else if (navigator.mediaDevices?.getUserMedia) {
+      navigator.mediaDevices
+        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        .then((stream) => {
+          if (cancelled) {
+            stopStream(stream);
+            return;
+          }
+          camera = stream;
+          video.srcObject = stream;
+        })
+        .catch((error: unknown) => {
+          log('相机无法打开: ', error instanceof Error ? error.name : error);
+        });
+    } else {
+      log('相机无法打开: 浏览器不支持');
+    }
+    void video.play?.()?.catch(() => undefined);
+    return () => {
+      cancelled = true;
+      const shown = video.srcObject;
+      video.srcObject = null;
+      stopStream(camera);
+      if (shown instanceof MediaStream && shown !== camera) stopStream(shown);
+    };
+  }, [active, sceneCanvas]);
+
+  // Reading: a few times a second, from the scene itself or from the video's current frame.
+  useEffect(() => {
+    if (!active) return;
+    const work = document.createElement('canvas');
+    const timer = setInterval(() => {
+      let text: string | undefined;
+      if (sceneCanvas) {
+        // A canvas stream sends a frame only after a paint.
+        const ctx = sceneCanvas.getContext('2d');
+        if (ctx) {
+          const corner = ctx.getImageData(0, 0, 1, 1);
+          ctx.putImageData(corner, 0, 0);
+        }
+        text = decodeDrawable(sceneCanvas, sceneCanvas.width, sceneCanvas.height, work);
+      } else {
+        const video = videoRef.current;
+        if (video && video.readyState >= 2) {
+          text = decodeDrawable(video, video.videoWidth, video.videoHeight, work);
+        }
+      }
+      if (text !== undefined) onDetectedRef.current(text);
+    }, DECODE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [active, sceneCanvas]);
+
+  return (
+    <View style={[styles.area, style]} testID="scanner-camera-view">
+      {createElement('video', {
+        ref: videoRef,
+        autoPlay: true,
+        muted: true,
+        playsInline: true,
+        'data-source': sceneCanvas ? 'simulated' : 'camera',
+        style: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, backgroundColor: 'black', overflow: 'hidden' },
+});
