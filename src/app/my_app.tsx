@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/app_config';
 import { NotificationBarHost } from '../modules/notification_bar/notification_bar_host';
+import { Home } from '../pages/home/home_screen';
 import type { PlatformServices } from '../platform/types';
 import type { Stores } from '../providers/stores';
 import { StoresProvider } from '../providers/stores_context';
@@ -13,7 +14,6 @@ import { AppEnvironmentProvider } from './app_context';
 import { DialogRoute, SheetRoute } from './modal_routes';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { type OverlayLayers, OverlayStack } from './overlay_stack';
-import { HomePlaceholder } from './placeholder_screens';
 import { navigationTheme } from './theme';
 
 export const APP_TITLE = 'Pelora';
@@ -34,7 +34,7 @@ export const defaultOverlayLayers: OverlayLayers = {
   CountdownView: emptyLayer,
 };
 
-export const defaultScreens: AppScreens = { Home: HomePlaceholder };
+export const defaultScreens: AppScreens = { Home };
 
 export interface MyAppProps {
   services: PlatformServices;

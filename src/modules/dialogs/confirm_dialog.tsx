@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog } from '../../app/modal_routes';
+import { argb } from '../../utils/color';
+import { dialogStyles } from './dialog_styles';
+
+export interface ConfirmDialogProps {
+  title: string;
+  message: ReactNode;
+  cancelText: string;
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export function ConfirmDialog({
+  title,
+  message,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
+  return (
+    <View style={dialogStyles.box} testID="confirm-dialog">
+      <Text style={dialogStyles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[dialogStyles.button, styles.half, styles.cancel]}
+          onPress={onCancel}
+        >
+          <Text style={[dialogStyles.buttonText, styles.cancelText]}>{cancelText}</Text>
+        </Pressable>
+        <View style={styles.gap} />
+        <Pressable
+          accessibilityRole="button"
+          style={[dialogStyles.button, styles.half, styles.confirm]}
+          onPress={onConfirm}
+        >
+          <Text style={[dialogStyles.buttonText, styles.confirmText]}>{confirmText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: ReactNode;
+  cancelText?: string;
+  confirmText: string;
+}
+
+/** True only when the confirming button was tapped. */
+export async function showConfirmDialog({
+  title,
+  message,
+  cancelText = '取消',
+  confirmText,
+}: ConfirmOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <ConfirmDialog
+      title={title}
+      message={message}
+      cancelText={cancelText}
+      confirmText={confirmText}
+      onCancel={() => close(false)}
+      onConfirm={() => close(true)}
+    />
+  ));
+  return answer === true;
+}
+
+/** Offers to replace the code cells' content with the clipboard's candidate text. */
+export function confirmPaste(candidate: string): Promise<boolean> {
+  return showConfirmDialog({
+    title: '操作确认',
+    message: (
+      <>
+        粘贴后会覆盖已有内容是否粘贴
+        <Text style={styles.bold}>{candidate}</Text> ?
+      </>
+    ),
+    confirmText: '粘贴',
+  });
+}
+
+const styles = StyleSheet.create({
+  message: { color: argb(0xff656577), fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  bold: { fontWeight: '700', color: argb(0xff27274a) },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  half: { flex: 5 },
+  gap: { flex: 1 },
+  cancel: { backgroundColor: argb(0xffdcdfe6) },
+  cancelText: { color: argb(0xff656577) },
+  confirm: { backgroundColor: argb(0xff1a8cfe) },
+  confirmText: { color: argb(0xffffffff) },
+});

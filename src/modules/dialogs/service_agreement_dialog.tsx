@@ -1,0 +1,119 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog } from '../../app/modal_routes';
+import type { AppConfig } from '../../config/app_config';
+import { argb } from '../../utils/color';
+import { log } from '../../utils/log';
+import { SPUtil } from '../../utils/sp_utils';
+import { privacyUrl, pushWebViewRoute, termsUrl } from './agreement_links';
+import { dialogStyles } from './dialog_styles';
+
+export interface ServiceAgreementDialogProps {
+  onAgree: () => void;
+  onDecline: () => void;
+  onOpenTerms: () => void;
+  onOpenPrivacy: () => void;
+}
+
+const LINK_COLOR = argb(0xff007aff);
+
+/** The paragraph: text, the two document links, text. */
+export function buildContent(onOpenTerms: () => void, onOpenPrivacy: () => void) {
+  return (
+    <Text style={styles.paragraph}>
+      欢迎使用本产品，我们非常重视您的个人信息和隐私保护。在你使用本产品之前，请您务必审慎阅读、充分理解
+      <Text style={styles.link} accessibilityRole="link" onPress={onOpenTerms}>
+        《服务协议》
+      </Text>
+      ，
+      <Text style={styles.link} accessibilityRole="link" onPress={onOpenPrivacy}>
+        《隐私政策》
+      </Text>
+      了解详细信息，我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。
+    </Text>
+  );
+}
+
+export function ServiceAgreementDialog({
+  onAgree,
+  onDecline,
+  onOpenTerms,
+  onOpenPrivacy,
+}: ServiceAgreementDialogProps) {
+  return (
+    <View style={dialogStyles.box} testID="service-agreement-dialog">
+      <Text style={dialogStyles.title}>服务协议和隐私政策</Text>
+      {buildContent(onOpenTerms, onOpenPrivacy)}
+      <Text style={[styles.paragraph, styles.centered]}>
+        如您同意此政策，请点击“同意”开始使用我们的产品和服务。
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[dialogStyles.button, styles.half, styles.decline]}
+          onPress={onDecline}
+        >
+          <Text style={[dialogStyles.buttonText, styles.declineText]}>暂不使用</Text>
+        </Pressable>
+        <View style={styles.gap} />
+        <Pressable
+          accessibilityRole="button"
+          style={[dialogStyles.button, styles.half, styles.agree]}
+          onPress={onAgree}
+        >
+          <Text style={[dialogStyles.buttonText, styles.agreeText]}>同意</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function openUserProtocol(config: AppConfig): void {
+  log('查看用户协议');
+  const url = termsUrl(config);
+  log(url);
+  pushWebViewRoute(url);
+}
+
+export function openPrivateProtocol(config: AppConfig): void {
+  log('查看隐私协议');
+  const url = privacyUrl(config);
+  log(url);
+  pushWebViewRoute(url);
+}
+
+/**
+ * Asks for the agreement and stores the answer: true for "同意", false for "暂不使用",
+ * undefined when the system back action closed it (nothing stored then).
+ */
+export function serviceAgreementDialog(config: AppConfig): Promise<boolean | undefined> {
+  return showDialog<boolean>(
+    (close) => (
+      <ServiceAgreementDialog
+        onAgree={() => {
+          void SPUtil.save(true).then(() => close(true));
+        }}
+        onDecline={() => {
+          close(false);
+          void SPUtil.save(false);
+        }}
+        onOpenTerms={() => openUserProtocol(config)}
+        onOpenPrivacy={() => openPrivateProtocol(config)}
+      />
+    ),
+    { barrierDismissible: false, backDismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  paragraph: { color: argb(0xff656577), fontSize: 12, lineHeight: 18 },
+  link: { color: LINK_COLOR },
+  centered: { textAlign: 'center', marginTop: 8 },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  half: { flex: 5 },
+  gap: { flex: 1 },
+  decline: { backgroundColor: argb(0xffdcdfe6) },
+  declineText: { color: argb(0xff656577) },
+  agree: { backgroundColor: argb(0xff1a8cfe) },
+  agreeText: { color: argb(0xffffffff) },
+});

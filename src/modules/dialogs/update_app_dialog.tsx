@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppEnvironment } from '../../app/app_context';
+import { showDialog } from '../../app/modal_routes';
+import { useStore } from '../../providers/hooks';
+import { argb } from '../../utils/color';
+import { dialogStyles } from './dialog_styles';
+import { UpdateAppAction } from './update_app_action';
+
+export interface UpdateAppDialogProps {
+  apkUrl: string;
+  apkVersion: string;
+}
+
+/** The forced update: one button, no way to close it. */
+export function UpdateAppDialog({ apkUrl, apkVersion }: UpdateAppDialogProps) {
+  const { services, config } = useAppEnvironment();
+  const [action] = useState(() => new UpdateAppAction(services, config, apkUrl, apkVersion));
+  useStore(action);
+  return (
+    <View style={dialogStyles.box} testID="update-app-dialog">
+      <Text style={dialogStyles.title}>发现新版本</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: action.busy }}
+        style={[dialogStyles.button, styles.button]}
+        onPress={() => void action.tap()}
+      >
+        <Text style={[dialogStyles.buttonText, styles.buttonText]}>{action.label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Neither a tap outside nor the system back action closes it. */
+export function showUpdateAppDialog(apkUrl: string, apkVersion: string): void {
+  void showDialog<never>(() => <UpdateAppDialog apkUrl={apkUrl} apkVersion={apkVersion} />, {
+    barrierDismissible: false,
+    backDismissible: false,
+  });
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', backgroundColor: argb(0xff1a8cfe), marginTop: 4 },
+  buttonText: { color: argb(0xffffffff) },
+});
