@@ -96,3 +96,61 @@ export interface TrtcEnginePort {
   sharedInstance(): Promise<TrtcCloud>;
   destroySharedInstance(): Promise<void>;
 }
+
+/** Error codes the app or the simulator meets (TRTC's documented values). */
+export const TRTCErrorCode = {
+  ERR_CAMERA_START_FAIL: -1301,
+  ERR_SCREEN_CAPTURE_START_FAIL: -1308,
+  ERR_SDK_APPID_INVALID: -3317,
+  ERR_ROOM_ID_INVALID: -3318,
+  ERR_USER_ID_INVALID: -3319,
+  ERR_USER_SIG_INVALID: -3320,
+  ERR_TRTC_USER_SIG_CHECK_FAILED: -100018,
+} as const;
+
+// Parameter shapes of the events that carry an object. onEnterRoom (the elapsed milliseconds, or
+// a negative error code), onExitRoom (the reason), onRemoteUserEnterRoom (the user id),
+// onSendFirstLocalVideoFrame (the stream type) and onScreenCaptureStoped (the reason) carry a bare
+// value; onSendFirstLocalAudioFrame, onScreenCaptureStarted and the connection events carry none.
+
+export interface TrtcErrorParams {
+  errCode: number;
+  errMsg: string;
+}
+
+export interface TrtcRemoteUserLeaveParams {
+  userId: string;
+  reason: number;
+}
+
+/** onUserVideoAvailable, onUserSubStreamAvailable, onUserAudioAvailable. */
+export interface TrtcUserAvailableParams {
+  userId: string;
+  available: boolean;
+}
+
+/** The local user's frames carry the user id "". */
+export interface TrtcFirstVideoFrameParams {
+  userId: string;
+  streamType: number;
+  width: number;
+  height: number;
+}
+
+export interface TRTCVolumeInfo {
+  /** "" for the local user. */
+  userId: string;
+  /** 0..100. */
+  volume: number;
+}
+
+export interface TrtcUserVoiceVolumeParams {
+  userVolumes: TRTCVolumeInfo[];
+  totalVolume: number;
+}
+
+export interface TrtcSnapshotCompleteParams {
+  errCode: number;
+  errMsg: string;
+  path: string;
+}
