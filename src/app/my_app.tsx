@@ -5,7 +5,10 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/app_config';
+import { CountdownView } from '../modules/interview';
+import { MainCameraView } from '../modules/main_camera_view';
 import { NotificationBarHost } from '../modules/notification_bar/notification_bar_host';
+import { SecondCameraAbnormal } from '../modules/second_camera_abnormal';
 import { Home } from '../pages/home/home_screen';
 import type { PlatformServices } from '../platform/types';
 import type { Stores } from '../providers/stores';
@@ -26,12 +29,10 @@ export interface AppScreens {
   WebViewRoute?: ComponentType;
 }
 
-const emptyLayer: ComponentType = () => null;
-
 export const defaultOverlayLayers: OverlayLayers = {
-  SecondCameraAbnormal: emptyLayer,
-  MainCameraView: emptyLayer,
-  CountdownView: emptyLayer,
+  SecondCameraAbnormal,
+  MainCameraView,
+  CountdownView,
 };
 
 export const defaultScreens: AppScreens = { Home };
