@@ -1,0 +1,69 @@
+// Every script text the app evaluates in the exam page: calls of the page's own functions and
+// reads of its values. The page matches these texts; change none of them.
+
+/** The candidate came back to the app while app-switch reports are on. */
+export const APP_CHECK_SCREEN_BACK = "appCheckScreen('isCheckBack')";
+/** The candidate is leaving the app while app-switch reports are on. */
+export const APP_CHECK_SCREEN_OUT = "appCheckScreen('isCheckOut')";
+/** Page value (boolean) read by the back button. */
+export const NEED_BACK_HOME = 'zunDodaRev.needBackHome';
+/** After every load: warns the page's own developers when the app's script support is missing. */
+export const SCRIPT_SUPPORT_CHECK =
+  "if (!isZunDodaRev) alert('isZunDodaRev不为true, 请检查');\n" +
+  "if (typeof zunDodaRev === 'undefined') alert('zun-exam-app.js未引入, 请检查');";
+/** Page value (boolean): the page is a preparation page. */
+export const IS_PREPARE = 'isPrepare';
+
+const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
+
+/** The photo taken for the page; the media type is always image/png. */
+export function uploadPhoto(base64: string): string {
+  return `uploadPhoto("${PNG_DATA_URL_PREFIX}${base64}")`;
+}
+
+// The device check sheet and its verdict.
+export const ON_SHOW_BOTTOM_MODAL = 'onShowBottomModal()';
+export const ON_HIDE_BOTTOM_MODAL = 'onHideBottomModal()';
+export const HIDE_PAPER_MASK = 'hidePaperMask();';
+export const DEBUG_COMPLETE = 'debugComplete();';
+export const ON_DEVICE_NORMAL = 'onDeviceNormal();';
+export const ON_DEVICE_ABNORMAL = 'onDeviceAbnormal();';
+
+// Device states.
+export function updateMainCameraStatus(running: boolean): string {
+  return `updateMainCameraStatus(${running});`;
+}
+export function updateScreenShareStatus(running: boolean): string {
+  return `updateScreenShareStatus(${running});`;
+}
+/** Evaluated right after updateScreenShareStatus(true). */
+export const ON_SCREEN_SHARE_STARTED = 'onScreenShareStarted();';
+export const ON_SCREEN_SHARE_STOPED = 'onScreenShareStoped();';
+export function updateSecondCameraStatus(available: boolean): string {
+  return `updateSecondCameraStatus(${available});`;
+}
+export const ON_SECOND_CAMERA_RENDERED = 'onSecondCameraRendered();';
+
+// The room connection and the invigilator's call.
+export const ON_TRTC_CONNECT_LOST = 'onTrtcConnectLost();';
+export const SHOW_CONNECT_TIP = 'showConnectTip()';
+export const CHANGE_CALL_STATUS_FALSE = 'changeCallStatus(false)';
+
+// Snapshots: the data URL is the only argument, quoted, without a closing semicolon.
+export function onMainCameraSnapshotComplete(base64: string): string {
+  return `onMainCameraSnapshotComplete("${PNG_DATA_URL_PREFIX}${base64}")`;
+}
+export function onSecondCameraSnapshotComplete(base64: string): string {
+  return `onSecondCameraSnapshotComplete("${PNG_DATA_URL_PREFIX}${base64}")`;
+}
+export function onScreenSnapshotComplete(base64: string): string {
+  return `onScreenSnapshotComplete("${PNG_DATA_URL_PREFIX}${base64}")`;
+}
+export const ON_MAIN_CAMERA_SNAPSHOT_FAIL = 'onMainCameraSnapshotFail()';
+export const ON_SECOND_CAMERA_SNAPSHOT_FAIL = 'onSecondCameraSnapshotFail()';
+export const ON_SCREEN_SNAPSHOT_FAIL = 'onScreenSnapshotFail()';
+
+// The device monitoring panel.
+export const SECOND_CAMERA_AUDIT = 'secondCameraAudit()';
+export const ON_SECOND_CAMERA_PREVIEW_START = 'onSecondCameraPreviewStart()';
+export const ON_SECOND_CAMERA_PREVIEW_STOP = 'onSecondCameraPreviewStop()';

@@ -1,0 +1,264 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { PAGE_SIDE_SCRIPT, webPageSideFile } from './page_side_script';
+
+const WEB_FILE = path.join(__dirname, '../../../../simulator/public/zun-exam-app.js');
+
+type Listener = (event: unknown) => void;
+
+/** Just enough of a browser window for the page side: events, history, postMessage. */
+class FakeWindow {
+  readonly listeners = new Map<string, Listener[]>();
+  readonly posted: { data: unknown; targetOrigin?: string }[] = [];
+  readonly nativePosted: unknown[] = [];
+  parent: FakeWindow;
+  location = { href: 'https://exam.test/exam/1', assign: jest.fn() };
+  history = {
+    back: jest.fn(),
+    pushState: (_s: unknown, _t: string, url: string) => {
+      this.location.href = new URL(url, this.location.href).toString();
+    },
+    replaceState: () => {},
+  };
+  navigator = {};
+  ReactNativeWebView?: { postMessage(data: string): void };
+  [key: string]: unknown;
+
+  constructor(parent?: FakeWindow) {
+    this.parent = parent ?? this;
+  }
+
+  addEventListener(type: string, listener: Listener) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  postMessage(data: unknown, targetOrigin?: string) {
+    this.posted.push({ data: JSON.parse(JSON.stringify(data)), targetOrigin });
+  }
+
+  /** A message event arriving at this window. */
+  deliver(data: unknown, origin: string, source: unknown) {
+    (this.listeners.get('message') ?? []).forEach((l) => l({ data, origin, source }));
+  }
+
+  withNative() {
+    this.ReactNativeWebView = {
+      postMessage: (data: string) => this.nativePosted.push(JSON.parse(data)),
+    };
+    return this;
+  }
+}
+
+function run(win: FakeWindow, code: string) {
+  const context = vm.createContext(win);
+  (win as { window?: unknown }).window = context;
+  vm.runInContext(code, context);
+}
+
+const webFile = webPageSideFile();
+const native = (token: string) =>
+  `${PAGE_SIDE_SCRIPT}(${JSON.stringify({ transport: 'native', token })});`;
+const api = (win: FakeWindow) =>
+  win.zunDodaRev as { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+const core = (win: FakeWindow) => win.__zunDodaRevCore as { receive(envelope: unknown): void };
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+/** A framed page with the page side running; `parent` is the app's window. */
+function framedPage() {
+  const parent = new FakeWindow();
+  const win = new FakeWindow(parent);
+  run(win, webFile);
+  return { parent, win };
+}
+
+function hello(win: FakeWindow, origin = 'https://app.test', source: unknown = win.parent) {
+  win.deliver({ zunDodaRev: 1, kind: 'hello' }, origin, source);
+}
+
+describe('the web file', () => {
+  it('is the page side called with the web transport', () => {
+    if (process.env.UPDATE_PAGE_SIDE === '1') writeFileSync(WEB_FILE, webFile);
+    expect(readFileSync(WEB_FILE, 'utf8')).toBe(webFile);
+  });
+});
+
+describe('page side on the web', () => {
+  it('marks the page and pings its parent with nothing but its id', () => {
+    const { parent, win } = framedPage();
+    expect(win.isZunDodaRev).toBe(true);
+    expect(typeof api(win).callHandler).toBe('function');
+    expect(parent.posted).toHaveLength(1);
+    const ping = parent.posted[0]!;
+    expect(ping.targetOrigin).toBe('*');
+    expect(Object.keys(ping.data as object).sort()).toEqual(['kind', 'page', 'zunDodaRev']);
+  });
+
+  it('queues calls until the hello and then posts them to the pinned origin only', async () => {
+    const { parent, win } = framedPage();
+    void api(win).callHandler('log', 'm', 't');
+    expect(parent.posted).toHaveLength(1);
+    hello(win);
+    const sent = parent.posted.slice(1);
+    expect(sent.map((p) => p.targetOrigin)).toEqual(['https://app.test', 'https://app.test']);
+    expect(sent.map((p) => (p.data as { kind: string }).kind)).toEqual(['call', 'history']);
+    expect(sent[0]!.data).toMatchObject({ name: 'log', args: ['m', 't'], id: 1 });
+  });
+
+  it('resolves a call with the answer of its id and page only', async () => {
+    const { parent, win } = framedPage();
+    hello(win);
+    const answered = jest.fn();
+    void api(win).callHandler('zunAppCheckScreen', 'checkScreen').then(answered);
+    const call = parent.posted.find((p) => (p.data as { kind: string }).kind === 'call')!.data as {
+      id: number;
+      page: string;
+    };
+    win.deliver(
+      { zunDodaRev: 1, kind: 'answer', page: 'another', id: call.id, value: 'x' },
+      'https://app.test',
+      parent,
+    );
+    await flush();
+    expect(answered).not.toHaveBeenCalled();
+    win.deliver(
+      { zunDodaRev: 1, kind: 'answer', page: call.page, id: call.id, value: '' },
+      'https://app.test',
+      parent,
+    );
+    await flush();
+    expect(answered).toHaveBeenCalledWith('');
+  });
+
+  it.each([
+    ['a window that is not the parent', 'https://app.test', 'other'],
+    ['the parent at another origin', 'https://evil.test', 'parent'],
+  ] as const)('ignores messages from %s after the pin', (_label, origin, source) => {
+    const { parent, win } = framedPage();
+    hello(win);
+    win.pageValue = 0;
+    const before = parent.posted.length;
+    win.deliver(
+      { zunDodaRev: 1, kind: 'eval', id: 7, script: 'pageValue = 1' },
+      origin,
+      source === 'parent' ? parent : new FakeWindow(),
+    );
+    expect(win.pageValue).toBe(0);
+    expect(parent.posted).toHaveLength(before);
+  });
+
+  it('takes the hello only from its parent', () => {
+    const { parent, win } = framedPage();
+    hello(win, 'https://evil.test', new FakeWindow());
+    void api(win).callHandler('log', 'm', 't');
+    expect(parent.posted).toHaveLength(1);
+    hello(win);
+    expect(parent.posted.every((p, i) => i === 0 || p.targetOrigin === 'https://app.test')).toBe(
+      true,
+    );
+  });
+
+  it('evaluates scripts and answers their JSON value with the correlation id', () => {
+    const { parent, win } = framedPage();
+    hello(win);
+    win.isPrepare = true;
+    const results: unknown[] = [];
+    const received = () =>
+      parent.posted.map((p) => p.data as { kind: string }).filter((d) => d.kind === 'result');
+    win.deliver(
+      { zunDodaRev: 1, kind: 'eval', id: 3, script: 'isPrepare' },
+      'https://app.test',
+      parent,
+    );
+    win.deliver(
+      { zunDodaRev: 1, kind: 'eval', id: 4, script: 'noSuchFunction()' },
+      'https://app.test',
+      parent,
+    );
+    win.deliver(
+      { zunDodaRev: 1, kind: 'eval', id: 5, script: 'undefined' },
+      'https://app.test',
+      parent,
+    );
+    results.push(...received());
+    expect(results).toMatchObject([
+      { id: 3, ok: true, value: true },
+      { id: 4, ok: false, value: null },
+      { id: 5, ok: true, value: null },
+    ]);
+  });
+
+  it('joins chunked scripts before evaluating them once', () => {
+    const { parent, win } = framedPage();
+    hello(win);
+    win.got = '';
+    const script = 'got = got + "abcdefghij"';
+    const pieces = [script.slice(0, 10), script.slice(10, 20), script.slice(20)];
+    for (const [index, text] of [2, 0, 1].map((i) => [i, pieces[i]] as const)) {
+      win.deliver(
+        { zunDodaRev: 1, kind: 'chunk', id: 9, index, total: 3, text },
+        'https://app.test',
+        parent,
+      );
+    }
+    expect(win.got).toBe('abcdefghij');
+    expect(
+      parent.posted.filter((p) => (p.data as { kind: string }).kind === 'result'),
+    ).toHaveLength(1);
+  });
+
+  it('reports history changes of the page', () => {
+    const { parent, win } = framedPage();
+    hello(win);
+    (win.history as { pushState(s: unknown, t: string, u: string): void }).pushState(
+      null,
+      '',
+      '/exam/2',
+    );
+    const urls = parent.posted
+      .map((p) => p.data as { kind: string; url?: string })
+      .filter((d) => d.kind === 'history')
+      .map((d) => d.url);
+    expect(urls).toEqual(['https://exam.test/exam/1', 'https://exam.test/exam/2']);
+  });
+});
+
+describe('page side on phones', () => {
+  it('posts every envelope with the token through the native object', () => {
+    const win = new FakeWindow().withNative();
+    run(win, native('tok'));
+    void api(win).callHandler('log', 'm', 't');
+    expect(win.nativePosted).toEqual([
+      expect.objectContaining({ kind: 'call', name: 'log', args: ['m', 't'], token: 'tok' }),
+    ]);
+  });
+
+  it('is idempotent: a second run keeps the object, the page values and the queue', () => {
+    const win = new FakeWindow().withNative();
+    run(win, webFile);
+    (win.zunDodaRev as { needBackHome?: boolean }).needBackHome = true;
+    void api(win).callHandler('log', 'early', 't');
+    expect(win.nativePosted).toHaveLength(0);
+    const first = win.zunDodaRev;
+    run(win, native('tok'));
+    run(win, native('tok'));
+    expect(win.zunDodaRev).toBe(first);
+    expect((win.zunDodaRev as { needBackHome?: boolean }).needBackHome).toBe(true);
+    expect(win.nativePosted).toEqual([
+      expect.objectContaining({ args: ['early', 't'], token: 'tok' }),
+    ]);
+  });
+
+  it('answers an injected evaluation as a message', () => {
+    const win = new FakeWindow().withNative();
+    run(win, native('tok'));
+    win.zunDodaRev = Object.assign(win.zunDodaRev as object, { needBackHome: false });
+    core(win).receive({ zunDodaRev: 1, kind: 'eval', id: 12, script: 'zunDodaRev.needBackHome' });
+    expect(win.nativePosted).toEqual([
+      expect.objectContaining({ kind: 'result', id: 12, ok: true, value: false, token: 'tok' }),
+    ]);
+  });
+});

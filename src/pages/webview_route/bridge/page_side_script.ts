@@ -1,0 +1,248 @@
+// The page side of the bridge, as the source text of one function expression. Phones inject it
+// (before content and again after load) called with { transport: 'native', token }; on the web
+// the exam pages include simulator/public/zun-exam-app.js, which is this text called with
+// { transport: 'web' } (a test keeps the two equal; UPDATE_PAGE_SIDE=1 rewrites the file).
+//
+// Written in ES5: it runs in whatever web view the phone has. Running it twice is harmless: the
+// second run only attaches a transport the first could not (phones: the native one wins).
+//
+// On the web the page does not know the app's origin. It accepts the first "hello" that comes
+// from window.parent, pins that message's origin and from then on posts only to it and accepts
+// only messages from window.parent with that origin. The one message sent before the pin, the
+// "ping" asking for the hello, carries nothing but a random page id. Whoever frames the page is
+// trusted by this choice; the exam service keeps foreign framing out with frame-ancestors.
+export const PAGE_SIDE_SCRIPT = String.raw`(function (config) {
+  'use strict';
+  var w = window;
+  config = config || {};
+  if (w.__zunDodaRevCore && w.__zunDodaRevCore.version === 1) {
+    w.__zunDodaRevCore.attach(config);
+    return;
+  }
+  var MARK = 'zunDodaRev';
+  var pageId = new Date().getTime().toString(36) + Math.random().toString(36).slice(2);
+  var transport = null;
+  var pinging = false;
+  var outbox = [];
+  var nextId = 1;
+  var waiting = {};
+  var chunks = {};
+  var lastHistoryUrl = null;
+
+  function post(envelope) {
+    envelope[MARK] = 1;
+    envelope.page = pageId;
+    if (!transport) {
+      outbox.push(envelope);
+      return;
+    }
+    if (transport.kind === 'native') {
+      envelope.token = transport.token;
+      w.ReactNativeWebView.postMessage(JSON.stringify(envelope));
+    } else {
+      w.parent.postMessage(envelope, transport.origin);
+    }
+  }
+
+  function flush() {
+    var queued = outbox;
+    outbox = [];
+    for (var i = 0; i < queued.length; i++) post(queued[i]);
+  }
+
+  function ask(kind, fields) {
+    return new Promise(function (resolve) {
+      var id = nextId++;
+      waiting[kind + ':' + id] = resolve;
+      fields.kind = kind;
+      fields.id = id;
+      post(fields);
+    });
+  }
+
+  function toJson(value) {
+    if (value === undefined) return null;
+    try {
+      var text = JSON.stringify(value);
+      return text === undefined ? null : JSON.parse(text);
+    } catch (e) {
+      return null;
+    }
+  }
+
+  function run(id, script) {
+    var ok = true;
+    var value = null;
+    try {
+      value = toJson((0, eval)(script));
+    } catch (e) {
+      ok = false;
+      value = null;
+    }
+    post({ kind: 'result', id: id, ok: ok, value: value });
+  }
+
+  function settle(kind, id, value) {
+    var key = kind + ':' + id;
+    var resolve = waiting[key];
+    if (!resolve) return;
+    delete waiting[key];
+    resolve(value);
+  }
+
+  function receive(envelope) {
+    if (!envelope || envelope[MARK] !== 1) return;
+    if (envelope.page !== undefined && envelope.page !== pageId) return;
+    switch (envelope.kind) {
+      case 'answer':
+        settle('call', envelope.id, envelope.value);
+        break;
+      case 'eval':
+        if (typeof envelope.script === 'string') run(envelope.id, envelope.script);
+        break;
+      case 'chunk': {
+        if (typeof envelope.text !== 'string' || typeof envelope.index !== 'number') break;
+        var c =
+          chunks[envelope.id] ||
+          (chunks[envelope.id] = { total: envelope.total, parts: [], count: 0 });
+        if (c.parts[envelope.index] !== undefined) break;
+        c.parts[envelope.index] = envelope.text;
+        c.count++;
+        if (c.count === c.total) {
+          delete chunks[envelope.id];
+          run(envelope.id, c.parts.join(''));
+        }
+        break;
+      }
+      case 'navigate':
+        settle('navigate', envelope.id, envelope.allow === true);
+        break;
+      case 'media':
+        settle('media', envelope.id, envelope.granted === true);
+        break;
+      case 'back':
+        w.history.back();
+        break;
+    }
+  }
+
+  function reportHistory() {
+    if (!transport || transport.kind !== 'web') return;
+    var url = String(w.location.href);
+    if (url === lastHistoryUrl) return;
+    lastHistoryUrl = url;
+    post({ kind: 'history', url: url });
+  }
+
+  function onWindowMessage(event) {
+    if (event.source !== w.parent) return;
+    var data = event.data;
+    if (!data || data[MARK] !== 1) return;
+    if (!transport) {
+      if (data.kind !== 'hello') return;
+      transport = { kind: 'web', origin: event.origin };
+      flush();
+      reportHistory();
+      return;
+    }
+    if (transport.kind !== 'web' || event.origin !== transport.origin) return;
+    receive(data);
+  }
+
+  function attachWeb() {
+    if (transport || pinging || w.parent === w) return;
+    pinging = true;
+    w.addEventListener('message', onWindowMessage);
+    var ping = { kind: 'ping', page: pageId };
+    ping[MARK] = 1;
+    w.parent.postMessage(ping, '*');
+  }
+
+  function attachNative(token) {
+    if (transport && transport.kind === 'native') return;
+    if (!w.ReactNativeWebView || typeof token !== 'string') return;
+    transport = { kind: 'native', token: token };
+    flush();
+  }
+
+  function attach(cfg) {
+    cfg = cfg || {};
+    if (cfg.transport === 'native') attachNative(cfg.token);
+    else attachWeb();
+  }
+
+  function callHandler(name) {
+    var args = Array.prototype.slice.call(arguments, 1);
+    return new Promise(function (resolve, reject) {
+      var json;
+      try {
+        json = JSON.parse(JSON.stringify(args));
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      var id = nextId++;
+      waiting['call:' + id] = resolve;
+      post({ kind: 'call', id: id, name: String(name), args: json });
+    });
+  }
+
+  // The app decides every navigation; the web cannot see a framed page's navigations otherwise.
+  w.addEventListener('click', function (event) {
+    if (!transport || transport.kind !== 'web') return;
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    var a = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!a || (a.target && a.target !== '_self') || a.hasAttribute('download')) return;
+    var href = a.href;
+    if (!/^https?:/i.test(href)) return;
+    var here = String(w.location.href).split('#')[0];
+    if (href.indexOf('#') >= 0 && href.split('#')[0] === here) return;
+    event.preventDefault();
+    ask('navigate', { url: href }).then(function (allow) {
+      if (allow) w.location.assign(href);
+    });
+  });
+
+  w.addEventListener('popstate', reportHistory);
+  w.addEventListener('hashchange', reportHistory);
+  ['pushState', 'replaceState'].forEach(function (method) {
+    var original = w.history && w.history[method];
+    if (typeof original !== 'function') return;
+    w.history[method] = function () {
+      var result = original.apply(this, arguments);
+      reportHistory();
+      return result;
+    };
+  });
+
+  // The app's permission guidance decides before the web view's own permission handling.
+  var media = w.navigator && w.navigator.mediaDevices;
+  if (media && typeof media.getUserMedia === 'function') {
+    var getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = function (constraints) {
+      if (!transport) return getUserMedia(constraints);
+      var c = constraints || {};
+      return ask('media', { audio: !!c.audio, video: !!c.video }).then(function (granted) {
+        if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
+        return getUserMedia(constraints);
+      });
+    };
+  }
+
+  var api = w.zunDodaRev && typeof w.zunDodaRev === 'object' ? w.zunDodaRev : {};
+  api.callHandler = callHandler;
+  w.zunDodaRev = api;
+  w.isZunDodaRev = true;
+  w.__zunDodaRevCore = { version: 1, attach: attach, receive: receive };
+  attach(config);
+})`;
+
+/** The page side as the web pages include it. */
+export function webPageSideFile(): string {
+  return `// The page side of the Pelora app bridge for exam pages shown in the browser simulator.
+// Include it with <script src="/zun-exam-app.js"></script>; then call
+// zunDodaRev.callHandler(name, ...args), which answers with a promise of the handler's answer.
+${PAGE_SIDE_SCRIPT}({ transport: 'web' });
+`;
+}

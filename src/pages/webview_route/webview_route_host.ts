@@ -1,0 +1,319 @@
+// The exam page host's logic: web view events, navigation and back rules, the network banner,
+// the app-switch reports and the page bridge. The screen (webview_route.tsx) only wires and draws.
+import type { AppConfig } from '../../config/app_config';
+import type { DeviceDebugInfo } from '../../models/device_debug_info';
+import type { TrtcCloud } from '../../platform/trtc_types';
+import type {
+  AppLifecycleState,
+  BridgeAnswer,
+  BridgeCall,
+  ConnectionKind,
+  HttpAuthCredential,
+  MediaResource,
+  PermissionKind,
+  PhotoCameraPort,
+  PlatformServices,
+  Unsubscribe,
+  WebViewController,
+} from '../../platform/types';
+import { hostOf, normaliseOrigins } from '../../platform/webview_bridge';
+import { deviceDescriptionText } from '../../modules/zun_permission/describe_device';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import type { Stores } from '../../providers/stores';
+import { log } from '../../utils/log';
+import { HandlerRegistry } from './bridge/handler_registry';
+import { createHandlerTable } from './bridge/handler_table';
+import type { PageBridgeHost } from './bridge/page_bridge_handlers';
+import {
+  APP_CHECK_SCREEN_BACK,
+  APP_CHECK_SCREEN_OUT,
+  NEED_BACK_HOME,
+  SCRIPT_SUPPORT_CHECK,
+} from './bridge/page_functions';
+import { appCutScreenFlag, type CutScreenFlag } from './cut_screen_check';
+
+export const NO_NETWORK_TIP = '当前无网络，请检查你的手机网络连接状况。';
+export const SLOW_NETWORK_TIP = '当前网络慢，请检查你的手机网络连接状况。';
+/** Navigations to hosts containing this text are cancelled. */
+export const BLOCKED_VIDEO_DOMAIN = 'youtube.com';
+export const BLOCKING_NAVIGATION_TEXT = 'Blocking navigation to ';
+
+/** Fixed settings of the web view; the platform views apply the rest of them themselves. */
+export const webViewOptions = {
+  applicationNameForUserAgent: 'zunDodaRev',
+  /** Answer to HTTP authentication: empty user name and password, not stored. */
+  httpAuthCredential: { username: '', password: '' } satisfies HttpAuthCredential,
+} as const;
+
+export interface WebViewRouteNavigator {
+  /** Closes this screen. */
+  close(): void;
+  /** Closes the topmost entry of the navigator: a sheet or dialog above this screen first. */
+  closeTopmost(): void;
+}
+
+/** The permission guidance: explains, requests, guides; answers whether it is granted. */
+export type PermissionGuidance = (
+  permission: PermissionKind,
+  deviceText: string,
+) => Promise<boolean>;
+
+export interface SnackBarPort {
+  show(message: string): void;
+}
+
+export interface WebViewRouteHostOptions {
+  url: string;
+  services: PlatformServices;
+  stores: Stores;
+  config: AppConfig;
+  navigator: WebViewRouteNavigator;
+  checkPermission: PermissionGuidance;
+  snackBar: SnackBarPort;
+  /** The application-wide app-switch flag; tests pass their own. */
+  flag?: CutScreenFlag;
+}
+
+export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost {
+  readonly url: string;
+  readonly services: PlatformServices;
+  readonly stores: Stores;
+  readonly config: AppConfig;
+  readonly webViewOptions = webViewOptions;
+  /** Load progress of the current page, 0..100. */
+  progress = 0;
+  _controller: WebViewController | null = null;
+  /** The room engine while a room exists. */
+  trtcCloud: TrtcCloud | null = null;
+  /** The device record of the last page-entry call; the same object as InvigilationData.data. */
+  debugInfo: DeviceDebugInfo | null = null;
+  bottomModalShown = false;
+  keepDeviceModelHide = false;
+  roomStarted = false;
+  mainCameraSnapshotPath = '';
+  secondCameraSnapshotPath = '';
+  screenSnapshotPath = '';
+  invigilatorUserId = '';
+  readonly imagePicker: PhotoCameraPort;
+  networkTip = '';
+  networkTipShown = false;
+  connectionStatus: ConnectionKind | null = null;
+  _connectivitySubscription: Unsubscribe | null = null;
+  private _lifecycleSubscription: Unsubscribe | null = null;
+  deviceText = '';
+  readonly registry = new HandlerRegistry();
+
+  private readonly navigator: WebViewRouteNavigator;
+  private readonly permissionGuidance: PermissionGuidance;
+  private readonly snackBar: SnackBarPort;
+  private readonly flag: CutScreenFlag;
+  private disposed = false;
+
+  constructor(options: WebViewRouteHostOptions) {
+    super();
+    this.url = options.url;
+    this.services = options.services;
+    this.stores = options.stores;
+    this.config = options.config;
+    this.navigator = options.navigator;
+    this.permissionGuidance = options.checkPermission;
+    this.snackBar = options.snackBar;
+    this.flag = options.flag ?? appCutScreenFlag;
+    this.imagePicker = options.services.photoCamera;
+  }
+
+  get cutScreenCheck(): boolean {
+    return this.flag.cutScreenCheck;
+  }
+  set cutScreenCheck(value: boolean) {
+    this.flag.cutScreenCheck = value;
+  }
+
+  /** Origins whose main frame may call the handlers: the exam service's and the listed ones. */
+  get bridgeOrigins(): string[] {
+    return normaliseOrigins([this.config.apiBaseUrl, ...this.config.bridgeOrigins]);
+  }
+
+  /** The screen draws the host's own fields again. */
+  redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  // --- start and close ---
+
+  start(): void {
+    this._lifecycleSubscription = this.services.lifecycle.subscribe((state) => {
+      void this.didChangeAppLifecycleState(state);
+    });
+    this.services.connectivity.check().then(
+      (kind) => this.updateConnectionStatus(kind),
+      () => log("Couldn't check connectivity status"),
+    );
+    this._connectivitySubscription = this.services.connectivity.subscribe((kind) =>
+      this.updateConnectionStatus(kind),
+    );
+    void this._fetchDeviceInfo();
+  }
+
+  async _fetchDeviceInfo(): Promise<void> {
+    try {
+      this.deviceText = deviceDescriptionText(await this.services.device.describe());
+    } catch {
+      // the platform could not tell; the text stays empty
+      return;
+    }
+    this.redraw();
+  }
+
+  /** Closing the screen; the room is not torn down here. */
+  dispose(): void {
+    this._lifecycleSubscription?.();
+    this._lifecycleSubscription = null;
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = null;
+    this.disposed = true;
+  }
+
+  // --- web view events ---
+
+  onWebViewCreated(controller: WebViewController): void {
+    this._controller = controller;
+    this.registry.registerAll(createHandlerTable(this));
+  }
+
+  onLoadStart(): void {
+    this.progress = 0;
+    this.cutScreenCheck = false;
+    this.redraw();
+  }
+
+  onProgressChanged(progress: number): void {
+    this.progress = Math.max(0, Math.min(100, Math.round(progress)));
+    this.redraw();
+  }
+
+  onLoadStop(): void {
+    this.progress = 100;
+    this.redraw();
+    void this.evaluateJavascript(SCRIPT_SUPPORT_CHECK);
+  }
+
+  /** Every navigation before it happens; false cancels it. */
+  shouldOverrideUrlLoading(url: string): boolean {
+    const host = hostOf(url);
+    if (host.includes(BLOCKED_VIDEO_DOMAIN)) {
+      this.snackBar.show(BLOCKING_NAVIGATION_TEXT + host);
+      return false;
+    }
+    return true;
+  }
+
+  onUpdateVisitedHistory(url: string): void {
+    log('onUpdateVisitedHistory: ', url);
+    this.leaveRoomRule(url);
+  }
+
+  /** Ends the room when the page leaves an exam or interview address; comes with the room. */
+  protected leaveRoomRule(url: string): void {
+    void url;
+  }
+
+  /** The page asks to capture media: all of it is granted with the microphone, or nothing. */
+  async onPermissionRequest(resources: MediaResource[]): Promise<boolean> {
+    void resources;
+    return this.checkPermission('microphone');
+  }
+
+  onReceivedHttpAuthRequest(): HttpAuthCredential {
+    return this.webViewOptions.httpAuthCredential;
+  }
+
+  onHandlerCall(call: BridgeCall): Promise<BridgeAnswer> {
+    return this.registry.call(call);
+  }
+
+  // --- back button ---
+
+  /** System back or back gesture. */
+  async onWillPop(): Promise<void> {
+    const controller = this._controller;
+    if (!controller || !(await controller.canGoBack())) {
+      this.navigator.close();
+      return;
+    }
+    const needBackHome = await this.evaluateJavascript(NEED_BACK_HOME);
+    if (needBackHome === true) this.navigator.close();
+    else if (needBackHome === false) controller.goBack();
+  }
+
+  // --- connectivity and network banner ---
+
+  updateConnectionStatus(kind: ConnectionKind): void {
+    this.connectionStatus = kind;
+    if (kind === 'none') {
+      this.networkTip = NO_NETWORK_TIP;
+      this.networkTipShown = true;
+    } else if (this.networkTip === NO_NETWORK_TIP) {
+      this.networkTipShown = false;
+      this.networkTip = '';
+    }
+    this.redraw();
+  }
+
+  showNetWorkTip(): void {
+    if (this.networkTipShown) return;
+    this.networkTip = SLOW_NETWORK_TIP;
+    this.networkTipShown = true;
+    this.redraw();
+  }
+
+  closeNetWorkTip(): void {
+    if (!this.networkTipShown || this.networkTip !== SLOW_NETWORK_TIP) return;
+    this.networkTipShown = false;
+    this.networkTip = '';
+    this.redraw();
+  }
+
+  // --- app-switch reports ---
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (!this.cutScreenCheck) return;
+    if (state === 'active') await this.evaluateJavascript(APP_CHECK_SCREEN_BACK);
+    else if (state === 'inactive') await this.evaluateJavascript(APP_CHECK_SCREEN_OUT);
+  }
+
+  // --- operations for the bridge and the other parts of the host ---
+
+  /** Runs script text in the page; undefined without a web view or when the page failed. */
+  async evaluateJavascript(source: string): Promise<unknown> {
+    const controller = this._controller;
+    if (!controller) return undefined;
+    try {
+      return await controller.evaluate(source);
+    } catch (e) {
+      log('script evaluation failed: ', e);
+      return undefined;
+    }
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this._controller ? this._controller.canGoBack() : Promise.resolve(false);
+  }
+
+  goBack(): void {
+    this._controller?.goBack();
+  }
+
+  closeTopmost(): void {
+    this.navigator.closeTopmost();
+  }
+
+  async checkPermission(permission: PermissionKind): Promise<boolean> {
+    try {
+      return await this.permissionGuidance(permission, this.deviceText);
+    } catch (e) {
+      log('permission check failed: ', e);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,172 @@
+// The page web view on phones: react-native-webview with the bridge's page side injected.
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { log } from '../../utils/log';
+import type { PageWebViewProps, WebViewController } from '../types';
+import { type AppEnvelope, BridgeSession, mark, randomToken } from '../webview_bridge';
+
+// The web view's own zoom stays at 1 on iOS (WKWebView honours the viewport limits).
+const IOS_ZOOM_LOCK = String.raw`(function () {
+  var content = 'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no';
+  function lock() {
+    var head = document.head || document.documentElement;
+    if (!head) return;
+    var meta = document.querySelector('meta[name=viewport]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.setAttribute('name', 'viewport');
+      head.appendChild(meta);
+    }
+    meta.setAttribute('content', content);
+  }
+  lock();
+  document.addEventListener('DOMContentLoaded', lock);
+})();`;
+
+/** The script that (re)installs the page side with this view's token. */
+export function nativePageSide(pageSideScript: string, token: string): string {
+  const install = `${pageSideScript}(${JSON.stringify({ transport: 'native', token })});`;
+  return Platform.OS === 'ios' ? `${install}\n${IOS_ZOOM_LOCK}\ntrue;` : `${install}\ntrue;`;
+}
+
+/** One envelope as injected script; the page side is made sure of first, as it is idempotent. */
+export function deliveryScript(pageSide: string, envelope: AppEnvelope): string {
+  return `${pageSide}\nwindow.__zunDodaRevCore && window.__zunDodaRevCore.receive(${JSON.stringify(mark(envelope))});\ntrue;`;
+}
+
+/** The app's end of one phone web view: its token, its bridge session and its history state. */
+export class NativeBridge {
+  private props: PageWebViewProps;
+  private view: WebView | null = null;
+  private canGoBackNow = false;
+  private lastUrl: string | null = null;
+  readonly pageSide: string;
+  readonly session: BridgeSession;
+  readonly controller: WebViewController;
+
+  constructor(props: PageWebViewProps, token = randomToken()) {
+    this.props = props;
+    this.pageSide = nativePageSide(props.pageSideScript, token);
+    this.session = new BridgeSession({
+      token,
+      send: (envelope) => {
+        if (!this.view) throw new Error('the web view is gone');
+        this.view.injectJavaScript(deliveryScript(this.pageSide, envelope));
+      },
+      events: () => this.props,
+      bridgeOrigins: () => this.props.bridgeOrigins,
+    });
+    this.controller = {
+      evaluate: (script) => this.session.evaluate(script),
+      canGoBack: async () => this.canGoBackNow,
+      goBack: () => this.view?.goBack(),
+      reload: () => this.view?.reload(),
+    };
+  }
+
+  setProps(props: PageWebViewProps): void {
+    this.props = props;
+  }
+
+  attach(view: WebView | null): void {
+    this.view = view;
+  }
+
+  shouldStart(url: string): boolean {
+    try {
+      return this.props.onShouldStartLoad(url);
+    } catch (e) {
+      log('navigation check failed: ', e);
+      return false;
+    }
+  }
+
+  loadStart(event: WebViewNavigationEvent | WebViewEvent): void {
+    // Android reports every history change here; after the load it comes with loading false.
+    if (Platform.OS === 'android' && !event.nativeEvent.loading) return;
+    this.session.dropPending();
+    this.lastUrl = null;
+    this.props.onLoadStart(event.nativeEvent.url);
+  }
+
+  progress(event: WebViewProgressEvent): void {
+    this.props.onProgress(Math.round(event.nativeEvent.progress * 100));
+  }
+
+  loadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
+    // The injectedJavaScript prop runs after load as well; again here for pages that replaced it.
+    this.view?.injectJavaScript(this.pageSide);
+    this.props.onLoadEnd(event.nativeEvent.url);
+  }
+
+  navigationStateChange(state: WebViewNavigation): void {
+    this.canGoBackNow = state.canGoBack;
+    if (state.url && state.url !== this.lastUrl) {
+      this.lastUrl = state.url;
+      this.props.onVisitedHistory(state.url);
+    }
+  }
+
+  message(event: WebViewMessageEvent): void {
+    let data: unknown;
+    try {
+      data = JSON.parse(event.nativeEvent.data);
+    } catch {
+      return;
+    }
+    // Android reports the sending frame's origin, iOS the sending frame's URL; the token tells
+    // the main frame's page side from anything else in the page.
+    this.session.receive(data, { url: event.nativeEvent.url || null, fromPageWindow: false });
+  }
+}
+
+export function PageWebView(props: PageWebViewProps) {
+  const [bridge] = useState(() => new NativeBridge(props));
+  useLayoutEffect(() => bridge.setProps(props));
+
+  useEffect(() => {
+    props.onControllerCreated(bridge.controller);
+    return () => bridge.session.dropPending();
+    // Created once per view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bridge]);
+
+  return (
+    <WebView
+      ref={(view) => bridge.attach(view)}
+      style={props.style}
+      source={{ uri: props.url }}
+      // Every load goes to onShouldStartLoadWithRequest; a narrower list would hand loads to the
+      // system browser without asking.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => bridge.shouldStart(request.url)}
+      applicationNameForUserAgent={props.applicationNameForUserAgent}
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      allowsBackForwardNavigationGestures={false}
+      setSupportMultipleWindows={false}
+      // The page side asks the app's guidance first; WebKit then asks the user itself.
+      mediaCapturePermissionGrantType="prompt"
+      // Untrusted certificates: both platforms' standard validation refuses them.
+      basicAuthCredential={props.httpAuthCredential}
+      injectedJavaScriptBeforeContentLoaded={bridge.pageSide}
+      injectedJavaScript={bridge.pageSide}
+      injectedJavaScriptForMainFrameOnly
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onLoadStart={(event) => bridge.loadStart(event)}
+      onLoadProgress={(event) => bridge.progress(event)}
+      onLoadEnd={(event) => bridge.loadEnd(event)}
+      onNavigationStateChange={(state) => bridge.navigationStateChange(state)}
+      onMessage={(event) => bridge.message(event)}
+      webviewDebuggingEnabled={__DEV__}
+    />
+  );
+}

@@ -1,0 +1,238 @@
+// The page web view in the browser: an iframe, and the bridge over postMessage. Messages are taken
+// only from the iframe's own window at an accepted origin, and sent only to the origin of the page
+// side that asked for the hello (itself an accepted origin), never to "*".
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BridgeAnswer, BridgeCall, PageWebViewProps, WebViewController } from '../types';
+import {
+  type AppEnvelope,
+  BridgeSession,
+  type BridgeEvents,
+  type MarkedAppEnvelope,
+  mark,
+} from '../webview_bridge';
+import { sendSimMessage } from './sim_channel';
+
+const TRAFFIC_TEXT_LIMIT = 160;
+const SECRET_KEY = /sig|secret|password|token|credential/i;
+
+/** A value as the simulator panel may show it: secrets masked, long texts cut. */
+export function trafficView(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    if (/^\s*[{[]/.test(value)) {
+      try {
+        return JSON.stringify(trafficView(JSON.parse(value) as unknown, depth + 1));
+      } catch {
+        // not JSON text after all
+      }
+    }
+    return value.length > TRAFFIC_TEXT_LIMIT ? `${value.slice(0, TRAFFIC_TEXT_LIMIT)}…` : value;
+  }
+  if (depth > 6 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((v) => trafficView(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = SECRET_KEY.test(key) ? '***' : trafficView(v, depth + 1);
+  }
+  return out;
+}
+
+function traffic(direction: string, fields: Record<string, unknown>): void {
+  sendSimMessage({ type: 'bridge', direction, ...fields });
+}
+
+/** The app's end of one iframe: load tracking, the hello, the outbox and a history guess. */
+export class FrameBridge {
+  private props: PageWebViewProps;
+  private frame: HTMLIFrameElement | null = null;
+  /** Origin of the page side that got the hello; app messages go only there. */
+  private pageOrigin: string | null = null;
+  private page: string | null = null;
+  private outbox: MarkedAppEnvelope[] = [];
+  private loading = true;
+  private url: string;
+  /** The frame's history cannot be read across origins: kept from the page side's reports. */
+  private readonly history: string[] = [];
+  private goingBack = false;
+  readonly session: BridgeSession;
+  readonly controller: WebViewController;
+  /** Asks the view to load a URL into a new frame. */
+  private onReloadRequest: (url: string) => void = () => {};
+  /** The URL the screen asked for last. */
+  private givenUrl: string;
+
+  constructor(props: PageWebViewProps) {
+    this.props = props;
+    this.url = props.url;
+    this.givenUrl = props.url;
+    this.session = new BridgeSession({
+      send: (envelope) => this.send(envelope),
+      events: () => this.events(),
+      bridgeOrigins: () => this.props.bridgeOrigins,
+      onPing: (page, origin) => this.onPing(page, origin),
+    });
+    this.controller = {
+      evaluate: (script) => this.session.evaluate(script),
+      canGoBack: async () => this.history.length > 1,
+      goBack: () => {
+        if (this.history.length <= 1) return;
+        this.goingBack = true;
+        this.send({ kind: 'back' });
+      },
+      reload: () => this.reload(this.url),
+    };
+  }
+
+  /** The view's latest props; a new URL from the screen is loaded. */
+  setProps(props: PageWebViewProps): void {
+    this.props = props;
+    if (props.url !== this.givenUrl) {
+      this.givenUrl = props.url;
+      this.reload(props.url);
+    }
+  }
+
+  setReloadHandler(handler: (url: string) => void): void {
+    this.onReloadRequest = handler;
+  }
+
+  attach(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+  }
+
+  /** The view exists and starts loading its first URL. */
+  start(): void {
+    this.props.onControllerCreated(this.controller);
+    this.props.onLoadStart(this.url);
+  }
+
+  /** Loads a URL into the frame from the app's side. */
+  reload(url: string): void {
+    this.url = url;
+    this.beginLoad(url);
+    this.onReloadRequest(url);
+  }
+
+  /** Every message that reaches the app's window. */
+  onWindowMessage(event: MessageEvent): void {
+    const source = this.frame?.contentWindow ?? null;
+    this.session.receive(event.data, {
+      url: event.origin,
+      fromPageWindow: source !== null && event.source === source,
+    });
+  }
+
+  /** The frame's document finished loading. */
+  onFrameLoad(): void {
+    // A page without the page side navigated: its start could not be seen.
+    if (!this.loading) this.beginLoad(this.url);
+    this.loading = false;
+    this.props.onProgress(100);
+    this.props.onLoadEnd(this.url);
+  }
+
+  private beginLoad(url: string): void {
+    this.loading = true;
+    this.outbox = [];
+    this.pageOrigin = null;
+    this.session.dropPending();
+    this.props.onLoadStart(url);
+    this.props.onProgress(0);
+  }
+
+  private onPing(page: string, origin: string): void {
+    if (this.page !== page) {
+      // A page side that was not there before: a new document started in the frame.
+      if (!this.loading) this.beginLoad(this.url);
+      this.page = page;
+    }
+    this.pageOrigin = origin;
+    this.frame?.contentWindow?.postMessage(mark({ kind: 'hello' }), origin);
+    const queued = this.outbox;
+    this.outbox = [];
+    queued.forEach((envelope) => this.post(envelope));
+  }
+
+  private send(envelope: AppEnvelope): void {
+    if (envelope.kind === 'eval') {
+      traffic('eval', { id: envelope.id, script: trafficView(envelope.script) });
+    } else if (envelope.kind === 'chunk' && envelope.index === 0) {
+      traffic('eval', {
+        id: envelope.id,
+        script: trafficView(envelope.text),
+        chunks: envelope.total,
+      });
+    }
+    this.post(mark(envelope));
+  }
+
+  private post(envelope: MarkedAppEnvelope): void {
+    const target = this.frame?.contentWindow;
+    if (this.pageOrigin === null || !target) {
+      this.outbox.push(envelope);
+      return;
+    }
+    target.postMessage(envelope, this.pageOrigin);
+  }
+
+  private events(): BridgeEvents {
+    const p = this.props;
+    return {
+      onShouldStartLoad: (url) => p.onShouldStartLoad(url),
+      onPermissionRequest: (resources) => p.onPermissionRequest(resources),
+      onVisitedHistory: (url) => {
+        const h = this.history;
+        if (this.goingBack && h.length > 1 && h[h.length - 2] === url) h.pop();
+        else if (h[h.length - 1] !== url) h.push(url);
+        this.goingBack = false;
+        this.url = url;
+        p.onVisitedHistory(url);
+      },
+      onHandlerCall: async (call: BridgeCall): Promise<BridgeAnswer> => {
+        traffic('call', { name: call.name, args: trafficView(call.args) });
+        const answer = await p.onHandlerCall(call);
+        traffic(answer === null ? 'no-answer' : 'answer', {
+          name: call.name,
+          ...(answer === null ? {} : { value: trafficView(answer.value) }),
+        });
+        return answer;
+      },
+    };
+  }
+}
+
+export function PageWebView(props: PageWebViewProps) {
+  const [bridge] = useState(() => new FrameBridge(props));
+  const [load, setLoad] = useState({ url: props.url, n: 0 });
+  useLayoutEffect(() => {
+    bridge.setReloadHandler((url) => setLoad((l) => ({ url, n: l.n + 1 })));
+    bridge.setProps(props);
+  });
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => bridge.onWindowMessage(event);
+    window.addEventListener('message', listener);
+    bridge.start();
+    return () => {
+      window.removeEventListener('message', listener);
+      bridge.session.dropPending();
+    };
+  }, [bridge]);
+
+  return (
+    <View style={[styles.fill, props.style]}>
+      {createElement('iframe', {
+        key: load.n,
+        ref: (frame: HTMLIFrameElement | null) => bridge.attach(frame),
+        src: load.url,
+        title: 'page',
+        allow: 'camera; microphone; autoplay; fullscreen',
+        onLoad: () => bridge.onFrameLoad(),
+        style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,316 @@
+// The app's end of the page bridge, shared by the phone and the browser web views: JSON envelopes
+// with correlation ids, the sender checks and the pending script evaluations.
+import { log } from '../utils/log';
+import type { BridgeAnswer, BridgeCall, MediaResource } from './types';
+
+/** Every envelope of the bridge carries this key with the value 1. */
+export const ENVELOPE_MARK = 'zunDodaRev';
+
+/** Longer script texts go to the page in pieces: big injections fail on the new architecture. */
+export const SCRIPT_CHUNK_SIZE = 256 * 1024;
+
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/**
+ * The exact origin ("scheme://host[:port]", lower case, default port dropped) of an http(s) URL,
+ * or null. Parsed here because React Native's URL class reads origins with a loose pattern.
+ */
+export function originOf(url: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)\/\/([^/?#]*)/.exec(url);
+  if (!match) return null;
+  const scheme = match[1]!.toLowerCase();
+  if (!(scheme in DEFAULT_PORTS)) return null;
+  const authority = match[2]!;
+  if (/[\s\\]/.test(authority)) return null;
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const parts = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(hostPort);
+  if (!parts) return null;
+  const host = parts[1]!.toLowerCase();
+  const port = parts[2] ? String(Number(parts[2])) : '';
+  if (port !== '' && Number(port) > 65535) return null;
+  const shownPort = port === '' || port === DEFAULT_PORTS[scheme] ? '' : `:${port}`;
+  return `${scheme}//${host}${shownPort}`;
+}
+
+/** The host name of a URL with an authority part, lower case; "" when it has none. */
+export function hostOf(url: string): string {
+  const match = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#]*)/.exec(url);
+  if (!match) return '';
+  const hostPort = match[1]!.slice(match[1]!.lastIndexOf('@') + 1);
+  const bracketed = /^\[[^\]]*\]/.exec(hostPort);
+  return (bracketed ? bracketed[0] : hostPort.split(':')[0]!).toLowerCase();
+}
+
+/** Normalises a configured list of origins, leaving out what is not an http(s) origin. */
+export function normaliseOrigins(origins: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const o of origins) {
+    const origin = originOf(o);
+    if (origin !== null && !out.includes(origin)) out.push(origin);
+  }
+  return out;
+}
+
+// --- envelopes ---
+
+type Marked<T> = T & { [ENVELOPE_MARK]: 1 };
+
+/** From the page. `page` is the page side's own id for one document; `token` is set on phones. */
+export type PageEnvelope =
+  | { kind: 'ping'; page: string; token?: string }
+  | { kind: 'call'; page: string; id: number; name: string; args: unknown[]; token?: string }
+  | { kind: 'result'; page: string; id: number; ok: boolean; value: unknown; token?: string }
+  | { kind: 'history'; page: string; url: string; token?: string }
+  | { kind: 'navigate'; page: string; id: number; url: string; token?: string }
+  | { kind: 'media'; page: string; id: number; audio: boolean; video: boolean; token?: string };
+
+/** To the page. */
+export type AppEnvelope =
+  | { kind: 'hello' }
+  | { kind: 'answer'; page: string; id: number; value: unknown }
+  | { kind: 'eval'; id: number; script: string }
+  | { kind: 'chunk'; id: number; index: number; total: number; text: string }
+  | { kind: 'navigate'; page: string; id: number; allow: boolean }
+  | { kind: 'media'; page: string; id: number; granted: boolean }
+  | { kind: 'back' };
+
+export type MarkedAppEnvelope = Marked<AppEnvelope>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** True when the data claims to be a bridge envelope (whether or not it is a valid one). */
+export function isMarked(data: unknown): data is Record<string, unknown> {
+  return isRecord(data) && data[ENVELOPE_MARK] === 1;
+}
+
+/** Checks the shape of a marked envelope from the page; null when it is not a valid one. */
+export function parsePageEnvelope(data: unknown): PageEnvelope | null {
+  if (!isMarked(data)) return null;
+  const d = data;
+  if (!isText(d.page)) return null;
+  if (d.token !== undefined && !isText(d.token)) return null;
+  const token = d.token as string | undefined;
+  const base = { page: d.page, ...(token === undefined ? {} : { token }) };
+  switch (d.kind) {
+    case 'ping':
+      return { kind: 'ping', ...base };
+    case 'call':
+      return isId(d.id) && isText(d.name) && Array.isArray(d.args)
+        ? { kind: 'call', ...base, id: d.id, name: d.name, args: d.args }
+        : null;
+    case 'result':
+      return isId(d.id) && typeof d.ok === 'boolean'
+        ? { kind: 'result', ...base, id: d.id, ok: d.ok, value: d.value }
+        : null;
+    case 'history':
+      return isText(d.url) ? { kind: 'history', ...base, url: d.url } : null;
+    case 'navigate':
+      return isId(d.id) && isText(d.url)
+        ? { kind: 'navigate', ...base, id: d.id, url: d.url }
+        : null;
+    case 'media':
+      return isId(d.id) && typeof d.audio === 'boolean' && typeof d.video === 'boolean'
+        ? { kind: 'media', ...base, id: d.id, audio: d.audio, video: d.video }
+        : null;
+    default:
+      return null;
+  }
+}
+
+/** Marks an envelope for the page. */
+export function mark(envelope: AppEnvelope): MarkedAppEnvelope {
+  return { ...envelope, [ENVELOPE_MARK]: 1 };
+}
+
+/** The envelopes that carry one script evaluation: one, or the pieces of a long text. */
+export function scriptEnvelopes(id: number, script: string, chunkSize: number): AppEnvelope[] {
+  if (script.length <= chunkSize) return [{ kind: 'eval', id, script }];
+  const total = Math.ceil(script.length / chunkSize);
+  const out: AppEnvelope[] = [];
+  for (let index = 0; index < total; index++) {
+    const text = script.slice(index * chunkSize, (index + 1) * chunkSize);
+    out.push({ kind: 'chunk', id, index, total, text });
+  }
+  return out;
+}
+
+// --- the session ---
+
+export interface BridgeEvents {
+  onHandlerCall(call: BridgeCall): Promise<BridgeAnswer>;
+  onShouldStartLoad(url: string): boolean;
+  onVisitedHistory(url: string): void;
+  onPermissionRequest(resources: MediaResource[]): Promise<boolean>;
+}
+
+/** Who sent a message, as the transport sees it. */
+export interface Sender {
+  /** The sending frame's URL or origin, as the platform reports it. */
+  url: string | null;
+  /** Web: the message came from the page's own window (not one of its frames). */
+  fromPageWindow: boolean;
+}
+
+export interface BridgeSessionOptions {
+  send(envelope: AppEnvelope): void;
+  /** Read on every message, so the view's latest callbacks are used. */
+  events(): BridgeEvents;
+  bridgeOrigins(): readonly string[];
+  /** Phones: only the page side injected into the main frame knows it. */
+  token?: string;
+  /** Web: a page side has started and waits for the app's hello. */
+  onPing?(page: string, origin: string): void;
+  chunkSize?: number;
+}
+
+/**
+ * One web view's bridge: checks each message's sender, runs handler calls and sends their
+ * answers, and matches the answers of script evaluations to their callers by id.
+ */
+export class BridgeSession {
+  private readonly options: BridgeSessionOptions;
+  private nextId = 1;
+  private readonly pending = new Map<number, (value: unknown) => void>();
+
+  constructor(options: BridgeSessionOptions) {
+    this.options = options;
+  }
+
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /** Sends a script to the page; answers its JSON value, or undefined (see WebViewController). */
+  evaluate(script: string): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, resolve);
+      const chunkSize = this.options.chunkSize ?? SCRIPT_CHUNK_SIZE;
+      try {
+        for (const envelope of scriptEnvelopes(id, script, chunkSize)) this.options.send(envelope);
+      } catch (e) {
+        log('bridge: could not send a script: ', e);
+        this.settle(id, undefined);
+      }
+    });
+  }
+
+  /** A new load started: the old page will never answer, so its evaluations end now. */
+  dropPending(): void {
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    waiting.forEach((resolve) => resolve(undefined));
+  }
+
+  /** One message from the web view; anything that is not a checked envelope is left alone. */
+  receive(data: unknown, sender: Sender): void {
+    if (!isMarked(data)) return;
+    const origin = sender.url === null ? null : originOf(sender.url);
+    if (origin === null || !this.options.bridgeOrigins().includes(origin)) {
+      log('bridge: ignored a message from ', origin ?? 'an unknown origin');
+      return;
+    }
+    const token = this.options.token;
+    const mainFrame = token === undefined ? sender.fromPageWindow : data.token === token;
+    if (!mainFrame) {
+      log('bridge: ignored a message from a frame inside the page at ', origin);
+      return;
+    }
+    const envelope = parsePageEnvelope(data);
+    if (envelope === null) {
+      log('bridge: ignored a malformed message from ', origin);
+      return;
+    }
+    this.dispatch(envelope, origin);
+  }
+
+  private dispatch(envelope: PageEnvelope, origin: string): void {
+    const events = this.options.events();
+    switch (envelope.kind) {
+      case 'ping':
+        this.options.onPing?.(envelope.page, origin);
+        return;
+      case 'result':
+        this.settle(envelope.id, envelope.ok ? envelope.value : undefined);
+        return;
+      case 'history':
+        events.onVisitedHistory(envelope.url);
+        return;
+      case 'navigate': {
+        let allow = false;
+        try {
+          allow = events.onShouldStartLoad(envelope.url);
+        } catch (e) {
+          log('bridge: navigation check failed: ', e);
+        }
+        this.send({ kind: 'navigate', page: envelope.page, id: envelope.id, allow });
+        return;
+      }
+      case 'media': {
+        const resources: MediaResource[] = [];
+        if (envelope.video) resources.push('camera');
+        if (envelope.audio) resources.push('microphone');
+        events.onPermissionRequest(resources).then(
+          (granted) => this.send({ kind: 'media', page: envelope.page, id: envelope.id, granted }),
+          (e: unknown) => {
+            log('bridge: media request failed: ', e);
+            this.send({ kind: 'media', page: envelope.page, id: envelope.id, granted: false });
+          },
+        );
+        return;
+      }
+      case 'call':
+        void this.call(envelope, events);
+        return;
+    }
+  }
+
+  private async call(
+    envelope: Extract<PageEnvelope, { kind: 'call' }>,
+    events: BridgeEvents,
+  ): Promise<void> {
+    let answer: BridgeAnswer;
+    try {
+      answer = await events.onHandlerCall({ name: envelope.name, args: envelope.args });
+    } catch (e) {
+      // A failing handler leaves the page's call without an answer, like one that stops.
+      log('bridge: handler ', envelope.name, ' failed: ', e);
+      return;
+    }
+    if (answer === null) return;
+    this.send({
+      kind: 'answer',
+      page: envelope.page,
+      id: envelope.id,
+      value: answer.value === undefined ? null : answer.value,
+    });
+  }
+
+  private send(envelope: AppEnvelope): void {
+    try {
+      this.options.send(envelope);
+    } catch (e) {
+      log('bridge: could not send to the page: ', e);
+    }
+  }
+
+  private settle(id: number, value: unknown): void {
+    const resolve = this.pending.get(id);
+    if (!resolve) return;
+    this.pending.delete(id);
+    resolve(value);
+  }
+}
+
+/** A random text for the phone's main-frame token. */
+export function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } })
+    .crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
