@@ -9,9 +9,8 @@ import { CountdownView } from '../modules/interview';
 import { MainCameraView } from '../modules/main_camera_view';
 import { NotificationBarHost } from '../modules/notification_bar/notification_bar_host';
 import { SecondCameraAbnormal } from '../modules/second_camera_abnormal';
-import { SnackBarHost } from '../modules/snack_bar';
 import { Home } from '../pages/home/home_screen';
-import { WebViewRoute } from '../pages/webview_route/webview_route';
+import { Scanner } from '../pages/scanner/scanner_screen';
 import type { PlatformServices } from '../platform/types';
 import type { Stores } from '../providers/stores';
 import { StoresProvider } from '../providers/stores_context';
@@ -37,7 +36,7 @@ export const defaultOverlayLayers: OverlayLayers = {
   CountdownView,
 };
 
-export const defaultScreens: AppScreens = { Home, WebViewRoute };
+export const defaultScreens: AppScreens = { Home, Scanner };
 
 export interface MyAppProps {
   services: PlatformServices;
@@ -97,7 +96,6 @@ export function MyApp({
                 </Stack.Group>
               </Stack.Navigator>
             </NavigationContainer>
-            <SnackBarHost />
           </OverlayStack>
           <NotificationBarHost />
         </SafeAreaProvider>

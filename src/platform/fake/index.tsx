@@ -24,9 +24,6 @@ import {
   createFakeScannerCameraView,
   type FakeScannerCamera,
 } from './scanner_camera';
-import { createFakePageWebView, createFakeWebView, type FakeWebView } from './webview';
-
-export { FakeWebViewController, PendingAnswer, type FakeWebView } from './webview';
 
 export type { FakeScannerCamera } from './scanner_camera';
 
@@ -111,8 +108,6 @@ export interface FakeServices extends PlatformServices {
     fontLoadError: Error | null;
     /** The scanner's camera view: the props of the drawn view, and reads to play on it. */
     scannerCamera: FakeScannerCamera;
-    /** The page web view: its controller and the props of the last drawn view. */
-    webView: FakeWebView;
   };
 }
 
@@ -159,7 +154,6 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     fontsLoaded: {},
     fontLoadError: null,
     scannerCamera: createFakeScannerCamera(),
-    webView: createFakeWebView(),
   };
 
   function TrtcVideoView({ onViewCreated, style }: TrtcVideoViewProps) {
@@ -340,10 +334,6 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         rec('trtc', 'destroySharedInstance');
       },
     },
-    views: {
-      TrtcVideoView,
-      ScannerCameraView: createFakeScannerCameraView(fake.scannerCamera),
-      PageWebView: createFakePageWebView(fake.webView),
-    },
+    views: { ScannerCameraView: createFakeScannerCameraView(fake.scannerCamera), TrtcVideoView },
   };
 }

@@ -19,7 +19,6 @@ import { nativePermissions } from './permissions';
 import { ScannerCameraView } from './scanner_camera';
 import { nativePreferences } from './storage';
 import { nativeConfigReader, nativeOrientation, nativeStatusBar } from './startup';
-import { PageWebView } from './webview';
 
 function TrtcVideoView({ style }: TrtcVideoViewProps) {
   return <View style={style} />;
@@ -52,6 +51,6 @@ export function createNativeServices(): PlatformServices {
       sharedInstance: unavailable('TRTC native SDK'),
       destroySharedInstance: unavailable('TRTC native SDK'),
     },
-    views: { TrtcVideoView, ScannerCameraView, PageWebView },
+    views: { ScannerCameraView, TrtcVideoView },
   };
 }

@@ -12,7 +12,6 @@ import { webPermissions } from './permissions';
 import { ScannerCameraView, simulatedScene } from './scanner_camera';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
-import { PageWebView } from './webview';
 
 function TrtcVideoView({ style }: TrtcVideoViewProps) {
   return <View style={style} />;
@@ -46,6 +45,6 @@ export function createWebServices(): PlatformServices {
       sharedInstance: unavailable('real-time room'),
       destroySharedInstance: unavailable('real-time room'),
     },
-    views: { TrtcVideoView, ScannerCameraView, PageWebView },
+    views: { ScannerCameraView, TrtcVideoView },
   };
 }
