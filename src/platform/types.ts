@@ -178,10 +178,60 @@ export interface FontsPort {
 
 /** Handle the page host uses to talk to its page. */
 export interface WebViewController {
+  /**
+   * Runs the script text in the page's main frame and answers its JSON value; undefined when the
+   * script threw, its value is not JSON, or a new load started before the answer came.
+   */
   evaluate(script: string): Promise<unknown>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   reload(): void;
+}
+
+/** What a page asks to capture through getUserMedia. */
+export type MediaResource = 'camera' | 'microphone';
+
+/** One handler call of the page: the handler's name and its JSON arguments. */
+export interface BridgeCall {
+  name: string;
+  args: unknown[];
+}
+
+/** The handler's answer to the page, or null when the call gets no answer. */
+export type BridgeAnswer = { value: unknown } | null;
+
+export interface HttpAuthCredential {
+  username: string;
+  password: string;
+}
+
+/** The in-app web view that shows a page of the exam service and carries its bridge. */
+export interface PageWebViewProps {
+  /** Loaded when the view is created; a new value loads it. */
+  url: string;
+  /** Appended to the platform's default user agent. */
+  applicationNameForUserAgent: string;
+  /** The page side of the bridge, `(function (config) {...})`; called with this transport's config. */
+  pageSideScript: string;
+  /** Origins whose main frame may call handlers (exact `scheme://host[:port]` texts). */
+  bridgeOrigins: readonly string[];
+  /** Answer to every HTTP authentication challenge, never stored. */
+  httpAuthCredential: HttpAuthCredential;
+  style?: object;
+  /** The view exists; the controller stays valid until it goes. */
+  onControllerCreated(controller: WebViewController): void;
+  onLoadStart(url: string): void;
+  /** 0..100. */
+  onProgress(progress: number): void;
+  onLoadEnd(url: string): void;
+  /** Every navigation, before it happens; false cancels it. */
+  onShouldStartLoad(url: string): boolean;
+  /** The page's URL changed, also without a load. */
+  onVisitedHistory(url: string): void;
+  /** A checked handler call of the page's main frame. */
+  onHandlerCall(call: BridgeCall): Promise<BridgeAnswer>;
+  /** The page asks to capture media; true grants every resource asked for. */
+  onPermissionRequest(resources: MediaResource[]): Promise<boolean>;
 }
 
 export interface TrtcVideoViewProps {
@@ -205,6 +255,7 @@ export interface ScannerCameraViewProps {
 export interface PlatformViews {
   TrtcVideoView: ComponentType<TrtcVideoViewProps>;
   ScannerCameraView: ComponentType<ScannerCameraViewProps>;
+  PageWebView: ComponentType<PageWebViewProps>;
 }
 
 export interface PlatformServices {

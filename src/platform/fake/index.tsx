@@ -24,6 +24,9 @@ import {
   createFakeScannerCameraView,
   type FakeScannerCamera,
 } from './scanner_camera';
+import { createFakePageWebView, createFakeWebView, type FakeWebView } from './webview';
+
+export { FakeWebViewController, PendingAnswer, type FakeWebView } from './webview';
 
 export type { FakeScannerCamera } from './scanner_camera';
 
@@ -108,6 +111,8 @@ export interface FakeServices extends PlatformServices {
     fontLoadError: Error | null;
     /** The scanner's camera view: the props of the drawn view, and reads to play on it. */
     scannerCamera: FakeScannerCamera;
+    /** The page web view: its controller and the props of the last drawn view. */
+    webView: FakeWebView;
   };
 }
 
@@ -154,6 +159,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     fontsLoaded: {},
     fontLoadError: null,
     scannerCamera: createFakeScannerCamera(),
+    webView: createFakeWebView(),
   };
 
   function TrtcVideoView({ onViewCreated, style }: TrtcVideoViewProps) {
@@ -334,6 +340,10 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         rec('trtc', 'destroySharedInstance');
       },
     },
-    views: { ScannerCameraView: createFakeScannerCameraView(fake.scannerCamera), TrtcVideoView },
+    views: {
+      TrtcVideoView,
+      ScannerCameraView: createFakeScannerCameraView(fake.scannerCamera),
+      PageWebView: createFakePageWebView(fake.webView),
+    },
   };
 }

@@ -19,6 +19,7 @@ import { nativePermissions } from './permissions';
 import { ScannerCameraView } from './scanner_camera';
 import { nativePreferences } from './storage';
 import { nativeConfigReader, nativeOrientation, nativeStatusBar } from './startup';
+import { PageWebView } from './webview';
 
 function TrtcVideoView({ style }: TrtcVideoViewProps) {
   return <View style={style} />;
@@ -51,6 +52,6 @@ export function createNativeServices(): PlatformServices {
       sharedInstance: unavailable('TRTC native SDK'),
       destroySharedInstance: unavailable('TRTC native SDK'),
     },
-    views: { ScannerCameraView, TrtcVideoView },
+    views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
 }

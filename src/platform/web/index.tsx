@@ -12,6 +12,7 @@ import { webPermissions } from './permissions';
 import { ScannerCameraView, simulatedScene } from './scanner_camera';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
+import { PageWebView } from './webview';
 
 function TrtcVideoView({ style }: TrtcVideoViewProps) {
   return <View style={style} />;
@@ -45,6 +46,6 @@ export function createWebServices(): PlatformServices {
       sharedInstance: unavailable('real-time room'),
       destroySharedInstance: unavailable('real-time room'),
     },
-    views: { ScannerCameraView, TrtcVideoView },
+    views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
 }
