@@ -120,6 +120,22 @@ async function serveApp(req, res, subPath, { distDir, envText }) {
   await sendFile(req, res, index);
 }
 
+/** The demo exam service also serves the bridge's page side and the bridge's demo pages. */
+function withBridgeFiles(handler) {
+  return async (req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://demo.invalid');
+    if (pathname === '/zun-exam-app.js' || pathname.startsWith('/demo/')) {
+      if (rejectMethod(req, res)) return;
+      const file = resolveInside(PUBLIC_DIR, pathname.slice(1));
+      if (file && (await fileExists(file))) {
+        await sendFile(req, res, file);
+        return;
+      }
+    }
+    await handler(req, res);
+  };
+}
+
 /**
  * Starts the simulator page and the demo exam service. Port 0 picks a free port.
  * @param {{ simPort?: number, demoPort?: number, host?: string, distDir?: string }} [options]
@@ -133,7 +149,7 @@ export async function startSimulator({
 } = {}) {
   const resolvedDist = path.resolve(distDir);
   let demoOrigin = '';
-  const demoServer = http.createServer(guarded(createDemoHandler()));
+  const demoServer = http.createServer(guarded(withBridgeFiles(createDemoHandler())));
   const simServer = http.createServer(
     guarded(
       createSimHandler({ distDir: resolvedDist, envText: () => `API_BASE_URL=${demoOrigin}\n` }),

@@ -9,8 +9,10 @@ import { CountdownView } from '../modules/interview';
 import { MainCameraView } from '../modules/main_camera_view';
 import { NotificationBarHost } from '../modules/notification_bar/notification_bar_host';
 import { SecondCameraAbnormal } from '../modules/second_camera_abnormal';
+import { SnackBarHost } from '../modules/snack_bar';
 import { Home } from '../pages/home/home_screen';
 import { Scanner } from '../pages/scanner/scanner_screen';
+import { WebViewRoute } from '../pages/webview_route/webview_route';
 import type { PlatformServices } from '../platform/types';
 import type { Stores } from '../providers/stores';
 import { StoresProvider } from '../providers/stores_context';
@@ -36,7 +38,7 @@ export const defaultOverlayLayers: OverlayLayers = {
   CountdownView,
 };
 
-export const defaultScreens: AppScreens = { Home, Scanner };
+export const defaultScreens: AppScreens = { Home, Scanner, WebViewRoute };
 
 export interface MyAppProps {
   services: PlatformServices;
@@ -96,6 +98,7 @@ export function MyApp({
                 </Stack.Group>
               </Stack.Navigator>
             </NavigationContainer>
+            <SnackBarHost />
           </OverlayStack>
           <NotificationBarHost />
         </SafeAreaProvider>
