@@ -18,7 +18,7 @@ import type {
   TrtcVideoViewProps,
 } from '../types';
 import { PlatformError } from '../types';
-import type { TrtcCloud } from '../trtc_types';
+import { FakeTrtcCloud } from './trtc';
 import {
   createFakeScannerCamera,
   createFakeScannerCameraView,
@@ -29,6 +29,8 @@ import { createFakePageWebView, createFakeWebView, type FakeWebView } from './we
 export { FakeWebViewController, PendingAnswer, type FakeWebView } from './webview';
 
 export type { FakeScannerCamera } from './scanner_camera';
+
+export { FakeTrtcCloud, type FakeTrtcCall } from './trtc';
 
 export interface RecordedCall {
   port: string;
@@ -103,7 +105,8 @@ export interface FakeServices extends PlatformServices {
     picked: PickedPicture[] | null;
     pictureSizes: Record<string, PictureSize>;
     decoded: Record<string, BarcodeDetection[]>;
-    trtcCloud: TrtcCloud | null;
+    /** The shared engine; destroySharedInstance replaces it with a new one. */
+    trtcCloud: FakeTrtcCloud | null;
     viewIds: number;
     /** Fonts registered so far, by name. */
     fontsLoaded: Record<string, unknown>;
@@ -120,6 +123,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
   const recorder = new Recorder();
   const rec = (port: string, method: string, ...args: unknown[]) =>
     recorder.record(port, method, args);
+  const recordTrtc = (method: string, args: unknown[]) => recorder.record('trtc', method, args);
 
   const fake: FakeServices['fake'] = {
     envFile: 'API_BASE_URL=https://exam.test',
@@ -154,7 +158,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     picked: null,
     pictureSizes: {},
     decoded: {},
-    trtcCloud: null,
+    trtcCloud: new FakeTrtcCloud(recordTrtc),
     viewIds: 0,
     fontsLoaded: {},
     fontLoadError: null,
@@ -338,6 +342,10 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
       },
       async destroySharedInstance() {
         rec('trtc', 'destroySharedInstance');
+        if (fake.trtcCloud) {
+          fake.trtcCloud.destroyed = true;
+          fake.trtcCloud = new FakeTrtcCloud(recordTrtc);
+        }
       },
     },
     views: {
