@@ -6,6 +6,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createDemoHandler } from './demo/demo_service.mjs';
+import { createEntryControl } from './demo/entry.mjs';
+import { createUpdateService } from './demo/update.mjs';
 import { redirect, rejectMethod, sendText } from './http_util.mjs';
 import { fileExists, resolveInside, sendFile } from './static_files.mjs';
 
@@ -57,10 +59,14 @@ function guarded(handler) {
   };
 }
 
-function createSimHandler({ distDir, envText }) {
+/** `controls`: panel endpoints, each answering whether it took the request. */
+function createSimHandler({ distDir, envText, controls = [] }) {
   return async function handleSim(req, res) {
     const url = new URL(req.url ?? '/', 'http://sim.invalid');
     const { pathname } = url;
+    for (const control of controls) {
+      if (await control(req, res, pathname)) return;
+    }
     if (rejectMethod(req, res)) return;
 
     if (pathname === '/' || pathname === '/index.html') {
@@ -149,10 +155,15 @@ export async function startSimulator({
 } = {}) {
   const resolvedDist = path.resolve(distDir);
   let demoOrigin = '';
-  const demoServer = http.createServer(guarded(withBridgeFiles(createDemoHandler())));
+  const update = createUpdateService();
+  const demoServer = http.createServer(guarded(withBridgeFiles(createDemoHandler({ update }))));
   const simServer = http.createServer(
     guarded(
-      createSimHandler({ distDir: resolvedDist, envText: () => `API_BASE_URL=${demoOrigin}\n` }),
+      createSimHandler({
+        distDir: resolvedDist,
+        envText: () => `API_BASE_URL=${demoOrigin}\n`,
+        controls: [update.handleControl, createEntryControl(() => demoOrigin)],
+      }),
     ),
   );
   try {

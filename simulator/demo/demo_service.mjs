@@ -1,8 +1,10 @@
 // The demo exam service: a separate origin that plays the exam service the app talks to.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { escapeHtml, rejectMethod, sendHtml, sendText } from '../http_util.mjs';
+import { escapeHtml, rejectMethod, sendText } from '../http_util.mjs';
 import { fileExists, resolveInside, sendFile } from '../static_files.mjs';
+import { entryRoutes } from './entry.mjs';
+import { createUpdateService, UPDATE_PATH } from './update.mjs';
 
 const DEMO_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PAGES_DIR = path.join(DEMO_DIR, 'pages');
@@ -25,24 +27,8 @@ ${body}
 `;
 }
 
-function enterExamPage(url) {
-  const codeOrUrl = url.searchParams.get('codeOrUrl') ?? '';
-  return demoPage({
-    title: '进入考试',
-    body: `<main class="doc">
-<h1>进入考试</h1>
-<p>演示考试服务收到的考试码或链接：</p>
-<p class="received" id="code-or-url">${codeOrUrl ? escapeHtml(codeOrUrl) : '<em>（空）</em>'}</p>
-</main>`,
-  });
-}
-
 /** Pages answered by path; `handle` gets the parsed URL. */
 const ROUTES = new Map([
-  [
-    '/exam/mobile/enter_exam_by_code_or_url',
-    { handle: (req, res, url) => sendHtml(res, 200, enterExamPage(url)) },
-  ],
   ['/account/m_user_about_terms', { file: path.join(PAGES_DIR, 'terms.html') }],
   ['/account/m_user_about_privacy', { file: path.join(PAGES_DIR, 'privacy.html') }],
 ]);
@@ -51,10 +37,12 @@ function notFound(res, pathname) {
   sendText(res, 404, `404 Not Found: the demo exam service has no page at ${pathname}\n`);
 }
 
-export function createDemoHandler() {
+/** `update` is the update check the simulator's panel switches; a service alone makes its own. */
+export function createDemoHandler({ update = createUpdateService() } = {}) {
+  const routes = new Map([...ROUTES, ...entryRoutes(demoPage), [UPDATE_PATH, update.route]]);
   return async function handleDemo(req, res) {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
-    const route = ROUTES.get(url.pathname);
+    const route = routes.get(url.pathname);
     if (route) {
       if (rejectMethod(req, res, route.methods)) return;
       if (route.file) {

@@ -6,6 +6,7 @@ import { unavailable } from '../unavailable';
 import { webConnectivity } from './connectivity';
 import { webDevice, webLifecycle, webPackageInfo } from './device';
 import { webFonts } from './fonts';
+import { webInstaller } from './installer';
 import { webClipboard, webLinks } from './links';
 import { webCodeScanner, webGallery, webImageTools } from './media';
 import { webPermissions } from './permissions';
@@ -40,7 +41,7 @@ export function createWebServices(): PlatformServices {
     gallery: webGallery,
     imageTools: webImageTools,
     codeScanner: webCodeScanner,
-    installer: { downloadAndInstall: unavailable('package installer') },
+    installer: webInstaller,
     fonts: webFonts,
     trtc: {
       sharedInstance: unavailable('real-time room'),
