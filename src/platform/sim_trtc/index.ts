@@ -21,3 +21,9 @@ export {
   type SimRemoteUser,
   type SimWorldChange,
 } from './sim_world';
+export {
+  applyPanelMessage,
+  roomStateMessage,
+  type SimPanelMessage,
+  type SimPanelSettings,
+} from './panel_messages';

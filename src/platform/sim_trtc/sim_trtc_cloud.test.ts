@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 
+import { captureLog } from '../../utils/log';
 import type { TRTCParams, TRTCVideoEncParam, TrtcEventName, TrtcListener } from '../trtc_types';
 import { SIM_DELAYS, SimTrtcEngine, type SimTrtcCloud, type SimMediaBackend } from './index';
 
@@ -153,6 +154,21 @@ describe('local camera and microphone', () => {
     await cloud.startLocalPreview(true, 2);
     await pass(SIM_DELAYS.firstSend);
     expect(names()).toEqual(['onFirstVideoFrame', 'onSendFirstLocalVideoFrame']);
+  });
+
+  it('moves a running preview into a recreated view without sending it again', async () => {
+    const { cloud, names } = await setup();
+    await enter(cloud);
+    await cloud.startLocalPreview(true, 1);
+    await pass(SIM_DELAYS.firstSend);
+    await cloud.startLocalPreview(true, 2);
+    await pass(SIM_DELAYS.firstSend);
+    expect(names()).toEqual([
+      'onEnterRoom',
+      'onFirstVideoFrame',
+      'onSendFirstLocalVideoFrame',
+      'onFirstVideoFrame',
+    ]);
   });
 
   it('reports the volume every interval, the local user as ""', async () => {
@@ -455,10 +471,13 @@ describe('listeners and lifetime', () => {
 
   it('lets a listener that throws leave the others their events', async () => {
     const { cloud, names } = await setup();
+    const logged = captureLog();
     cloud.registerListener(() => {
       throw new Error('boom');
     });
     await enter(cloud);
+    logged.restore();
     expect(names()).toEqual(['onEnterRoom']);
+    expect(logged.lines).toEqual(['TRTC listener failed on onEnterRoom: boom']);
   });
 });

@@ -32,7 +32,7 @@ export interface SimSnapshotRequest {
 
 /** Where the pictures come from: the browser's camera and screen, a drawn picture, or nothing. */
 export interface SimMediaBackend {
-  /** Resolves once the first frame is drawn into the view. */
+  /** Resolves once the first frame is drawn into the view; again with a new view moves it there. */
   startCamera(request: {
     frontCamera: boolean;
     viewId: number;
@@ -386,7 +386,7 @@ export class SimTrtcCloud implements TrtcCloud {
 
   async startLocalPreview(frontCamera: boolean, viewId: number): Promise<void> {
     if (this.destroyed) return;
-    if (this.camera) this.options.media.stopCamera();
+    // A second start moves the running camera into the new view; the backend keeps it open.
     const size = encodedSize(this.videoEncParam, 60);
     const token = ++this.tokens;
     this.camera = { token, running: false, viewId, size };

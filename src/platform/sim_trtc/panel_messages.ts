@@ -1,0 +1,72 @@
+// The simulator panel's room messages, turned into what the world plays. Messages arrive over a
+// same-origin channel but are still checked field by field: a malformed one does nothing.
+import type { SimRoomState, SimTrtcEngine } from './sim_trtc_engine';
+
+export interface SimPanelMessage {
+  type: string;
+  [key: string]: unknown;
+}
+
+/** Settings of the room that belong to the platform adapter, not to the world. */
+export interface SimPanelSettings {
+  /** Whether screen capture may use the browser's own (it asks the user). */
+  setBrowserScreen?(allowed: boolean): void;
+  /** Sends the current state back to the panel. */
+  report(): void;
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** Plays one panel message; answers whether it was a room message this understood. */
+export function applyPanelMessage(
+  engine: SimTrtcEngine,
+  message: SimPanelMessage,
+  settings: SimPanelSettings,
+): boolean {
+  const world = engine.world;
+  switch (message.type) {
+    case 'room:secondCamera':
+      if (message.action === 'join') world.secondCameraJoin(text(message.userId));
+      else if (message.action === 'leave') world.secondCameraLeave();
+      else if (message.action === 'video' && typeof message.available === 'boolean') {
+        world.secondCameraVideo(message.available);
+      } else return false;
+      return true;
+    case 'room:invigilator':
+      if (message.action === 'call') world.invigilatorCall(text(message.userId));
+      else if (message.action === 'hangup') world.invigilatorHangup();
+      else return false;
+      return true;
+    case 'room:connection':
+      if (message.action === 'lost') world.connectionLost();
+      else if (message.action === 'recovered') world.connectionRecovered();
+      else return false;
+      return true;
+    case 'room:screenFail':
+      world.failScreenCapture();
+      return true;
+    case 'room:badSignature':
+      world.rejectNextEntry();
+      return true;
+    case 'room:volume':
+      if (typeof message.level !== 'number') return false;
+      world.voiceLevel = message.level;
+      settings.report();
+      return true;
+    case 'room:screenSource':
+      if (typeof message.browser !== 'boolean') return false;
+      settings.setBrowserScreen?.(message.browser);
+      return true;
+    case 'room:getState':
+      settings.report();
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** The state message for the panel: room id, user id, streams; never the signature. */
+export function roomStateMessage(state: SimRoomState): SimPanelMessage {
+  return { type: 'room:state', ...state };
+}
