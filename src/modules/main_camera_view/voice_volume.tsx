@@ -10,6 +10,8 @@ import { voiceVolumeBars } from './layout';
 const white = argb(0xffffffff);
 const litColor = argb(0xff1dc88c);
 const unlitColor = argb(0x66000000);
+// One element for every draw, so React skips the icon when the meter redraws.
+const microphone = <ZunIcon glyph={ZunIconGlyph.microphone} size={10} color={white} />;
 
 /** One bar of the meter; redraws only when its own flags change. */
 export const VoiceVolumeBar = memo(function VoiceVolumeBar({
@@ -36,7 +38,7 @@ export function VoiceVolume() {
   const voiceVolume = useStoreSelector(stores.mainCameraData, (s) => s.voiceVolume);
   return (
     <View testID="voice-volume" style={styles.pill}>
-      <ZunIcon glyph={ZunIconGlyph.microphone} size={10} color={white} />
+      {microphone}
       {voiceVolumeBars(voiceVolume).map((bar, i) => (
         <VoiceVolumeBar key={i} lit={bar.lit} tall={bar.tall} />
       ))}
