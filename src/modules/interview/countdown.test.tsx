@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { Stores } from '../../providers/stores';
 import { captureLog } from '../../utils/log';
-import { renderOverlay, styleOf } from '../main_camera_view/overlay_test_harness';
+import { renderOverlay, styleOf } from '../main_camera_view/test_support';
 import { countdownText } from './countdown_text';
 import { CountdownView } from './countdown_view';
 import { countdownShowChange, preDoingCountDownChange } from './handlers';

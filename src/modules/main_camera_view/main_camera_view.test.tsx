@@ -9,7 +9,7 @@ import { argb } from '../../utils/color';
 import { MainCameraPrepare, MainCameraPrepareSlot } from './main_camera_prepare';
 import { MainCameraView } from './main_camera_view';
 import { RecordBadge, blinkCurve } from './record_badge';
-import { previewRecordingEngine, renderOverlay, styleOf } from './overlay_test_harness';
+import { previewRecordingEngine, renderOverlay, styleOf } from './test_support';
 
 jest.useFakeTimers();
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PageNameDefine } from '../../providers/page_name_define';
 import { argb } from '../../utils/color';
 import { captureLog } from '../../utils/log';
-import { renderOverlay, styleOf } from '../main_camera_view/overlay_test_harness';
+import { renderOverlay, styleOf } from '../main_camera_view/test_support';
 import { ZunIconGlyph } from '../zun_icon';
 import { aiDetection } from './handlers';
 import { SecondCameraAbnormal } from './second_camera_abnormal';
