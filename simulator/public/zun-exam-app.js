@@ -1,6 +1,8 @@
 // The page side of the Pelora app bridge for exam pages shown in the browser simulator.
 // Include it with <script src="/zun-exam-app.js"></script>; then call
 // zunDodaRev.callHandler(name, ...args), which answers with a promise of the handler's answer.
+// Generated from src/pages/webview_route/bridge/page_side_script.ts; ES5 for old web views.
+/* eslint-disable no-var */
 (function (config) {
   'use strict';
   var w = window;
@@ -55,7 +57,7 @@
     try {
       var text = JSON.stringify(value);
       return text === undefined ? null : JSON.parse(text);
-    } catch (e) {
+    } catch (_e) {
       return null;
     }
   }
@@ -65,7 +67,7 @@
     var value = null;
     try {
       value = toJson((0, eval)(script));
-    } catch (e) {
+    } catch (_e) {
       ok = false;
       value = null;
     }

@@ -65,7 +65,7 @@ export const PAGE_SIDE_SCRIPT = String.raw`(function (config) {
     try {
       var text = JSON.stringify(value);
       return text === undefined ? null : JSON.parse(text);
-    } catch (e) {
+    } catch (_e) {
       return null;
     }
   }
@@ -75,7 +75,7 @@ export const PAGE_SIDE_SCRIPT = String.raw`(function (config) {
     var value = null;
     try {
       value = toJson((0, eval)(script));
-    } catch (e) {
+    } catch (_e) {
       ok = false;
       value = null;
     }
@@ -243,6 +243,8 @@ export function webPageSideFile(): string {
   return `// The page side of the Pelora app bridge for exam pages shown in the browser simulator.
 // Include it with <script src="/zun-exam-app.js"></script>; then call
 // zunDodaRev.callHandler(name, ...args), which answers with a promise of the handler's answer.
+// Generated from src/pages/webview_route/bridge/page_side_script.ts; ES5 for old web views.
+/* eslint-disable no-var */
 ${PAGE_SIDE_SCRIPT}({ transport: 'web' });
 `;
 }

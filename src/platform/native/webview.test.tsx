@@ -1,0 +1,121 @@
+import type WebView from 'react-native-webview';
+
+import { captureLog } from '../../utils/log';
+import type { BridgeCall, PageWebViewProps } from '../types';
+import { deliveryScript, NativeBridge, nativePageSide } from './webview';
+
+// The library's native module does not exist under jest; the view itself is not drawn here.
+jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null }));
+
+const PAGE_SIDE = '(function (config) { window.__config = config; })';
+
+function setup() {
+  const injected: string[] = [];
+  const calls: BridgeCall[] = [];
+  const visited: string[] = [];
+  const loads: string[] = [];
+  const props: PageWebViewProps = {
+    url: 'https://exam.test/exam/1',
+    applicationNameForUserAgent: 'zunDodaRev',
+    pageSideScript: PAGE_SIDE,
+    bridgeOrigins: ['https://exam.test'],
+    httpAuthCredential: { username: '', password: '' },
+    onControllerCreated: () => {},
+    onLoadStart: (url) => loads.push(`start ${url}`),
+    onProgress: (p) => loads.push(`progress ${p}`),
+    onLoadEnd: (url) => loads.push(`end ${url}`),
+    onShouldStartLoad: () => true,
+    onVisitedHistory: (url) => visited.push(url),
+    onHandlerCall: async (call) => {
+      calls.push(call);
+      return { value: '' };
+    },
+    onPermissionRequest: async () => true,
+  };
+  const bridge = new NativeBridge(props, 'tok');
+  const view = {
+    injectJavaScript: (code: string) => injected.push(code),
+    goBack: jest.fn(),
+    reload: jest.fn(),
+  };
+  bridge.attach(view as unknown as WebView);
+  const message = (data: object, url = 'https://exam.test') =>
+    bridge.message({ nativeEvent: { data: JSON.stringify(data), url } } as never);
+  return { bridge, view, injected, calls, visited, loads, message };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+let captured: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  captured = captureLog();
+});
+afterEach(() => captured.restore());
+
+describe('NativeBridge', () => {
+  it('installs the page side with its token and delivers envelopes after making sure of it', () => {
+    const { bridge } = setup();
+    expect(bridge.pageSide).toContain(`${PAGE_SIDE}({"transport":"native","token":"tok"});`);
+    expect(nativePageSide(PAGE_SIDE, 'tok')).toBe(bridge.pageSide);
+    const script = deliveryScript(bridge.pageSide, { kind: 'eval', id: 1, script: 'isPrepare' });
+    expect(script.startsWith(bridge.pageSide)).toBe(true);
+    expect(script).toContain(
+      'window.__zunDodaRevCore.receive({"kind":"eval","id":1,"script":"isPrepare","zunDodaRev":1});',
+    );
+  });
+
+  it('answers calls of the main frame only', async () => {
+    const t = setup();
+    const call = { zunDodaRev: 1, kind: 'call', page: 'p', id: 4, name: 'log', args: ['m', 't'] };
+    t.message(call);
+    t.message({ ...call, token: 'tok' }, 'https://evil.test');
+    t.message({ ...call, token: 'tok' });
+    await flush();
+    expect(t.calls).toHaveLength(1);
+    expect(t.injected).toHaveLength(1);
+    expect(t.injected[0]).toContain('"kind":"answer","page":"p","id":4,"value":""');
+    expect(captured.lines).toEqual([
+      expect.stringContaining('frame inside the page'),
+      'bridge: ignored a message from https://evil.test',
+    ]);
+  });
+
+  it('matches results by id and drops pending evaluations when a load starts', async () => {
+    const t = setup();
+    const first = t.bridge.controller.evaluate('zunDodaRev.needBackHome');
+    t.message({
+      zunDodaRev: 1,
+      kind: 'result',
+      page: 'p',
+      id: 1,
+      ok: true,
+      value: true,
+      token: 'tok',
+    });
+    await expect(first).resolves.toBe(true);
+    const second = t.bridge.controller.evaluate('isPrepare');
+    t.bridge.loadStart({ nativeEvent: { url: 'https://exam.test/2', loading: true } } as never);
+    await expect(second).resolves.toBeUndefined();
+    expect(t.loads).toEqual(['start https://exam.test/2']);
+  });
+
+  it('reports each new URL once and knows whether it can go back', async () => {
+    const t = setup();
+    const state = (url: string, canGoBack: boolean) =>
+      t.bridge.navigationStateChange({ url, canGoBack } as never);
+    state('https://exam.test/1', false);
+    state('https://exam.test/1', false);
+    state('https://exam.test/1#a', true);
+    expect(t.visited).toEqual(['https://exam.test/1', 'https://exam.test/1#a']);
+    await expect(t.bridge.controller.canGoBack()).resolves.toBe(true);
+  });
+
+  it('puts the page side in again when a load ends', () => {
+    const t = setup();
+    t.bridge.loadEnd({ nativeEvent: { url: 'https://exam.test/1' } } as never);
+    expect(t.injected).toEqual([t.bridge.pageSide]);
+    expect(t.loads).toEqual(['end https://exam.test/1']);
+  });
+});
