@@ -177,3 +177,28 @@ test.describe('demo service entry and update endpoint', () => {
     expect(response.status()).toBe(400);
   });
 });
+
+test.describe('paste into the code cells', () => {
+  test('a long press offers the clipboard text and "粘贴" fills the cells', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: simulator.simOrigin,
+    });
+    await page.goto(simulator.simUrl);
+    const app = page.frameLocator('#app-frame');
+    await app.getByText('同意', { exact: true }).click();
+    await page.evaluate(() => navigator.clipboard.writeText('  DBUG01xy '));
+    // Held past the long-press delay.
+    await app.getByTestId('code-field').click({ delay: 900 });
+    await expect(app.getByText('操作确认')).toBeVisible();
+    await expect(app.getByText('DBUG01', { exact: true })).toBeVisible();
+    await app.getByText('粘贴', { exact: true }).click();
+    await expect(app.getByRole('button', { name: '进入' })).toBeEnabled();
+    await app.getByRole('button', { name: '进入' }).click();
+    const debug = app.frameLocator('iframe[title="page"]');
+    await expect(debug.locator('#page-kind')).toHaveText('debug');
+  });
+});

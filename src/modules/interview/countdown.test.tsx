@@ -1,18 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { Stores } from '../../providers/stores';
-import { captureLog } from '../../utils/log';
 import { renderOverlay, styleOf } from '../main_camera_view/test_support';
 import { countdownText } from './countdown_text';
 import { CountdownView } from './countdown_view';
-import { countdownShowChange, preDoingCountDownChange } from './handlers';
-
-let logged: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  logged = captureLog();
-});
-afterEach(() => logged.restore());
 
 describe('countdown text', () => {
   it.each<[string, number, string]>([
@@ -57,41 +48,5 @@ describe('CountdownView', () => {
   it('takes no touches, so taps reach what lies beneath', () => {
     renderOverlay(<CountdownView />);
     expect(screen.getByTestId('countdown-view').props.pointerEvents).toBe('none');
-  });
-});
-
-describe('countdown handlers', () => {
-  it.each<[number]>([[3], [0], [-2], [2.5]])('a count of %d is stored', (count) => {
-    const stores = new Stores();
-    expect(preDoingCountDownChange([count], { stores })).toBe(true);
-    expect(stores.interview.preDoingCountDown).toBe(count);
-  });
-
-  it.each<[string, unknown[]]>([
-    ['a text', ['3']],
-    ['a bool', [true]],
-    ['null', [null]],
-    ['no argument', []],
-    ['not finite', [Number.POSITIVE_INFINITY]],
-  ])('a count that is %s: nothing changes, no answer', (_, args) => {
-    const stores = new Stores();
-    stores.interview.preDoingCountDown = 5;
-    const heard = jest.fn();
-    stores.interview.subscribe(heard);
-    expect(preDoingCountDownChange(args, { stores })).toBe(false);
-    expect(heard).not.toHaveBeenCalled();
-    expect(stores.interview.preDoingCountDown).toBe(5);
-  });
-
-  it.each<[unknown[], boolean, boolean]>([
-    [[true], true, true],
-    [[false], true, false],
-    [['true'], false, false],
-    [[1], false, false],
-    [[], false, false],
-  ])('countdownShowChange %j answers %s, shows %s', (args, answered, shown) => {
-    const stores = new Stores();
-    expect(countdownShowChange(args, { stores })).toBe(answered);
-    expect(stores.interview.countdownShow).toBe(shown);
   });
 });

@@ -10,7 +10,10 @@ export interface SecondCameraHandlerDeps {
 }
 
 /** "aiDetection": [0] the JSON text of an AiDetectionInfo. */
-export function aiDetection(args: unknown[], { stores }: SecondCameraHandlerDeps): boolean {
+export function aiDetection(
+  args: readonly unknown[],
+  { stores }: SecondCameraHandlerDeps,
+): boolean {
   let info: AiDetectionInfo;
   try {
     info = parseRecord(args[0], AiDetectionInfo);
@@ -31,7 +34,7 @@ export function aiDetection(args: unknown[], { stores }: SecondCameraHandlerDeps
 
 /** "changePreviewPositionStatus": [0] 0 framing correct, 1 wrong. */
 export function changePreviewPositionStatus(
-  args: unknown[],
+  args: readonly unknown[],
   { stores }: SecondCameraHandlerDeps,
 ): boolean {
   const status = args[0];

@@ -1,10 +1,9 @@
-import { View } from 'react-native';
-
 import { fetchHttp } from '../http_fetch';
-import type { PlatformServices, TrtcVideoViewProps } from '../types';
+import type { PlatformServices } from '../types';
 import { unavailable } from '../unavailable';
 import { webConnectivity } from './connectivity';
 import { webDevice, webLifecycle, webPackageInfo } from './device';
+import { webFiles } from './files';
 import { webFonts } from './fonts';
 import { webInstaller } from './installer';
 import { webClipboard, webLinks } from './links';
@@ -13,11 +12,8 @@ import { webPermissions } from './permissions';
 import { ScannerCameraView, simulatedScene } from './scanner_camera';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
+import { createWebTrtc, TrtcVideoView } from './trtc';
 import { PageWebView } from './webview';
-
-function TrtcVideoView({ style }: TrtcVideoViewProps) {
-  return <View style={style} />;
-}
 
 export function createWebServices(): PlatformServices {
   // The simulator panel may show a code before the scanner opens.
@@ -36,17 +32,14 @@ export function createWebServices(): PlatformServices {
     links: webLinks,
     clipboard: webClipboard,
     http: fetchHttp,
-    files: { temporaryDirectory: unavailable('files'), readBase64: unavailable('files') },
+    files: webFiles,
     photoCamera: { takePhoto: unavailable('camera') },
     gallery: webGallery,
     imageTools: webImageTools,
     codeScanner: webCodeScanner,
     installer: webInstaller,
     fonts: webFonts,
-    trtc: {
-      sharedInstance: unavailable('real-time room'),
-      destroySharedInstance: unavailable('real-time room'),
-    },
+    trtc: createWebTrtc(),
     views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
 }

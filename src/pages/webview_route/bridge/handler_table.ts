@@ -1,8 +1,17 @@
 // All 32 handlers of the page host. The page-entry, device-check, room and AI-overlay handlers
 // hold their places here until their own modules provide them: add that module's handlers to
 // the table below and take their names out of NOT_YET_AVAILABLE.
+import {
+  aiDetection,
+  changePreviewPositionStatus,
+} from '../../../modules/second_camera_abnormal/handlers';
 import type { HandlerName } from './handler_names';
-import { type HandlerTable, notAvailableYet, type PageHandler } from './handler_registry';
+import {
+  type HandlerTable,
+  HandlerStop,
+  notAvailableYet,
+  type PageHandler,
+} from './handler_registry';
 import {
   type PageBridgeHandlerName,
   pageBridgeHandlers,
@@ -19,8 +28,6 @@ export const NOT_YET_AVAILABLE = [
   'startMainCameraSnapshot',
   'startSecondCameraSnapshot',
   'startScreenSnapshot',
-  'aiDetection',
-  'changePreviewPositionStatus',
   'receiveAuditResult',
   'singleInvigilateSet',
   'changeTrtcUser',
@@ -36,7 +43,18 @@ function placeholders(): Record<NotYetAvailable, PageHandler> {
   ) as Record<NotYetAvailable, PageHandler>;
 }
 
+/** The AI overlay's handlers report a stop on bad input by answering false. */
+function stopUnless(name: HandlerName, answered: boolean): void {
+  if (!answered) throw new HandlerStop(`${name}: bad argument`);
+}
+
 /** Every handler for this host; the type refuses a table that leaves a name out. */
 export function createHandlerTable(host: PageBridgeHost): HandlerTable {
-  return { ...placeholders(), ...pageBridgeHandlers(host) };
+  return {
+    ...placeholders(),
+    ...pageBridgeHandlers(host),
+    aiDetection: (args) => stopUnless('aiDetection', aiDetection(args, host)),
+    changePreviewPositionStatus: (args) =>
+      stopUnless('changePreviewPositionStatus', changePreviewPositionStatus(args, host)),
+  };
 }
