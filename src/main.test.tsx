@@ -60,10 +60,11 @@ describe('start-up', () => {
     }
   });
 
-  it('shows the app title once started', async () => {
+  it('shows the home screen, with the agreement over it on the first start', async () => {
     const services = createFakeServices();
     render(<AppRoot services={services} />);
-    expect(await screen.findByText('Pelora')).toBeTruthy();
+    expect(await screen.findByText('服务协议和隐私政策')).toBeTruthy();
+    expect(screen.getByText('Pelora', { includeHiddenElements: true })).toBeTruthy();
     expect(services.fake.statusBarTransparent).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { Stores } from '../providers/stores';
 import { closeTopmost, showDialog, showModalBottomSheet } from './modal_routes';
 import { MyApp } from './my_app';
 import { navigationRef } from './navigation';
+import { HomePlaceholder } from './placeholder_screens';
 
 const layer = (name: string) =>
   function Layer() {
@@ -21,6 +22,7 @@ async function renderApp() {
       services={services}
       config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
       stores={stores}
+      screens={{ Home: HomePlaceholder }}
       overlays={{
         SecondCameraAbnormal: layer('second-camera-layer'),
         MainCameraView: layer('main-camera-layer'),
