@@ -1,7 +1,7 @@
 // The scanner's live picture: the back camera, torch off, reading QR codes.
 import { type BarcodeScanningResult, CameraView } from 'expo-camera';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ScannerCameraViewProps } from '../types';
 
@@ -15,6 +15,10 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
     },
     [onDetected],
   );
+  // Only iOS can pause a mounted camera; elsewhere the camera is released by unmounting it.
+  if (!active && Platform.OS !== 'ios') {
+    return <View style={[StyleSheet.absoluteFill, styles.stopped, style]} />;
+  }
   return (
     <CameraView
       // No `ratio`: a set ratio would letterbox instead of filling the box and cropping.
@@ -27,3 +31,5 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
     />
   );
 }
+
+const styles = StyleSheet.create({ stopped: { backgroundColor: 'black' } });
