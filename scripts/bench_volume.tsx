@@ -10,7 +10,6 @@ import type { OverlayLayers } from '../src/app/overlay_stack';
 import { AppConfig } from '../src/config/app_config';
 import { MainCameraPrepareSlot } from '../src/modules/main_camera_view';
 import { createFakeServices } from '../src/platform/fake';
-import type { TrtcCloud } from '../src/platform/trtc_types';
 import { MainCameraData } from '../src/providers/main_camera_data_provider';
 import { PageNameDefine } from '../src/providers/page_name_define';
 import { Stores } from '../src/providers/stores';
@@ -142,7 +141,6 @@ test('volume events redraw the meters only', async () => {
   const logged = captureLog();
   const stores = new Stores();
   const services = createFakeServices();
-  const engine: Partial<TrtcCloud> = { startLocalPreview: async () => undefined };
 
   const hostInTree = defaultScreens.WebViewRoute !== undefined;
   // The page host draws the preparation preview itself once it takes it from the camera
@@ -192,7 +190,7 @@ test('volume events redraw the meters only', async () => {
   await act(async () => {
     const main = stores.mainCameraData;
     stores.currentPageData.name = PageNameDefine.exam;
-    main.trtcCloud = engine as TrtcCloud;
+    main.trtcCloud = services.fake.trtcCloud;
     main.show = true;
     main.showPrepare = true;
     main.showVolume = true;

@@ -9,7 +9,7 @@ import { argb } from '../../utils/color';
 import { MainCameraPrepare, MainCameraPrepareSlot } from './main_camera_prepare';
 import { MainCameraView } from './main_camera_view';
 import { RecordBadge, blinkCurve } from './record_badge';
-import { previewRecordingEngine, renderOverlay, styleOf } from './test_support';
+import { renderOverlay, styleOf } from './test_support';
 
 jest.useFakeTimers();
 
@@ -162,12 +162,12 @@ describe('floating preview', () => {
 describe('local preview', () => {
   it('starts the front camera into each new video view, reading the engine when it reports', () => {
     const { stores, services } = renderFloating();
-    const { engine, previews } = previewRecordingEngine();
+    const engine = services.fake.trtcCloud!;
     act(() => {
       stores.mainCameraData.trtcCloud = engine;
     });
     fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
-    expect(previews).toEqual([{ frontCamera: true, viewId: services.fake.viewIds }]);
+    expect(engine.argsOf('startLocalPreview')).toEqual([[true, 1]]);
     act(() => {
       stores.mainCameraData.show = false;
     });
@@ -175,26 +175,40 @@ describe('local preview', () => {
       stores.mainCameraData.show = true;
     });
     fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
-    expect(previews.map((p) => p.viewId)).toEqual([1, 2]);
+    expect(engine.argsOf('startLocalPreview')).toEqual([
+      [true, 1],
+      [true, 2],
+    ]);
   });
 
-  it.each<[string, boolean, boolean, string]>([
-    ['without an engine it only logs', false, false, 'startLocalPreview skipped: no room engine'],
-    ['a failing start is logged', true, true, 'startLocalPreview failed: '],
-  ])('%s', async (_, withEngine, fail, line) => {
+  it('without an engine it only logs', () => {
     const captured = captureLog();
     try {
-      const { stores } = renderFloating();
-      const { engine, previews } = previewRecordingEngine(fail);
-      if (withEngine) {
-        act(() => {
-          stores.mainCameraData.trtcCloud = engine;
-        });
-      }
+      renderFloating();
       fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
-      await act(async () => {});
-      expect(previews.length).toBe(withEngine ? 1 : 0);
-      expect(captured.lines.some((l) => l.startsWith(line))).toBe(true);
+      expect(captured.lines).toEqual(['startLocalPreview skipped: no room engine']);
+    } finally {
+      captured.restore();
+    }
+  });
+
+  it('a failing start is logged and nothing else happens', async () => {
+    const captured = captureLog();
+    try {
+      const { stores, services } = renderFloating();
+      const engine = services.fake.trtcCloud!;
+      const fail = engine.hold('startLocalPreview');
+      act(() => {
+        stores.mainCameraData.trtcCloud = engine;
+      });
+      fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
+      await act(async () => {
+        fail(new Error('camera busy'));
+      });
+      expect(captured.lines.filter((l) => l.startsWith('startLocalPreview failed: '))).toHaveLength(
+        1,
+      );
+      expect(screen.getByTestId('main-camera-view')).toBeTruthy();
     } finally {
       captured.restore();
     }
@@ -270,8 +284,8 @@ describe('preparation preview', () => {
   });
 
   it('the slot shows it while showPrepare is set and starts its own preview', () => {
-    const { stores } = renderOverlay(<MainCameraPrepareSlot />);
-    const { engine, previews } = previewRecordingEngine();
+    const { stores, services } = renderOverlay(<MainCameraPrepareSlot />);
+    const engine = services.fake.trtcCloud!;
     act(() => {
       stores.mainCameraData.trtcCloud = engine;
     });
@@ -280,6 +294,6 @@ describe('preparation preview', () => {
       stores.mainCameraData.showPrepare = true;
     });
     fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
-    expect(previews).toEqual([{ frontCamera: true, viewId: 1 }]);
+    expect(engine.argsOf('startLocalPreview')).toEqual([[true, 1]]);
   });
 });

@@ -6,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppEnvironmentProvider } from '../../app/app_context';
 import { AppConfig } from '../../config/app_config';
 import { createFakeServices, type FakeServices } from '../../platform/fake';
-import type { TrtcCloud } from '../../platform/trtc_types';
 import { Stores } from '../../providers/stores';
 import { StoresProvider } from '../../providers/stores_context';
 
@@ -34,18 +33,6 @@ export function renderOverlay(
     </AppEnvironmentProvider>,
   );
   return { ...result, stores, services };
-}
-
-/** An engine that only notes the local previews it was asked to start. */
-export function previewRecordingEngine(fail = false) {
-  const previews: { frontCamera: boolean; viewId: number }[] = [];
-  const engine: Partial<TrtcCloud> = {
-    async startLocalPreview(frontCamera: boolean, viewId: number) {
-      previews.push({ frontCamera, viewId });
-      if (fail) throw new Error('camera busy');
-    },
-  };
-  return { engine: engine as TrtcCloud, previews };
 }
 
 /** The flattened style of a test instance. */
