@@ -10,9 +10,10 @@ export const SCENE_HEIGHT = 1280;
 const DECODE_MAX_SIDE = 1280;
 const QUIET_ZONE = 4;
 
-type Modules = { size: number; get(x: number, y: number): boolean | number };
+export type Modules = { size: number; get(x: number, y: number): boolean | number };
 
-function qrModules(text: string): Modules {
+/** The code's modules; throws when the text does not fit into a QR code. */
+export function qrModules(text: string): Modules {
   // The library refuses an empty text; an empty byte segment is the same code.
   const input = text === '' ? [{ data: new Uint8Array(0), mode: 'byte' as const }] : text;
   try {
@@ -56,16 +57,6 @@ export function drawQrScene(canvas: HTMLCanvasElement, text: string): void {
         );
       }
     }
-  }
-}
-
-/** Whether the text fits into a QR code at all. */
-export function fitsQrCode(text: string): boolean {
-  try {
-    qrModules(text);
-    return true;
-  } catch {
-    return false;
   }
 }
 
