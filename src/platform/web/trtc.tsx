@@ -403,13 +403,15 @@ export function createWebTrtc(): TrtcEnginePort {
   if (engine) return engine;
   const created = new SimTrtcEngine({ writeFile: webFileStore.write, media: webMedia });
   engine = created;
-  const report = () => sendSimMessage(roomStateMessage(created.state()));
+  const report = () =>
+    sendSimMessage({ ...roomStateMessage(created.state()), browserScreen: webMedia.browserScreen });
   created.onStateChange(report);
   onSimMessage((message) => {
     applyPanelMessage(created, message, {
       report,
       setBrowserScreen: (allowed) => {
         webMedia.browserScreen = allowed;
+        report();
       },
     });
   });
