@@ -1,9 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { setupHost } from '../../pages/webview_route/test_support';
+import { captureLog } from '../../utils/log';
 import { renderOverlay, styleOf } from '../main_camera_view/test_support';
 import { countdownText } from './countdown_text';
 import { CountdownView } from './countdown_view';
+
+let logged: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  logged = captureLog();
+});
+afterEach(() => logged.restore());
 
 describe('countdown text', () => {
   it.each<[string, number, string]>([
@@ -48,5 +56,27 @@ describe('CountdownView', () => {
   it('takes no touches, so taps reach what lies beneath', () => {
     renderOverlay(<CountdownView />);
     expect(screen.getByTestId('countdown-view').props.pointerEvents).toBe('none');
+  });
+});
+
+describe('counts from the page', () => {
+  it.each<[string, unknown[], { value: null } | null, string]>([
+    ['a count', [2], { value: null }, '2'],
+    ['a count that is text', ['2'], null, '5'],
+    ['a count that is null', [null], null, '5'],
+    ['no count at all', [], null, '5'],
+  ])('%s: answer %j, shows %s', async (_, args, answer, shown) => {
+    const t = setupHost();
+    await t.open();
+    act(() => {
+      t.stores.interview.preDoingCountDown = 5;
+    });
+    renderOverlay(<CountdownView />, { stores: t.stores });
+    let got: unknown;
+    await act(async () => {
+      got = await t.host.onHandlerCall({ name: 'preDoingCountDownChange', args });
+    });
+    expect(got).toEqual(answer);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
