@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useAppEnvironment } from '../../app/app_context';
+import {
+  ON_SECOND_CAMERA_PREVIEW_START,
+  ON_SECOND_CAMERA_PREVIEW_STOP,
+} from '../../pages/webview_route/bridge/page_functions';
+import { useStores } from '../../providers/stores_context';
+import { log } from '../../utils/log';
+import { palette } from './palette';
+
+/** TRTC's small video stream: enough for the preview and light on the second phone's uplink. */
+export const SMALL_STREAM = 1;
+
+const placementPicture: unknown = require('../../../assets/images/second-camera-standard.png');
+
+export interface SecondCameraProps {
+  userId: string;
+  runScript: (script: string) => void;
+}
+
+function Caption({ text }: { text: string }) {
+  return (
+    <View style={styles.caption}>
+      <Text style={styles.captionText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The second camera's live picture, the placement rules and the placement diagram. */
+export function SecondCamera({ userId, runScript }: SecondCameraProps) {
+  const { services } = useAppEnvironment();
+  const stores = useStores();
+  const latest = useRef({ userId, runScript });
+  useEffect(() => {
+    latest.current = { userId, runScript };
+  });
+
+  const onViewCreated = useCallback(
+    (viewId: number) => {
+      const { userId: user, runScript: run } = latest.current;
+      // Read once, without subscribing: room changes must not rebuild the picture.
+      const engine = stores.mainCameraData.trtcCloud;
+      if (engine === null) {
+        log('startRemoteView skipped: no room engine');
+      } else {
+        engine.startRemoteView(user, SMALL_STREAM, viewId).catch((error: unknown) => {
+          log('startRemoteView failed: ', error);
+        });
+        // The second phone's sound would only echo the candidate's own microphone.
+        engine.muteRemoteAudio(user, true).catch((error: unknown) => {
+          log('muteRemoteAudio failed: ', error);
+        });
+      }
+      run(ON_SECOND_CAMERA_PREVIEW_START);
+    },
+    [stores],
+  );
+
+  useEffect(() => {
+    const current = latest;
+    return () => {
+      current.current.runScript(ON_SECOND_CAMERA_PREVIEW_STOP);
+    };
+  }, []);
+
+  const { TrtcVideoView } = services.views;
+  return (
+    <View testID="second-camera-live">
+      <View style={[styles.frame, styles.spaced, { backgroundColor: palette.rowLine }]}>
+        <Caption text="副机位实时画面" />
+        <TrtcVideoView onViewCreated={onViewCreated} style={StyleSheet.absoluteFill} />
+      </View>
+      <View style={styles.spaced}>
+        <View style={styles.requirement}>
+          <Text style={styles.requirementText}>
+            监考要求：必须确保副机位距离考生1.5-2米左右，画面覆盖头部和双手、电脑屏幕、桌面和大部分考试环境。
+          </Text>
+        </View>
+        <View style={[styles.frame, { backgroundColor: palette.white }]}>
+          <Image
+            testID="second-camera-placement"
+            source={placementPicture as number}
+            resizeMode="stretch"
+            style={StyleSheet.absoluteFill}
+          />
+          <Caption text="机位摆放示意图" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spaced: { marginVertical: 16 },
+  frame: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  caption: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    backgroundColor: palette.captionBackground,
+    borderBottomRightRadius: 8,
+  },
+  captionText: { color: palette.white, fontSize: 12 },
+  requirement: { width: '100%', backgroundColor: palette.headerBackground, padding: 12 },
+  requirementText: { fontSize: 12 },
+});

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { EnableStatusDefine } from '../../models/enable_status_define';
+import { useStoreSelector } from '../../providers/hooks';
+import { useStores } from '../../providers/stores_context';
+import { ZunIcon, ZunIconGlyph } from '../zun_icon';
+import { secondCameraStatus } from './device_model_logic';
+import { EnabledMark, rowStyles } from './device_model_list_item';
+import { MEDIUM, palette } from './palette';
+
+export interface SecondCameraListItemProps {
+  title: string;
+  enableStatus: EnableStatusDefine;
+  /** Shown under the row: the live picture or the QR code to join. */
+  child: ReactNode;
+}
+
+function FramingStatus() {
+  const stores = useStores();
+  const manualAuditOpen = useStoreSelector(
+    stores.invigilationData,
+    (s) => s.data.secondCameraManualAuditOpen,
+  );
+  const position = useStoreSelector(stores.secondCameraData, (s) => s.previewPositionStatus);
+  switch (secondCameraStatus(manualAuditOpen, position)) {
+    case 'adjust':
+      return <Text style={styles.hint}>请按监考要求调整副机位</Text>;
+    case 'wrong':
+      return (
+        <View style={rowStyles.status}>
+          <ZunIcon glyph={ZunIconGlyph.closeCircle} size={12} color={palette.red} />
+          <Text style={[rowStyles.statusText, { color: palette.red }]}>
+            副机位不符合要求，请调整机位
+          </Text>
+        </View>
+      );
+    case 'normal':
+      return <EnabledMark label="正常" />;
+    case 'enabled':
+      return <EnabledMark />;
+    case 'none':
+      return null;
+  }
+}
+
+/** The second camera's row, with its live picture or join code underneath. */
+export function SecondCameraListItem({ title, enableStatus, child }: SecondCameraListItemProps) {
+  return (
+    <View testID="second-camera-row" style={styles.item}>
+      <View style={rowStyles.row}>
+        <Text style={rowStyles.title}>{title}</Text>
+        {enableStatus === EnableStatusDefine.enabled ? <FramingStatus /> : null}
+      </View>
+      {child}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: 24 },
+  hint: { marginLeft: 4, color: palette.hint, fontSize: 12, fontWeight: MEDIUM },
+});
