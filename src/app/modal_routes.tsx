@@ -3,6 +3,7 @@
 import { StackActions, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../utils/log';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -14,9 +15,24 @@ export interface ModalOptions {
   backDismissible?: boolean;
 }
 
+/** The window a sheet is drawn in. */
+export interface SheetScreen {
+  height: number;
+  /** Top safe-area inset (the status bar). */
+  topInset: number;
+}
+
 export interface SheetOptions extends ModalOptions {
-  /** Upper bound of the sheet's height, in logical pixels. */
-  maxHeight?: number;
+  /** Upper bound of the sheet's height, in logical pixels, or a rule measured on the window. */
+  maxHeight?: number | ((screen: SheetScreen) => number);
+}
+
+/** An open sheet that its opener closes itself. */
+export interface ModalHandle<T> {
+  /** Closes exactly this entry, whatever lies above it; nothing when it has gone. */
+  close(answer?: T): void;
+  /** Settles with the answer when the entry has gone. */
+  readonly done: Promise<T | undefined>;
 }
 
 export type CloseModal<T> = (answer?: T) => void;
@@ -30,6 +46,8 @@ interface Entry {
   /** Set when our own code closes it, which the back guard lets through. */
   closing: boolean;
   routeKey: string | null;
+  /** Closed by its handle before its route was drawn. */
+  closeRequested: boolean;
 }
 
 const entries = new Map<string, Entry>();
@@ -40,14 +58,23 @@ function open<T>(
   render: (close: CloseModal<T>) => ReactNode,
   options: SheetOptions,
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
+  return openEntry(kind, render, options).done;
+}
+
+function openEntry<T>(
+  kind: Entry['kind'],
+  render: (close: CloseModal<T>) => ReactNode,
+  options: SheetOptions,
+): ModalHandle<T> {
+  let entry: Entry | null = null;
+  const done = new Promise<T | undefined>((resolve) => {
     if (!navigationRef.isReady()) {
       log('navigator not ready, ', kind, ' not shown');
       resolve(undefined);
       return;
     }
     const id = String(nextId++);
-    entries.set(id, {
+    entry = {
       kind,
       render: render as Entry['render'],
       options,
@@ -55,9 +82,23 @@ function open<T>(
       answer: undefined,
       closing: false,
       routeKey: null,
-    });
+      closeRequested: false,
+    };
+    entries.set(id, entry);
     navigationRef.dispatch(StackActions.push(kind, { id }));
   });
+  return {
+    done,
+    close(answer?: T) {
+      const current = entry as Entry | null;
+      if (!current) return;
+      if (current.routeKey) closeEntry(current, answer);
+      else {
+        current.answer = answer;
+        current.closeRequested = true;
+      }
+    },
+  };
 }
 
 export function showDialog<T>(
@@ -72,6 +113,18 @@ export function showModalBottomSheet<T>(
   options: SheetOptions = {},
 ): Promise<T | undefined> {
   return open('Sheet', render, { barrierDismissible: true, backDismissible: true, ...options });
+}
+
+/** A sheet that only its handle (or closeTopmost) closes, as its opener decides. */
+export function openModalBottomSheet<T>(
+  render: (close: CloseModal<T>) => ReactNode,
+  options: SheetOptions = {},
+): ModalHandle<T> {
+  return openEntry('Sheet', render, {
+    barrierDismissible: true,
+    backDismissible: true,
+    ...options,
+  });
 }
 
 function closeEntry(entry: Entry, answer: unknown): void {
@@ -108,6 +161,11 @@ function useEntry(kind: Entry['kind']): Entry | undefined {
   const navigation = useNavigation();
   const entry = entries.get(route.params.id);
   if (entry && entry.kind === kind) entry.routeKey = route.key;
+
+  useEffect(() => {
+    const current = entries.get(route.params.id);
+    if (current?.closeRequested) closeEntry(current, current.answer);
+  }, [route.params.id]);
 
   useEffect(() => {
     const id = route.params.id;
@@ -155,8 +213,11 @@ export function DialogRoute() {
 export function SheetRoute() {
   const entry = useEntry('Sheet');
   const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   if (!entry) return null;
-  const maxHeight = Math.max(0, entry.options.maxHeight ?? height * (9 / 16));
+  const rule = entry.options.maxHeight;
+  const bound = typeof rule === 'function' ? rule({ height, topInset: top }) : rule;
+  const maxHeight = Math.max(0, bound ?? height * (9 / 16));
   return (
     <View style={styles.sheetLayer}>
       <Barrier entry={entry} />

@@ -2,7 +2,7 @@
 // the app-switch reports and the page bridge. The screen (webview_route.tsx) only wires and draws.
 import type { AppConfig } from '../../config/app_config';
 import type { DeviceDebugInfo } from '../../models/device_debug_info';
-import type { TrtcCloud } from '../../platform/trtc_types';
+import type { TrtcCloud, TrtcEventName } from '../../platform/trtc_types';
 import type {
   AppLifecycleState,
   BridgeAnswer,
@@ -31,6 +31,11 @@ import {
   SCRIPT_SUPPORT_CHECK,
 } from './bridge/page_functions';
 import { appCutScreenFlag, type CutScreenFlag } from './cut_screen_check';
+import { DeviceCheck, type DeviceSheetPort } from './room/device_check';
+import { navigatorDeviceSheets } from './room/device_sheet';
+import { RoomControl } from './room/room_control';
+import { RoomEvents } from './room/room_events';
+import type { DestroyRoomOptions, RoomHost } from './room/room_host';
 
 export const NO_NETWORK_TIP = '当前无网络，请检查你的手机网络连接状况。';
 export const SLOW_NETWORK_TIP = '当前网络慢，请检查你的手机网络连接状况。';
@@ -72,9 +77,11 @@ export interface WebViewRouteHostOptions {
   snackBar: SnackBarPort;
   /** The application-wide app-switch flag; tests pass their own. */
   flag?: CutScreenFlag;
+  /** Where the device check sheet opens; the app's navigator unless a test passes its own. */
+  deviceSheets?: DeviceSheetPort;
 }
 
-export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost {
+export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, RoomHost {
   readonly url: string;
   readonly services: PlatformServices;
   readonly stores: Stores;
@@ -102,6 +109,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost {
   private _lifecycleSubscription: Unsubscribe | null = null;
   deviceText = '';
   readonly registry = new HandlerRegistry();
+  readonly roomControl: RoomControl = new RoomControl(this);
+  readonly roomEvents: RoomEvents = new RoomEvents(this);
+  readonly deviceCheck: DeviceCheck;
+  /** Registered with the engine while a room exists; one function for the host's whole life. */
+  readonly onTrtcListener = (type: TrtcEventName, params: unknown): Promise<void> =>
+    this.roomEvents.onTrtcListener(type, params);
 
   private readonly navigator: WebViewRouteNavigator;
   private readonly permissionGuidance: PermissionGuidance;
@@ -120,6 +133,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost {
     this.snackBar = options.snackBar;
     this.flag = options.flag ?? appCutScreenFlag;
     this.imagePicker = options.services.photoCamera;
+    this.deviceCheck = new DeviceCheck(this, options.deviceSheets ?? navigatorDeviceSheets);
   }
 
   get cutScreenCheck(): boolean {
@@ -213,9 +227,9 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost {
     this.leaveRoomRule(url);
   }
 
-  /** Ends the room when the page leaves an exam or interview address; comes with the room. */
+  /** Ends the room when the page leaves an exam or interview address. */
   protected leaveRoomRule(url: string): void {
-    void url;
+    this.deviceCheck.leaveRoomRule(url);
   }
 
   /** The page asks to capture media: all of it is granted with the microphone, or nothing. */
@@ -306,6 +320,40 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost {
 
   closeTopmost(): void {
     this.navigator.closeTopmost();
+  }
+
+  reload(): void {
+    this._controller?.reload();
+  }
+
+  // --- the room and the device check ---
+
+  trtcInit(): Promise<void> {
+    return this.roomControl.trtcInit();
+  }
+
+  enableCamera(): Promise<void> {
+    return this.roomControl.enableCamera();
+  }
+
+  startScreenShare(): Promise<void> {
+    return this.roomControl.startScreenShare();
+  }
+
+  destroyRoom(options?: DestroyRoomOptions): Promise<void> {
+    return this.roomControl.destroyRoom(options);
+  }
+
+  checkComplete(): void {
+    this.deviceCheck.checkComplete();
+  }
+
+  showBottomModal(): void {
+    this.deviceCheck.showBottomModal();
+  }
+
+  hideBottomModal(): void {
+    this.deviceCheck.hideBottomModal();
   }
 
   async checkPermission(permission: PermissionKind): Promise<boolean> {

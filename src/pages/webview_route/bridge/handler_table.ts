@@ -1,10 +1,11 @@
-// All 32 handlers of the page host. The page-entry, device-check, room and AI-overlay handlers
-// hold their places here until their own modules provide them: add that module's handlers to
-// the table below and take their names out of NOT_YET_AVAILABLE.
+// All 32 handlers of the page host. A handler whose module is not part of the app yet holds its
+// place here: add that module's handlers to the table below and take their names out of
+// NOT_YET_AVAILABLE.
 import {
   aiDetection,
   changePreviewPositionStatus,
 } from '../../../modules/second_camera_abnormal/handlers';
+import { type RoomHandlersHost, roomHandlers } from '../room/room_handlers';
 import type { HandlerName } from './handler_names';
 import {
   type HandlerTable,
@@ -18,22 +19,10 @@ import {
   type PageBridgeHost,
 } from './page_bridge_handlers';
 
-export const NOT_YET_AVAILABLE = [
-  'stopInterview',
-  'startAudio',
-  'enterDebugPage',
-  'enterExamPage',
-  'enterInterviewPage',
-  'showDeviceModal',
-  'startMainCameraSnapshot',
-  'startSecondCameraSnapshot',
-  'startScreenSnapshot',
-  'receiveAuditResult',
-  'singleInvigilateSet',
-  'changeTrtcUser',
-  'keepDeviceModelHide',
-  'reloadAll',
-] as const satisfies readonly Exclude<HandlerName, PageBridgeHandlerName>[];
+export const NOT_YET_AVAILABLE = [] as const satisfies readonly Exclude<
+  HandlerName,
+  PageBridgeHandlerName
+>[];
 
 type NotYetAvailable = (typeof NOT_YET_AVAILABLE)[number];
 
@@ -49,10 +38,11 @@ function stopUnless(name: HandlerName, answered: boolean): void {
 }
 
 /** Every handler for this host; the type refuses a table that leaves a name out. */
-export function createHandlerTable(host: PageBridgeHost): HandlerTable {
+export function createHandlerTable(host: PageBridgeHost & RoomHandlersHost): HandlerTable {
   return {
     ...placeholders(),
     ...pageBridgeHandlers(host),
+    ...roomHandlers(host),
     aiDetection: (args) => stopUnless('aiDetection', aiDetection(args, host)),
     changePreviewPositionStatus: (args) =>
       stopUnless('changePreviewPositionStatus', changePreviewPositionStatus(args, host)),

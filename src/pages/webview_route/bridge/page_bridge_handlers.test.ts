@@ -9,7 +9,7 @@ import { captureLog } from '../../../utils/log';
 import { flush, setupHost } from '../test_support';
 import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from '../webview_route_host';
 import { HANDLER_NAMES } from './handler_names';
-import { NOT_YET_AVAILABLE } from './handler_table';
+import { notAvailableYet } from './handler_registry';
 import { IS_PREPARE } from './page_functions';
 
 let captured: ReturnType<typeof captureLog>;
@@ -72,14 +72,12 @@ describe('registration', () => {
     expect(t.host.registry.names).toEqual([...HANDLER_NAMES]);
   });
 
-  it.each(NOT_YET_AVAILABLE.map((name) => [name]))(
-    '%s holds its place, says it is not available yet and gives no answer',
-    async (name) => {
-      const t = await opened();
-      await expect(t.call(name, '{}')).resolves.toBeNull();
-      expect(captured.lines).toEqual([`page handler ${name} is not available yet`]);
-    },
-  );
+  it('a handler whose module is missing says it is not available yet and gives no answer', async () => {
+    const t = await opened();
+    t.host.registry.register('reloadAll', notAvailableYet('reloadAll'));
+    await expect(t.call('reloadAll', '{}')).resolves.toBeNull();
+    expect(captured.lines).toEqual(['page handler reloadAll is not available yet']);
+  });
 
   it('gives no answer to an unknown handler', async () => {
     const t = await opened();
