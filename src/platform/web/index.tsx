@@ -14,8 +14,10 @@ import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
 import { createWebTrtc, TrtcVideoView } from './trtc';
 import { PageWebView } from './webview';
+import { forwardLogToPanel } from './panel_log';
 
 export function createWebServices(): PlatformServices {
+  forwardLogToPanel();
   // The simulator panel may show a code before the scanner opens.
   simulatedScene();
   return {
