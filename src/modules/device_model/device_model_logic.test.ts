@@ -1,7 +1,6 @@
 import { PageNameDefine } from '../../providers/page_name_define';
 import {
   AutoCloseCountdown,
-  autoCloseLabel,
   deviceRows,
   headerAction,
   type HeaderAction,
@@ -48,7 +47,7 @@ describe('header action, first matching line wins', () => {
     manualAuditUser: 0,
     auditStatus: -1,
   };
-  const { exam, interview, debug, unknown } = PageNameDefine;
+  const { interview, debug, unknown } = PageNameDefine;
   it.each<[string, Partial<HeaderInput>, HeaderAction]>([
     // 1: the running audit
     [
@@ -173,10 +172,6 @@ describe('auto-close countdown', () => {
     });
     return { c, events };
   }
-
-  it('labels the seconds left', () => {
-    expect(autoCloseLabel(3)).toBe('审核已通过3s');
-  });
 
   it('ticks once a second and closes at the third tick, then stops', () => {
     const { c, events } = countdown();

@@ -22,7 +22,7 @@ export interface SecondCameraProps {
 
 function Caption({ text }: { text: string }) {
   return (
-    <View style={styles.caption}>
+    <View testID="second-camera-caption" style={styles.caption}>
       <Text style={styles.captionText}>{text}</Text>
     </View>
   );
@@ -68,17 +68,23 @@ export function SecondCamera({ userId, runScript }: SecondCameraProps) {
   const { TrtcVideoView } = services.views;
   return (
     <View testID="second-camera-live">
-      <View style={[styles.frame, styles.spaced, { backgroundColor: palette.rowLine }]}>
+      <View
+        testID="second-camera-live-box"
+        style={[styles.frame, styles.spaced, { backgroundColor: palette.rowLine }]}
+      >
         <Caption text="副机位实时画面" />
         <TrtcVideoView onViewCreated={onViewCreated} style={StyleSheet.absoluteFill} />
       </View>
-      <View style={styles.spaced}>
-        <View style={styles.requirement}>
+      <View testID="second-camera-rules" style={styles.spaced}>
+        <View testID="second-camera-requirement" style={styles.requirement}>
           <Text style={styles.requirementText}>
             监考要求：必须确保副机位距离考生1.5-2米左右，画面覆盖头部和双手、电脑屏幕、桌面和大部分考试环境。
           </Text>
         </View>
-        <View style={[styles.frame, { backgroundColor: palette.white }]}>
+        <View
+          testID="second-camera-placement-box"
+          style={[styles.frame, { backgroundColor: palette.white }]}
+        >
           <Image
             testID="second-camera-placement"
             source={placementPicture as number}

@@ -16,8 +16,8 @@ export interface SecondCameraQrProps {
 export function SecondCameraQr({ qrCodeUrl }: SecondCameraQrProps) {
   return (
     <View testID="second-camera-qr" style={styles.column}>
-      <View style={styles.frame}>
-        <View style={styles.quiet}>
+      <View testID="second-camera-qr-frame" style={styles.frame}>
+        <View testID="second-camera-qr-code" style={styles.quiet}>
           {/* An empty or oversized address has no code; the frame stays so the row keeps its shape. */}
           <QRCode
             value={qrCodeUrl}
