@@ -56,7 +56,7 @@
   <output id="room-volume-value" for="room-volume">0</output>
 </div>
 <div class="row">
-  <label><input type="checkbox" id="room-browser-screen" checked /> 屏幕共享使用浏览器的屏幕采集</label>
+  <label><input type="checkbox" id="room-browser-screen" /> 屏幕共享使用浏览器的屏幕采集</label>
 </div>
 <dl id="room-state" aria-live="polite"></dl>
 <p class="hint">副机位的用户ID须与考试页面设备记录中的 miniCameraUserid 或 phoneDebugEquipmentUserid 相同。</p>`;

@@ -296,7 +296,9 @@ const sizeOf = (surface: Surface): SimFrameSize => ({
 });
 
 class WebMedia implements SimMediaBackend {
-  browserScreen = true;
+  // Off until the panel turns it on: the browser's screen picker would wait for a person, and
+  // an automated browser never answers it.
+  browserScreen = false;
   private camera: Promise<Surface> | null = null;
   private cameraView: number | null = null;
   private screen: Promise<Surface> | null = null;
