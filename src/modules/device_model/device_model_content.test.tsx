@@ -18,7 +18,7 @@ import { argb } from '../../utils/color';
 import { captureLog } from '../../utils/log';
 import { renderOverlay, styleOf } from '../main_camera_view/test_support';
 import { ZunIconGlyph } from '../zun_icon';
-import { DeviceModelContent } from './device_model_content';
+import { DeviceModelContent, type DeviceModelContentProps } from './device_model_content';
 
 jest.useFakeTimers();
 
@@ -39,7 +39,11 @@ function record(fields: Partial<DeviceDebugInfoFields> = {}): DeviceDebugInfo {
 }
 
 /** The panel as the host opens it, with the host's actions written into one journal. */
-function renderPanel(fields: Partial<DeviceDebugInfoFields> = {}, setup?: (s: Stores) => void) {
+function renderPanel(
+  fields: Partial<DeviceDebugInfoFields> = {},
+  setup?: (s: Stores) => void,
+  actions: Partial<DeviceModelContentProps> = {},
+) {
   const stores = new Stores();
   const debugInfo = record(fields);
   stores.invigilationData.data = debugInfo;
@@ -55,6 +59,7 @@ function renderPanel(fields: Partial<DeviceDebugInfoFields> = {}, setup?: (s: St
     },
     hideBottomModal: () => journal.push('hideBottomModal'),
     runScript: (script: string) => journal.push(`script ${script}`),
+    ...actions,
   };
   const r = renderOverlay(<DeviceModelContent {...props} />, { stores });
   const engine = r.services.fake.trtcCloud;
@@ -456,6 +461,17 @@ describe('device rows', () => {
       fontSize: 12,
       fontWeight: '500',
     });
+  });
+
+  it('a failing start is logged; the row keeps offering the button', async () => {
+    renderPanel({ capture: 2 }, undefined, {
+      enableCamera: () => Promise.reject(new Error('permission denied')),
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('开启视频'));
+    });
+    expect(logged.lines).toContain('enableCamera failed: permission denied');
+    expect(screen.getByText('开启视频')).toBeTruthy();
   });
 
   it('the screen share button starts the share', () => {

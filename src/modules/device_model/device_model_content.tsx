@@ -6,6 +6,7 @@ import { EnableStatusDefine } from '../../models/enable_status_define';
 import { SECOND_CAMERA_AUDIT } from '../../pages/webview_route/bridge/page_functions';
 import { useStoreSelector } from '../../providers/hooks';
 import { useStores } from '../../providers/stores_context';
+import { log } from '../../utils/log';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import { AuditSpinner } from './audit_spinner';
 import { AutoCloseButton } from './auto_close_button';
@@ -19,15 +20,21 @@ import { SecondCameraQr } from './second_camera_qr';
 
 export interface DeviceModelContentProps {
   debugInfo: DeviceDebugInfo;
-  enableCamera: () => Promise<void>;
-  startScreenShare: () => Promise<void>;
+  /** Started, not waited for; a failure of a returned promise is logged. */
+  enableCamera: () => Promise<void> | void;
+  startScreenShare: () => Promise<void> | void;
   hideBottomModal: () => void;
   runScript: (script: string) => void;
 }
 
-function startAction(action: () => Promise<void>): void {
-  // The host reports its own failures; the row just waits for the device's state.
-  void action().catch(() => {});
+function startAction(name: string, action: () => Promise<void> | void): void {
+  // Nobody waits for it: the row follows the device's state in the store.
+  const started = action();
+  if (started instanceof Promise) {
+    started.catch((error: unknown) => {
+      log(name, ' failed: ', error);
+    });
+  }
 }
 
 function RejectNotice({ message }: { message: string }) {
@@ -122,7 +129,7 @@ export function DeviceModelContent({
               title="本机视频"
               buttonText="开启视频"
               enableStatus={cameraStatus}
-              onPressed={() => startAction(enableCamera)}
+              onPressed={() => startAction('enableCamera', enableCamera)}
             />
           )}
           {rows.screen && (
@@ -130,7 +137,7 @@ export function DeviceModelContent({
               title="本机屏幕共享"
               buttonText="共享屏幕"
               enableStatus={screenStatus}
-              onPressed={() => startAction(startScreenShare)}
+              onPressed={() => startAction('startScreenShare', startScreenShare)}
             />
           )}
           {rows.secondCamera && (
