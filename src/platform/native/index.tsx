@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { fetchHttp } from '../http_fetch';
@@ -21,7 +22,17 @@ import { nativePreferences } from './storage';
 import { nativeConfigReader, nativeOrientation, nativeStatusBar } from './startup';
 import { PageWebView } from './webview';
 
-function TrtcVideoView({ style }: TrtcVideoViewProps) {
+let nextViewId = 1;
+
+// A phone build binds TRTC's native video view (view type "trtcCloudChannelView") here.
+function TrtcVideoView({ onViewCreated, style }: TrtcVideoViewProps) {
+  const created = useRef(onViewCreated);
+  useLayoutEffect(() => {
+    created.current = onViewCreated;
+  });
+  useEffect(() => {
+    created.current(nextViewId++);
+  }, []);
   return <View style={style} />;
 }
 
