@@ -127,7 +127,6 @@
       ]);
       rows.push(['正在采集', streams(engine.capturing)]);
       rows.push(['已推流', streams(engine.published)]);
-      rows.push(['连接', engine.connection === 'lost' ? '已断开' : '正常']);
       rows.push([
         '音量回调',
         engine.volumeIntervalMs ? `每 ${engine.volumeIntervalMs}ms` : '未开启',
@@ -145,6 +144,7 @@
         engine.mutedRemoteAudio.length ? engine.mutedRemoteAudio.join('、') : '无',
       ]);
     }
+    rows.push(['网络', state.worldConnection === 'lost' ? '已断开' : '正常']);
     rows.push([
       '房间内其他用户',
       state.remoteUsers.length
@@ -177,7 +177,7 @@
       send({ type: 'room:screenSource', browser: browserScreen.checked });
     }
   });
-  show({ engine: null, remoteUsers: [], voiceLevel: 0 });
+  show({ engine: null, remoteUsers: [], worldConnection: 'connected', voiceLevel: 0 });
   // The app may have started before this page: ask it for its state.
   send({ type: 'room:getState' });
 })();
