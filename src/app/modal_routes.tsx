@@ -131,7 +131,13 @@ function closeEntry(entry: Entry, answer: unknown): void {
   if (entry.closing || !entry.routeKey) return;
   entry.closing = true;
   entry.answer = answer;
-  navigationRef.dispatch({ ...StackActions.pop(), source: entry.routeKey });
+  popRoute(entry.routeKey);
+}
+
+/** Removes that one route; without a target the stack would pop its topmost route instead. */
+function popRoute(routeKey: string): void {
+  const target = navigationRef.getRootState()?.key;
+  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target });
 }
 
 /** Closes the topmost entry of the navigator, whatever it is (a refusing sheet included). */
@@ -153,7 +159,7 @@ export function closeRoute(routeKey: string): void {
       return;
     }
   }
-  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey });
+  popRoute(routeKey);
 }
 
 function useEntry(kind: Entry['kind']): Entry | undefined {

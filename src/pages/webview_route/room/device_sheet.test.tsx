@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { openModalBottomSheet, showDialog, type SheetScreen } from '../../../app/modal_routes';
+import { MyApp } from '../../../app/my_app';
+import { navigationRef } from '../../../app/navigation';
+import { HomePlaceholder } from '../../../app/placeholder_screens';
+import { AppConfig } from '../../../config/app_config';
+import { PageNameDefine } from '../../../providers/page_name_define';
+import { Stores } from '../../../providers/stores';
+import { quietRecord, setupRoomHost } from './room_test_support';
+
+jest.useFakeTimers();
+
+const none = () => null;
+
+async function renderApp() {
+  const stores = new Stores();
+  const t = setupRoomHost({ navigatorSheets: true, stores });
+  render(
+    <MyApp
+      services={t.services}
+      config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
+      stores={stores}
+      screens={{ Home: HomePlaceholder }}
+      overlays={{ SecondCameraAbnormal: none, MainCameraView: none, CountdownView: none }}
+    />,
+  );
+  await screen.findByText('Pelora');
+  return t;
+}
+
+async function settle() {
+  await act(async () => {
+    jest.runAllTimers();
+  });
+}
+
+describe('device check sheet on the navigator', () => {
+  it('shows the device panel; neither the dimmed area nor back closes it, hideBottomModal does', async () => {
+    const t = await renderApp();
+    t.stores.currentPageData.name = PageNameDefine.exam;
+    t.useRecord(quietRecord({ screenInvigilate: 1 }));
+    act(() => t.host.showBottomModal());
+    await settle();
+    expect(screen.getByTestId('device-model-content')).toBeTruthy();
+    expect(screen.getByTestId('modal-sheet')).toHaveStyle({
+      maxHeight: Dimensions.get('window').height - 200,
+    });
+
+    fireEvent.press(screen.getByTestId('modal-barrier'));
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(screen.getByTestId('device-sheet')).toBeTruthy();
+
+    act(() => t.host.hideBottomModal());
+    await settle();
+    expect(screen.queryByTestId('device-sheet')).toBeNull();
+    expect(t.host.bottomModalShown).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('closes exactly its own sheet when a dialog lies above it', async () => {
+    await renderApp();
+    let handle!: ReturnType<typeof openModalBottomSheet>;
+    act(() => {
+      handle = openModalBottomSheet(() => <Text>the sheet</Text>, { backDismissible: false });
+      void showDialog(() => <Text>a dialog</Text>);
+    });
+    await settle();
+    act(() => handle.close());
+    await settle();
+    expect(screen.queryByText('the sheet')).toBeNull();
+    expect(screen.getByText('a dialog')).toBeTruthy();
+    await expect(handle.done).resolves.toBeUndefined();
+  });
+
+  it('measures its maximum height on the window it is drawn in; a close before drawing still closes', async () => {
+    await renderApp();
+    const measured: SheetScreen[] = [];
+    let handle!: ReturnType<typeof openModalBottomSheet>;
+    act(() => {
+      handle = openModalBottomSheet(() => <Text>measured</Text>, {
+        maxHeight: (s) => {
+          measured.push(s);
+          return s.height - 300;
+        },
+      });
+      handle.close();
+    });
+    await settle();
+    expect(screen.queryByText('measured')).toBeNull();
+    expect(measured[0]?.height).toBe(Dimensions.get('window').height);
+    await expect(handle.done).resolves.toBeUndefined();
+  });
+});
