@@ -283,19 +283,32 @@ describe('enterExamPage and enterInterviewPage', () => {
     ]).toEqual([true, 1, 3]);
   });
 
-  it.each([
+  const badRecords: [string, unknown[]][] = [
     ['no argument', []],
     ['not JSON', ['{"capture":']],
     ['JSON of no record', [JSON.stringify({ capture: 2 })]],
     ['an object, not text', [quietRecord({ capture: 2 }).toJson()]],
-  ])('%s: the page kind is set, then no answer and nothing more', async (_, args) => {
-    const t = setupRoomHost();
-    await expect(t.call('enterExamPage', ...args)).resolves.toBeNull();
-    expect(t.stores.currentPageData.name).toBe(exam);
-    expect(t.host.debugInfo).toBeNull();
-    expect(t.scripts()).toEqual([]);
-    expect(t.host.roomStarted).toBe(false);
-  });
+  ];
+  it.each(
+    (
+      [
+        ['enterExamPage', exam],
+        ['enterInterviewPage', interview],
+      ] as const
+    ).flatMap(([handler, page]) =>
+      badRecords.map(([label, args]) => [handler, label, args, page] as const),
+    ),
+  )(
+    '%s, %s: the page kind is set, then no answer and nothing more',
+    async (handler, _, args, page) => {
+      const t = setupRoomHost();
+      await expect(t.call(handler, ...args)).resolves.toBeNull();
+      expect(t.stores.currentPageData.name).toBe(page);
+      expect(t.host.debugInfo).toBeNull();
+      expect(t.scripts()).toEqual([]);
+      expect(t.host.roomStarted).toBe(false);
+    },
+  );
 
   it.each(['true', 1, null, {}])(
     'a second isPrepare answer of %j: no answer, the record kept, nothing more',
