@@ -159,7 +159,7 @@ export function closeRoute(routeKey: string): void {
       return;
     }
   }
-  popRoute(routeKey);
+  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey });
 }
 
 function useEntry(kind: Entry['kind']): Entry | undefined {
