@@ -32,6 +32,11 @@ export function setLogSink(next: LogSink): () => void {
 /** Collects log lines for a test; call `restore` when done. */
 export function captureLog(): { lines: string[]; restore: () => void } {
   const lines: string[] = [];
-  const restore = setLogSink((line) => lines.push(line));
+  // Lines also go on to the previous sink, so a suite-wide check still sees them.
+  const previous = sink;
+  const restore = setLogSink((line) => {
+    lines.push(line);
+    previous(line);
+  });
   return { lines, restore };
 }
