@@ -31,6 +31,11 @@ ${body}
 const ROUTES = new Map([
   ['/account/m_user_about_terms', { file: path.join(PAGES_DIR, 'terms.html') }],
   ['/account/m_user_about_privacy', { file: path.join(PAGES_DIR, 'privacy.html') }],
+  // The page the second camera's QR code leads to.
+  ['/second_camera/demo', { file: path.join(PAGES_DIR, 'second_camera.html') }],
+  // A further exam page under the exam address (the room stays) and one outside it (it ends).
+  ['/exam/mobile/exam_start/demo/part2', { file: path.join(PAGES_DIR, 'exam.html') }],
+  ['/exam/mobile/exam_end/demo', { file: path.join(PAGES_DIR, 'exam_end.html') }],
 ]);
 
 function notFound(res, pathname) {

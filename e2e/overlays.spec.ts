@@ -1,0 +1,345 @@
+// The app's overlays driven by the demo exam, interview and debugging pages, as an exam page
+// developer sees them in the simulator: the interview countdown, the second camera's AI panel,
+// the floating camera view with its badge and face-check line, and the device check's end.
+import path from 'node:path';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { findChromium } from './chromium';
+import { expect, test } from './fixtures';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+// Camera and microphone exist and are allowed, so the room's camera start goes through.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+  permissions: ['camera', 'microphone'],
+});
+
+interface Opened {
+  app: FrameLocator;
+  appFrame: Frame;
+  demo: FrameLocator;
+}
+
+function appFrameOf(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes('/app/'));
+  if (!frame) throw new Error('the app frame is missing');
+  return frame;
+}
+
+async function startApp(page: Page, simUrl: string): Promise<FrameLocator> {
+  await page.goto(simUrl);
+  const app = page.frameLocator('#app-frame');
+  const agree = app.getByText('同意', { exact: true });
+  const home = app.getByTestId('scan-icon');
+  await expect(agree.or(home).first()).toBeVisible();
+  if (await agree.isVisible()) await agree.click();
+  await expect(home).toBeVisible();
+  return app;
+}
+
+/** Opens a demo page in the app's page host, as a link from elsewhere would. */
+async function openInApp(page: Page, simUrl: string, url: string): Promise<Opened> {
+  const app = await startApp(page, simUrl);
+  const appFrame = appFrameOf(page);
+  const opened = await appFrame.evaluate(
+    (u) =>
+      (window as unknown as { __pelora: { openPage(u: string): boolean } }).__pelora.openPage(u),
+    url,
+  );
+  expect(opened).toBe(true);
+  return { app, appFrame, demo: app.frameLocator('iframe[title="page"]') };
+}
+
+/** The room has started once the device check sheet opens; "收起" puts it away. */
+async function collapseDeviceSheet(app: FrameLocator) {
+  await expect(app.getByTestId('device-model-content')).toBeVisible();
+  await app.getByTestId('collapse').click();
+  await expect(app.getByTestId('device-model-content')).toBeHidden();
+}
+
+/**
+ * The exam page's way out of the sheet: the second phone joins from the panel, "开始答题" asks
+ * the page for the audit, the page passes it and the sheet closes after its countdown.
+ */
+async function finishExamDeviceCheck(page: Page, app: FrameLocator, demo: FrameLocator) {
+  await expect(app.getByTestId('device-model-content')).toBeVisible();
+  const room = page.getByRole('region', { name: '实时房间' });
+  await expect(room.getByLabel('副机位用户ID')).toHaveValue('sim_mini_camera');
+  await room.getByRole('button', { name: '加入', exact: true }).click();
+  await app.getByTestId('start-answer').click();
+  await expect(demo.locator('#page-calls li[data-fn="secondCameraAudit"]')).toHaveCount(1);
+  await expect(demo.locator('#answers li[data-name="receiveAuditResult"]')).toHaveAttribute(
+    'data-answer',
+    'null',
+  );
+  await expect(app.getByTestId('device-model-content')).toBeHidden({ timeout: 10_000 });
+}
+
+/** Where an element of the app lies inside the phone's screen. */
+function boxIn(appFrame: Frame, testId: string) {
+  return appFrame.evaluate((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    if (!element) return null;
+    const r = element.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, testId);
+}
+
+const pageCalls = (demo: FrameLocator) => demo.locator('#page-calls li');
+
+/** Lets slides and fades finish before a picture is taken. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
+test.describe('overlays from the demo pages', () => {
+  test('interview: the countdown shows 3, 2, 1 and "开始面试" above the camera preview', async ({
+    page,
+    simulator,
+  }) => {
+    // The way a candidate gets there: the interview code on the home screen.
+    const app = await startApp(page, simulator.simUrl);
+    await app.getByTestId('code-field').click();
+    await page.keyboard.type('INTV01');
+    await app.getByRole('button', { name: '进入' }).click();
+    const demo = app.frameLocator('iframe[title="page"]');
+    await expect(demo.getByRole('heading', { level: 1 })).toHaveText('演示面试');
+    await collapseDeviceSheet(app);
+    await expect(app.getByTestId('main-camera-view')).toBeVisible();
+    const appFrame = appFrameOf(page);
+
+    const countdown = app.getByTestId('countdown-view');
+    await demo.getByRole('button', { name: '开始倒计时' }).click();
+    await expect(countdown).toHaveText('3');
+    await settle(page);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_countdown_3.png') });
+
+    // Painted last: the countdown's layer follows the camera's in the overlay stack.
+    const layers = await appFrame.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="overlay-"]')).map((el) => ({
+        id: el.getAttribute('data-testid'),
+        zIndex: getComputedStyle(el).zIndex,
+        sameParent:
+          el.parentElement === document.querySelector('[data-testid^="overlay-"]')?.parentElement,
+      })),
+    );
+    expect(layers.map((l) => l.id)).toEqual([
+      'overlay-second-camera',
+      'overlay-main-camera',
+      'overlay-countdown',
+    ]);
+    // One stacking level for all: the later sibling paints on top.
+    expect(layers.every((l) => l.sameParent)).toBe(true);
+    expect(new Set(layers.map((l) => l.zIndex)).size).toBe(1);
+    const circle = await boxIn(appFrame, 'countdown-view');
+    const screenWidth = await appFrame.evaluate(() => window.innerWidth);
+    expect(circle).toMatchObject({ width: 90, height: 90, x: screenWidth / 2 - 45 });
+
+    await expect(countdown).toHaveText('2');
+    await expect(countdown).toHaveText('1');
+    await expect(countdown).toHaveText('开始面试');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_countdown_start.png') });
+    // The page hides it a second after 0.
+    await expect(countdown).toBeHidden();
+    await expect(demo.locator('#countdown-state')).toHaveText('已结束');
+
+    const sent = await demo
+      .locator('#answers li[data-name="preDoingCountDownChange"] code')
+      .allTextContents();
+    expect(sent.reverse()).toEqual([
+      'preDoingCountDownChange(3)',
+      'preDoingCountDownChange(2)',
+      'preDoingCountDownChange(1)',
+      'preDoingCountDownChange(0)',
+    ]);
+    await expect(
+      demo.locator('#answers li[data-name="preDoingCountDownChange"][data-answer="null"]'),
+    ).toHaveCount(4);
+  });
+
+  test('exam: an abnormal AI result slides the second-camera panel in and 5 s later out', async ({
+    page,
+    simulator,
+  }) => {
+    const { app, appFrame, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
+    );
+    await finishExamDeviceCheck(page, app, demo);
+    // Before any picture the tab stays out of sight beyond the left edge.
+    await expect(app.getByTestId('overlay-second-camera')).toHaveCount(1);
+    await expect.poll(() => boxIn(appFrame, 'second-camera-tab-layer')).toMatchObject({ x: -28 });
+    await expect
+      .poll(() => boxIn(appFrame, 'second-camera-panel-layer'))
+      .toMatchObject({ x: -247 });
+
+    await demo.getByRole('button', { name: '异常（带图片）' }).click();
+    await expect
+      .poll(() => boxIn(appFrame, 'second-camera-panel-layer'), { timeout: 1500 })
+      .toMatchObject({ x: 0, y: 100 });
+    const cameIn = Date.now();
+    await expect(app.getByTestId('second-camera-title-row')).toContainText('副机位:异常');
+    await expect(app.getByTestId('second-camera-picture')).toBeVisible();
+    await expect(demo.locator('#answers li[data-name="aiDetection"]').first()).toHaveAttribute(
+      'data-answer',
+      'null',
+    );
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_ai_abnormal.png') });
+
+    await page.waitForTimeout(3000);
+    expect(await boxIn(appFrame, 'second-camera-panel-layer')).toMatchObject({ x: 0 });
+
+    await expect
+      .poll(() => boxIn(appFrame, 'second-camera-panel-layer'), { timeout: 5000 })
+      .toMatchObject({ x: -247 });
+    expect(Date.now() - cameIn).toBeGreaterThanOrEqual(4500);
+    await expect.poll(() => boxIn(appFrame, 'second-camera-tab-layer')).toMatchObject({ x: 0 });
+    await settle(page);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_ai_collapsed.png') });
+
+    // A normal result keeps the panel in; the tab opens it with the new marks.
+    await demo.getByRole('button', { name: '正常', exact: true }).click();
+    await expect(demo.locator('#answers li[data-name="aiDetection"]').first()).toHaveAttribute(
+      'data-answer',
+      'null',
+    );
+    await page.waitForTimeout(700);
+    expect(await boxIn(appFrame, 'second-camera-panel-layer')).toMatchObject({ x: -247 });
+    await app.getByTestId('second-camera-tab').click();
+    await expect.poll(() => boxIn(appFrame, 'second-camera-panel-layer')).toMatchObject({ x: 0 });
+    await expect(app.getByTestId('second-camera-title-row')).toContainText('副机位:正常');
+  });
+
+  test('exam preparation page: the reading stage turns on the AI overlay and the face-check line', async ({
+    page,
+    simulator,
+  }) => {
+    const { app, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01&prepare=1`,
+    );
+    await finishExamDeviceCheck(page, app, demo);
+    await expect(demo.locator('#is-prepare')).toBeChecked();
+    await expect(
+      pageCalls(demo).filter({ hasText: '读取 isPrepare → true' }).first(),
+    ).toBeVisible();
+    await expect(app.getByTestId('main-camera-view')).toBeVisible();
+    // A preparation page: neither the AI overlay nor the face-check line yet.
+    await expect(app.getByTestId('overlay-second-camera')).toHaveCount(0);
+    await expect(app.getByTestId('face-check-line')).toHaveCount(0);
+
+    await demo.getByRole('button', { name: '进入阅读阶段 enterReadStage' }).click();
+    await expect(app.getByTestId('overlay-second-camera')).toHaveCount(1);
+    // The counters come with the page's next face-check result, not with the reading stage.
+    await expect(app.getByTestId('face-check-line')).toHaveText('人脸异常: 0/0');
+
+    await demo.getByLabel('failTimes').fill('2.7');
+    await demo.getByLabel('maxFailTimes').fill('5');
+    await demo.getByRole('button', { name: 'faceCheckResult' }).click();
+    await expect(app.getByTestId('face-check-line')).toHaveText('人脸异常: 2/5');
+
+    await demo.getByRole('button', { name: '录制中 开' }).click();
+    await expect(app.getByTestId('record-badge')).toHaveText('录制中');
+    await settle(page);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_main_camera_read_stage.png') });
+    await demo.getByRole('button', { name: '录制中 关' }).click();
+    await expect(app.getByTestId('record-badge')).toHaveCount(0);
+  });
+
+  test("exam: the page lists the app's calls, the device check lifts the mask, leaving ends the room", async ({
+    page,
+    simulator,
+  }) => {
+    const { app, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
+    );
+    await expect(demo.locator('#answers li[data-name="enterExamPage"]')).toHaveAttribute(
+      'data-answer',
+      'null',
+    );
+    for (const fn of [
+      'updateMainCameraStatus',
+      'updateScreenShareStatus',
+      'onScreenShareStarted',
+      'onShowBottomModal',
+      'onDeviceAbnormal',
+    ]) {
+      await expect(demo.locator(`#page-calls li[data-fn="${fn}"]`).first()).toBeVisible();
+    }
+    await expect(demo.locator('#status-mainCamera')).toHaveText('已开启');
+    await expect(demo.getByText('请先完成设备检测')).toBeVisible();
+
+    await finishExamDeviceCheck(page, app, demo);
+    await expect(
+      demo
+        .locator('#page-calls li[data-fn="updateSecondCameraStatus"]')
+        .filter({ hasText: 'true' }),
+    ).toHaveCount(1);
+    await expect(demo.locator('#page-calls li[data-fn="hidePaperMask"]').first()).toBeVisible();
+    await expect(demo.locator('#page-calls li[data-fn="onHideBottomModal"]')).toHaveCount(1);
+    await expect(demo.getByText('请先完成设备检测')).toBeHidden();
+    await expect(demo.locator('#status-devices')).toHaveText('通过');
+
+    // A snapshot arrives as a thumbnail with its size, not as pages of Base64 text.
+    await demo.getByRole('button', { name: '主摄像头截图' }).click();
+    const shot = demo.locator('#page-calls li[data-fn="onMainCameraSnapshotComplete"]');
+    await expect(shot.locator('img')).toBeVisible();
+    await expect(shot).toContainText('data:image/png;base64,…');
+    await expect(shot.locator('.thumb-size')).toHaveText(/^\d+(\.\d)? (B|KB|MB)$/);
+    expect((await shot.textContent())!.length).toBeLessThan(200);
+    await expect(demo.locator('#snapshot-main img')).toBeVisible();
+    await demo.locator('#page-calls').scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_exam_page_calls.png') });
+
+    // A further part under the exam address keeps the room; leaving the address ends it.
+    await demo.locator('#link-sub-page').click();
+    await expect(demo.locator('#exam-part')).toHaveText('第二部分');
+    await expect(demo.locator('#answers li[data-name="enterExamPage"]')).toHaveAttribute(
+      'data-answer',
+      '{}',
+    );
+    await expect(app.getByTestId('main-camera-view')).toBeVisible();
+    await demo.locator('#link-leave').click();
+    await expect(demo.getByRole('heading', { level: 1 })).toHaveText('考试已结束');
+    await expect(app.getByTestId('main-camera-view')).toHaveCount(0);
+    await expect(app.getByTestId('overlay-second-camera')).toHaveCount(0);
+  });
+
+  test('device debugging: "设备调试完成" once every device runs; closing the sheet ends the room', async ({
+    page,
+    simulator,
+  }) => {
+    const { app, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/device_debug/demo?code=DBUG01`,
+    );
+    await expect(app.getByTestId('device-model-content')).toBeVisible();
+    await expect(demo.getByText('设备调试完成')).toBeHidden();
+    await page
+      .getByRole('region', { name: '实时房间' })
+      .getByRole('button', { name: '加入', exact: true })
+      .click();
+    await expect(demo.getByText('设备调试完成')).toBeVisible();
+    await expect(pageCalls(demo).filter({ hasText: 'debugComplete()' }).first()).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_debug_complete.png') });
+    await app.getByTestId('collapse').click();
+    await expect(app.getByTestId('main-camera-view')).toHaveCount(0);
+  });
+});
