@@ -13,7 +13,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'test-results/*'],
   },
   {
-    files: ['simulator/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'plugins/**/*.js', '*.config.js', 'jest.setup.js'],
+    files: [
+      'simulator/**/*.{js,mjs}',
+      'scripts/**/*.{js,mjs}',
+      'plugins/**/*.js',
+      '*.config.js',
+      'jest.setup.js',
+    ],
     languageOptions: {
       globals: {
         require: 'readonly',

@@ -85,7 +85,7 @@ test.describe('entry screens', () => {
       await page.goto(simulator.simUrl);
       const app = page.frameLocator('#app-frame');
       await expect(app.getByText('服务协议和隐私政策')).toBeVisible();
-      await expect(page.getByRole('radio', { checked: true })).toHaveAttribute('value', mode);
+      await expect(page.locator('input[name=update-mode]:checked')).toHaveAttribute('value', mode);
     });
   }
 });
