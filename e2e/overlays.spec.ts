@@ -245,9 +245,9 @@ test.describe('overlays from the demo pages', () => {
     // The counters come with the page's next face-check result, not with the reading stage.
     await expect(app.getByTestId('face-check-line')).toHaveText('人脸异常: 0/0');
 
-    await demo.getByLabel('failTimes').fill('2.7');
-    await demo.getByLabel('maxFailTimes').fill('5');
-    await demo.getByRole('button', { name: 'faceCheckResult' }).click();
+    await demo.getByLabel('failTimes', { exact: true }).fill('2.7');
+    await demo.getByLabel('maxFailTimes', { exact: true }).fill('5');
+    await demo.getByRole('button', { name: 'faceCheckResult', exact: true }).click();
     await expect(app.getByTestId('face-check-line')).toHaveText('人脸异常: 2/5');
 
     await demo.getByRole('button', { name: '录制中 开' }).click();
@@ -341,5 +341,33 @@ test.describe('overlays from the demo pages', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_debug_complete.png') });
     await app.getByTestId('collapse').click();
     await expect(app.getByTestId('main-camera-view')).toHaveCount(0);
+  });
+
+  test('interview: a record changed in the editor is kept over reloadAll and starts the new room', async ({
+    page,
+    simulator,
+  }) => {
+    const { app, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/interview/demo?code=INTV01`,
+    );
+    await collapseDeviceSheet(app);
+    await expect(app.getByTestId('overlay-second-camera')).toHaveCount(1);
+
+    await demo.getByLabel('secondCameraInvigilate', { exact: true }).fill('0');
+    await demo.getByRole('button', { name: '重新发送 enterInterviewPage' }).click();
+    // The room runs already: the app only checks the devices again.
+    const entries = demo.locator('#answers li[data-name="enterInterviewPage"]');
+    await expect(entries.first()).toHaveAttribute('data-answer', '{}');
+
+    await demo.getByRole('button', { name: '重新加载 reloadAll' }).click();
+    await expect(app.getByTestId('device-model-content')).toBeVisible();
+    await expect(demo.locator('#record-stored')).toBeVisible();
+    await expect(demo.getByLabel('secondCameraInvigilate', { exact: true })).toHaveValue('0');
+    await expect(entries).toHaveCount(1);
+    await expect(entries.first()).toHaveAttribute('data-answer', 'null');
+    await expect(app.getByTestId('overlay-second-camera')).toHaveCount(0);
+    await expect(app.getByTestId('main-camera-view')).toBeVisible();
   });
 });

@@ -60,6 +60,16 @@
     return (bytes / 1024 / 1024).toFixed(2) + ' MB';
   }
 
+  /** A record's JSON text without its layout, or null when the text is no JSON object. */
+  function compactJson(text) {
+    try {
+      var parsed = JSON.parse(text);
+      return parsed && typeof parsed === 'object' ? JSON.stringify(parsed) : null;
+    } catch (_e) {
+      return null;
+    }
+  }
+
   /** An argument as the lists show it: long texts (records, data URLs) shortened. */
   function argText(value) {
     if (value === undefined) return 'undefined';
@@ -77,6 +87,12 @@
     }
     var text = JSON.stringify(value);
     if (typeof value === 'string' && text.length > 90) {
+      var compact = compactJson(value);
+      if (compact !== null) {
+        return (
+          JSON.stringify(compact.slice(0, 50) + '…') + '（JSON 文本，' + value.length + ' 字符）'
+        );
+      }
       return text.slice(0, 60) + '…"（' + value.length + ' 字符）';
     }
     return text;
@@ -465,6 +481,28 @@
     });
   }
 
+  // The last record sent by hand survives a reload (reloadAll), so a changed record can start
+  // a new room.
+  var storeKey = '';
+
+  function storedRecord() {
+    try {
+      return w.sessionStorage.getItem(storeKey);
+    } catch (_e) {
+      return null;
+    }
+  }
+
+  function storeRecord(text) {
+    try {
+      if (text === null) w.sessionStorage.removeItem(storeKey);
+      else w.sessionStorage.setItem(storeKey, text);
+    } catch (_e) {
+      // Without storage a reload starts from the demo record again.
+    }
+  }
+
+  /** Builds the editor; answers the record text to send at load. */
   function renderRecordEditor(container, record, entryHandler) {
     var grid = el('div', { className: 'record-grid' });
     RECORD_FIELDS.forEach(function (field) {
@@ -501,8 +539,24 @@
         // Sent as typed: a broken record shows that the app gives no answer.
       }
     });
+    var stored = storedRecord();
     fieldsFromRecord(record);
     syncJson();
+    if (stored !== null) {
+      json.value = stored;
+      try {
+        fieldsFromRecord(JSON.parse(stored));
+      } catch (_e) {
+        // A broken record stays as text only.
+      }
+    }
+    var storedNote = el('p', {
+      id: 'record-stored',
+      className: 'tip warn',
+      text: '本页使用上次手动发送的设备记录；“恢复演示记录”可撤销。',
+      hidden: stored === null,
+    });
+    container.appendChild(storedNote);
     container.appendChild(grid);
     container.appendChild(
       el('details', { className: 'record-json' }, [
@@ -515,16 +569,21 @@
         button(
           '重新发送 ' + entryHandler,
           function () {
+            storeRecord(json.value);
+            storedNote.hidden = false;
             call(entryHandler, json.value);
           },
           { id: 'resend-entry', className: 'primary' },
         ),
         button('恢复演示记录', function () {
+          storeRecord(null);
+          storedNote.hidden = true;
           fieldsFromRecord(record);
           syncJson();
         }),
       ]),
     );
+    return stored !== null ? stored : JSON.stringify(record);
   }
 
   // --- controls ---
@@ -825,11 +884,16 @@
     var code = params.get('code');
     if (code && byId('entry-code')) byId('entry-code').textContent = code;
     var bridge = byId('bridge-state');
-    if (bridge) {
-      var ok = w.isZunDodaRev === true && typeof w.zunDodaRev === 'object';
-      bridge.textContent = ok ? '已连接应用' : '未在应用中打开';
-      bridge.className = 'chip ' + (ok ? 'good' : 'bad');
+    function bridgeState(text, kind) {
+      if (!bridge) return;
+      bridge.textContent = text;
+      bridge.className = 'chip ' + kind;
     }
+    if (w.isZunDodaRev !== true || typeof w.zunDodaRev !== 'object') {
+      bridgeState('zun-exam-app.js 未加载', 'bad');
+    } else if (w.parent === w) {
+      bridgeState('未在应用中打开', 'bad');
+    } else bridgeState('等待应用应答…', 'wait');
     installNeedBackHome();
 
     var statusBox = byId('status-box');
@@ -859,17 +923,19 @@
       el('h2', { text: '设备记录（' + config.entryHandler + '）' }),
       el('p', {
         className: 'note',
-        text: '页面打开时已发送一次；改动开关后可重新发送。',
+        text: '页面打开时已发送一次。房间已开始时再次发送只让应用重新检测设备（应答 {}）；要用新记录开房间，发送后点“重新加载 reloadAll”。',
       }),
     ]);
     controls.appendChild(editor);
-    renderRecordEditor(editor, record, config.entryHandler);
+    storeKey = 'pelora-demo-record:' + config.kind;
+    var entryText = renderRecordEditor(editor, record, config.entryHandler);
     renderLists(byId('lists') || controls);
 
     // Enter once the bridge has answered: in the simulator the app hears the page's address only
     // when the bridge connects, and a debugging room started before that would end at once.
     call('log', '页面已加载: ' + location.pathname, 'demo').then(function () {
-      call(config.entryHandler, JSON.stringify(record));
+      bridgeState('已连接应用', 'good');
+      call(config.entryHandler, entryText);
     });
   }
 
