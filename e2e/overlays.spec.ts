@@ -24,6 +24,8 @@ test.use({
     ],
   },
   permissions: ['camera', 'microphone'],
+  // Sharp enough to compare the overlays' details with their drawings.
+  deviceScaleFactor: 2,
 });
 
 interface Opened {
@@ -78,6 +80,7 @@ async function finishExamDeviceCheck(page: Page, app: FrameLocator, demo: FrameL
   const room = page.getByRole('region', { name: '实时房间' });
   await expect(room.getByLabel('副机位用户ID')).toHaveValue('sim_mini_camera');
   await room.getByRole('button', { name: '加入', exact: true }).click();
+  await page.evaluate(() => window.scrollTo(0, 0));
   await app.getByTestId('start-answer').click();
   await expect(demo.locator('#page-calls li[data-fn="secondCameraAudit"]')).toHaveCount(1);
   await expect(demo.locator('#answers li[data-name="receiveAuditResult"]')).toHaveAttribute(
@@ -99,8 +102,16 @@ function boxIn(appFrame: Frame, testId: string) {
 
 const pageCalls = (demo: FrameLocator) => demo.locator('#page-calls li');
 
-/** Lets slides and fades finish before a picture is taken. */
-const settle = (page: Page) => page.waitForTimeout(700);
+/** Photographs the phone as it is now. */
+async function photo(page: Page, name: string) {
+  await page.locator('#phone').screenshot({ path: path.join(ARTIFACTS, name) });
+}
+
+/** Lets slides and fades finish, then photographs the phone. */
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await photo(page, name);
+}
 
 test.describe('overlays from the demo pages', () => {
   test('interview: the countdown shows 3, 2, 1 and "开始面试" above the camera preview', async ({
@@ -121,8 +132,7 @@ test.describe('overlays from the demo pages', () => {
     const countdown = app.getByTestId('countdown-view');
     await demo.getByRole('button', { name: '开始倒计时' }).click();
     await expect(countdown).toHaveText('3');
-    await settle(page);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_countdown_3.png') });
+    await shoot(page, 'overlay_countdown_3.png');
 
     // Painted last: the countdown's layer follows the camera's in the overlay stack.
     const layers = await appFrame.evaluate(() =>
@@ -148,10 +158,19 @@ test.describe('overlays from the demo pages', () => {
     await expect(countdown).toHaveText('2');
     await expect(countdown).toHaveText('1');
     await expect(countdown).toHaveText('开始面试');
-    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_countdown_start.png') });
+    await photo(page, 'overlay_countdown_start.png');
     // The page hides it a second after 0.
     await expect(countdown).toBeHidden();
     await expect(demo.locator('#countdown-state')).toHaveText('已结束');
+
+    // Here the AI panel hugs the right edge, 178 below the safe area's top.
+    const camera = await boxIn(appFrame, 'main-camera-view');
+    const safeTop = camera!.y - 44;
+    await demo.getByRole('button', { name: '异常（带图片）' }).click();
+    await expect
+      .poll(() => boxIn(appFrame, 'second-camera-panel-layer'))
+      .toMatchObject({ x: screenWidth - 247, y: safeTop + 178 });
+    await shoot(page, 'overlay_ai_interview.png');
 
     const sent = await demo
       .locator('#answers li[data-name="preDoingCountDownChange"] code')
@@ -195,7 +214,7 @@ test.describe('overlays from the demo pages', () => {
       'data-answer',
       'null',
     );
-    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_ai_abnormal.png') });
+    await photo(page, 'overlay_ai_abnormal.png');
 
     await page.waitForTimeout(3000);
     expect(await boxIn(appFrame, 'second-camera-panel-layer')).toMatchObject({ x: 0 });
@@ -205,8 +224,7 @@ test.describe('overlays from the demo pages', () => {
       .toMatchObject({ x: -247 });
     expect(Date.now() - cameIn).toBeGreaterThanOrEqual(4500);
     await expect.poll(() => boxIn(appFrame, 'second-camera-tab-layer')).toMatchObject({ x: 0 });
-    await settle(page);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_ai_collapsed.png') });
+    await shoot(page, 'overlay_ai_collapsed.png');
 
     // A normal result keeps the panel in; the tab opens it with the new marks.
     await demo.getByRole('button', { name: '正常', exact: true }).click();
@@ -252,8 +270,7 @@ test.describe('overlays from the demo pages', () => {
 
     await demo.getByRole('button', { name: '录制中 开' }).click();
     await expect(app.getByTestId('record-badge')).toHaveText('录制中');
-    await settle(page);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_main_camera_read_stage.png') });
+    await shoot(page, 'overlay_main_camera_read_stage.png');
     await demo.getByRole('button', { name: '录制中 关' }).click();
     await expect(app.getByTestId('record-badge')).toHaveCount(0);
   });
@@ -303,8 +320,7 @@ test.describe('overlays from the demo pages', () => {
     expect((await shot.textContent())!.length).toBeLessThan(200);
     await expect(demo.locator('#snapshot-main img')).toBeVisible();
     await demo.locator('#page-calls').scrollIntoViewIfNeeded();
-    await settle(page);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_exam_page_calls.png') });
+    await shoot(page, 'overlay_exam_page_calls.png');
 
     // A further part under the exam address keeps the room; leaving the address ends it.
     await demo.locator('#link-sub-page').click();
@@ -335,10 +351,10 @@ test.describe('overlays from the demo pages', () => {
       .getByRole('region', { name: '实时房间' })
       .getByRole('button', { name: '加入', exact: true })
       .click();
+    await page.evaluate(() => window.scrollTo(0, 0));
     await expect(demo.getByText('设备调试完成')).toBeVisible();
     await expect(pageCalls(demo).filter({ hasText: 'debugComplete()' }).first()).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: path.join(ARTIFACTS, 'overlay_debug_complete.png') });
+    await shoot(page, 'overlay_debug_complete.png');
     await app.getByTestId('collapse').click();
     await expect(app.getByTestId('main-camera-view')).toHaveCount(0);
   });
