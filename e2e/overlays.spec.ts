@@ -2,7 +2,7 @@
 // developer sees them in the simulator: the interview countdown, the second camera's AI panel,
 // the floating camera view with its badge and face-check line, and the device check's end.
 import path from 'node:path';
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import { findChromium } from './chromium';
 import { expect, test } from './fixtures';
 
@@ -102,6 +102,12 @@ function boxIn(appFrame: Frame, testId: string) {
 
 const pageCalls = (demo: FrameLocator) => demo.locator('#page-calls li');
 
+/** The preparation preview covers the page's middle: scroll `target` below it, then press. */
+async function pressBelowPreview(target: Locator) {
+  await target.evaluate((el) => window.scrollBy(0, el.getBoundingClientRect().top - 480));
+  await target.click();
+}
+
 /** Photographs the phone as it is now. */
 async function photo(page: Page, name: string) {
   await page.locator('#phone').screenshot({ path: path.join(ARTIFACTS, name) });
@@ -132,7 +138,7 @@ test.describe('overlays from the demo pages', () => {
     const countdown = app.getByTestId('countdown-view');
     await demo.getByRole('button', { name: '开始倒计时' }).click();
     await expect(countdown).toHaveText('3');
-    await shoot(page, 'overlay_countdown_3.png');
+    await photo(page, 'overlay_countdown_3.png');
 
     // Painted last: the countdown's layer follows the camera's in the overlay stack.
     const layers = await appFrame.evaluate(() =>
@@ -385,5 +391,37 @@ test.describe('overlays from the demo pages', () => {
     await expect(entries.first()).toHaveAttribute('data-answer', 'null');
     await expect(app.getByTestId('overlay-second-camera')).toHaveCount(0);
     await expect(app.getByTestId('main-camera-view')).toBeVisible();
+  });
+
+  test('interview preparation page: the larger preparation preview, and the floating one stays away', async ({
+    page,
+    simulator,
+  }) => {
+    const { app, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/interview/demo?code=INTV01&prepare=1`,
+    );
+    await expect(app.getByTestId('main-camera-prepare')).toBeVisible();
+    await expect(app.getByTestId('main-camera-view')).toHaveCount(0);
+    // During preparation the sheet offers "收起" only once every device runs.
+    await expect(app.getByTestId('device-model-content')).toBeVisible();
+    await expect(app.getByTestId('collapse')).toHaveCount(0);
+    await page
+      .getByRole('region', { name: '实时房间' })
+      .getByRole('button', { name: '加入', exact: true })
+      .click();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(demo.locator('#page-calls li[data-fn="onDeviceNormal"]').first()).toBeVisible();
+    await collapseDeviceSheet(app);
+    await shoot(page, 'overlay_interview_prepare.png');
+
+    await pressBelowPreview(demo.getByRole('button', { name: '显示小窗' }));
+    await expect(
+      demo.locator('#answers li[data-name="updateMainCameraVisible"]').first(),
+    ).toHaveAttribute('data-answer', 'null');
+    await expect(app.getByTestId('main-camera-view')).toHaveCount(0);
+    await pressBelowPreview(demo.getByRole('button', { name: '隐藏准备画面' }));
+    await expect(app.getByTestId('main-camera-prepare')).toHaveCount(0);
   });
 });

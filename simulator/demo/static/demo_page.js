@@ -816,7 +816,7 @@
             return [aiResult(0, true, [true, true, true])];
           }),
         ],
-        '异常结果会让应用展开左侧的副机位面板，5 秒后自动收起。',
+        '异常结果会让应用展开副机位面板（考试页在左侧，面试页在右侧），5 秒后自动收起。',
       );
     },
     network: function (parent) {
@@ -840,6 +840,13 @@
 
   function renderPageValues(container, kind, initialPrepare) {
     prepareBox = el('input', { type: 'checkbox', id: 'is-prepare', checked: initialPrepare });
+    // A preparation page leaves room for the app's preview.
+    function showPrepareArea() {
+      var area = byId('prepare-area');
+      if (area) area.hidden = !prepareBox.checked;
+    }
+    prepareBox.addEventListener('change', showPrepareArea);
+    showPrepareArea();
     var back = select('need-back-home', 'zunDodaRev.needBackHome', ['true', 'false', '未设置']);
     back.addEventListener('change', function () {
       if (back.value === '未设置') {
