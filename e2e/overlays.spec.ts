@@ -353,6 +353,10 @@ test.describe('overlays from the demo pages', () => {
     );
     await expect(app.getByTestId('device-model-content')).toBeVisible();
     await expect(demo.getByText('设备调试完成')).toBeHidden();
+    // The join code leads to the demo's second-camera page.
+    const joinUrl = await demo.getByLabel('qrCodeUrl', { exact: true }).inputValue();
+    expect(new URL(joinUrl).pathname).toBe('/second_camera/demo');
+    expect(await (await page.request.get(joinUrl)).text()).toContain('副机位（演示）');
     await page
       .getByRole('region', { name: '实时房间' })
       .getByRole('button', { name: '加入', exact: true })

@@ -266,7 +266,7 @@
     var box = byId('snapshot-' + kind);
     if (!box) return;
     box.textContent = '';
-    if (dataUrl) box.appendChild(thumbnail(dataUrl, kind));
+    if (isDataUrl(dataUrl)) box.appendChild(thumbnail(dataUrl, kind));
     else box.appendChild(el('span', { className: 'failed', text: '截图失败' }));
   }
 
@@ -286,7 +286,7 @@
     var box = byId('upload-photo');
     if (!box) return;
     box.textContent = '';
-    box.appendChild(thumbnail(dataUrl, 'uploadPhoto'));
+    if (isDataUrl(dataUrl)) box.appendChild(thumbnail(dataUrl, 'uploadPhoto'));
   });
   pageFunction('onShowBottomModal', function () {
     set('sheet', '显示中');
