@@ -316,6 +316,7 @@ test.describe('overlays from the demo pages', () => {
     await expect(demo.locator('#page-calls li[data-fn="onHideBottomModal"]')).toHaveCount(1);
     await expect(demo.getByText('请先完成设备检测')).toBeHidden();
     await expect(demo.locator('#status-devices')).toHaveText('通过');
+    await expect(demo.locator('#fn-count-onHideBottomModal')).toHaveText('1');
 
     // A snapshot arrives as a thumbnail with its size, not as pages of Base64 text.
     await demo.getByRole('button', { name: '主摄像头截图' }).click();
@@ -428,4 +429,67 @@ test.describe('overlays from the demo pages', () => {
     await pressBelowPreview(demo.getByRole('button', { name: '隐藏准备画面' }));
     await expect(app.getByTestId('main-camera-prepare')).toHaveCount(0);
   });
+
+  const PAGE_FUNCTIONS = [
+    'appCheckScreen',
+    'uploadPhoto',
+    'onShowBottomModal',
+    'onHideBottomModal',
+    'hidePaperMask',
+    'debugComplete',
+    'onDeviceNormal',
+    'onDeviceAbnormal',
+    'updateMainCameraStatus',
+    'updateScreenShareStatus',
+    'onScreenShareStarted',
+    'onScreenShareStoped',
+    'updateSecondCameraStatus',
+    'onSecondCameraRendered',
+    'onTrtcConnectLost',
+    'showConnectTip',
+    'changeCallStatus',
+    'onMainCameraSnapshotComplete',
+    'onSecondCameraSnapshotComplete',
+    'onScreenSnapshotComplete',
+    'onMainCameraSnapshotFail',
+    'onSecondCameraSnapshotFail',
+    'onScreenSnapshotFail',
+    'secondCameraAudit',
+    'onSecondCameraPreviewStart',
+    'onSecondCameraPreviewStop',
+  ];
+  const DEMO_PAGES: readonly [string, string][] = [
+    ['exam/mobile/exam_start/demo', '演示考试'],
+    ['exam/mobile/interview/demo', '演示面试'],
+    ['exam/mobile/device_debug/demo', '设备调试'],
+  ];
+  for (const [route, title] of DEMO_PAGES) {
+    test(`${title}: every page function and page value, at phone width`, async ({
+      page,
+      simulator,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 800 });
+      await page.goto(simulator.demoUrl + route);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
+      await expect(page.locator('#bridge-state')).toHaveText('未在应用中打开');
+      const values = await page.evaluate((names) => {
+        const w = window as unknown as Record<string, unknown> & {
+          zunDodaRev: { needBackHome: unknown };
+        };
+        return {
+          missing: names.filter((n) => typeof w[n] !== 'function'),
+          isPrepare: typeof w.isPrepare,
+          needBackHome: typeof w.zunDodaRev.needBackHome,
+          overflow: document.documentElement.scrollWidth - window.innerWidth,
+        };
+      }, PAGE_FUNCTIONS);
+      expect(values).toEqual({
+        missing: [],
+        isPrepare: 'boolean',
+        needBackHome: 'boolean',
+        overflow: 0,
+      });
+      await expect(page.locator('#page-functions li')).toHaveCount(PAGE_FUNCTIONS.length);
+    });
+  }
 });

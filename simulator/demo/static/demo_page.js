@@ -272,8 +272,20 @@
 
   // --- page functions the app evaluates ---
 
+  // Every page function with how often the app called it, for the overview.
+  var calledCount = {};
+  var pageFunctionNames = [];
+
   function pageFunction(name, effect) {
+    calledCount[name] = 0;
+    pageFunctionNames.push(name);
     w[name] = function () {
+      calledCount[name] += 1;
+      var cell = byId('fn-count-' + name);
+      if (cell) {
+        cell.textContent = String(calledCount[name]);
+        cell.parentNode.className = 'called';
+      }
       logPageCall(name, arguments);
       if (effect) effect.apply(null, arguments);
     };
@@ -872,6 +884,21 @@
           el('span', { id: 'page-call-count', className: 'count', text: '0' }),
         ]),
         el('ol', { id: 'page-calls', className: 'log', reversed: true }),
+        el('details', { className: 'fn-overview' }, [
+          el('summary', {
+            text: '本页定义的页面函数（' + pageFunctionNames.length + ' 个）与调用次数',
+          }),
+          el(
+            'ul',
+            { id: 'page-functions' },
+            pageFunctionNames.map(function (name) {
+              return el('li', {}, [
+                el('code', { text: name }),
+                el('span', { id: 'fn-count-' + name, className: 'fn-count', text: '0' }),
+              ]);
+            }),
+          ),
+        ]),
       ]),
     );
     container.appendChild(
