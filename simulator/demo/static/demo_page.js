@@ -251,6 +251,20 @@
     });
   }
 
+  /** Devices that the record sent at load does not demand show so instead of as off. */
+  function markUndemanded(recordText) {
+    var r;
+    try {
+      r = JSON.parse(recordText);
+    } catch (_e) {
+      return;
+    }
+    if (!r || typeof r !== 'object') return;
+    if (!(r.capture > 0) && r.cameraInvigilate !== 1) set('mainCamera', '不要求');
+    if (r.screenInvigilate !== 1) set('screen', '不要求');
+    if (r.secondCameraInvigilate !== 1) set('secondCamera', '不要求');
+  }
+
   /** Shows or hides the paper mask of the exam page (other pages have none). */
   function mask(shown) {
     var node = byId('paper-mask');
@@ -963,6 +977,7 @@
     controls.appendChild(editor);
     storeKey = 'pelora-demo-record:' + config.kind;
     var entryText = renderRecordEditor(editor, record, config.entryHandler);
+    markUndemanded(entryText);
     renderLists(byId('lists') || controls);
 
     // Enter once the bridge has answered: in the simulator the app hears the page's address only
