@@ -430,6 +430,46 @@ test.describe('overlays from the demo pages', () => {
     await expect(app.getByTestId('main-camera-prepare')).toHaveCount(0);
   });
 
+  test('interview: an invigilator call lowers the preview and reaches the page; so do connection changes', async ({
+    page,
+    simulator,
+  }) => {
+    const { app, appFrame, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/interview/demo?code=INTV01`,
+    );
+    await collapseDeviceSheet(app);
+    await expect(app.getByTestId('main-camera-view')).toBeVisible();
+    const before = await boxIn(appFrame, 'main-camera-view');
+    const room = page.getByRole('region', { name: '实时房间' });
+
+    await room.getByRole('button', { name: '呼叫', exact: true }).click();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(demo.locator('#call-tip')).toBeVisible();
+    await expect(demo.locator('#status-call')).toHaveText('呼叫中');
+    await expect
+      .poll(async () => (await boxIn(appFrame, 'main-camera-view'))!.y)
+      .toBe(before!.y + 56);
+    await shoot(page, 'overlay_invigilator_call.png');
+    await demo.locator('#call-tip').getByRole('button', { name: '接听 startAudio' }).click();
+    await expect(demo.locator('#answers li[data-name="startAudio"]').first()).toHaveAttribute(
+      'data-answer',
+      'null',
+    );
+    await room.getByRole('button', { name: '挂断', exact: true }).click();
+    await expect(demo.locator('#call-tip')).toBeHidden();
+    await expect(demo.locator('#page-calls li[data-fn="changeCallStatus"]')).toContainText(
+      'changeCallStatus(false)',
+    );
+    await expect.poll(async () => (await boxIn(appFrame, 'main-camera-view'))!.y).toBe(before!.y);
+
+    await room.getByRole('button', { name: '断开连接' }).click();
+    await expect(demo.locator('#status-connection')).toHaveText('已断开');
+    await room.getByRole('button', { name: '恢复连接' }).click();
+    await expect(demo.locator('#status-connection')).toHaveText('正常');
+  });
+
   const PAGE_FUNCTIONS = [
     'appCheckScreen',
     'uploadPhoto',

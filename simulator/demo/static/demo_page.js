@@ -322,8 +322,8 @@
   });
   pageFunction('hidePaperMask', function () {
     // Also the app's word that the room connection came back.
-    set('devices', '通过');
     if (state.connection === '已断开') set('connection', '正常');
+    else set('devices', '通过');
     mask(false);
   });
   pageFunction('debugComplete', function () {
