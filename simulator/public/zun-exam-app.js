@@ -133,8 +133,10 @@
     if (!transport) {
       if (data.kind !== 'hello') return;
       transport = { kind: 'web', origin: event.origin };
-      flush();
+      // The address first, as a phone reports it at load: queued calls may start a room that a
+      // later address report would take for the page leaving.
       reportHistory();
+      flush();
       return;
     }
     if (transport.kind !== 'web' || event.origin !== transport.origin) return;

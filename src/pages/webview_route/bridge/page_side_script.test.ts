@@ -104,8 +104,9 @@ describe('page side on the web', () => {
     hello(win);
     const sent = parent.posted.slice(1);
     expect(sent.map((p) => p.targetOrigin)).toEqual(['https://app.test', 'https://app.test']);
-    expect(sent.map((p) => (p.data as { kind: string }).kind)).toEqual(['call', 'history']);
-    expect(sent[0]!.data).toMatchObject({ name: 'log', args: ['m', 't'], id: 1 });
+    // The address goes before the queued calls, which may start a room.
+    expect(sent.map((p) => (p.data as { kind: string }).kind)).toEqual(['history', 'call']);
+    expect(sent[1]!.data).toMatchObject({ name: 'log', args: ['m', 't'], id: 1 });
   });
 
   it('resolves a call with the answer of its id and page only', async () => {
