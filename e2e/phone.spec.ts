@@ -69,4 +69,26 @@ test.describe('phone conditions', () => {
     await expect(page.locator('#phone-settings-note')).toBeVisible();
     await expect(app.getByText('相机权限', { exact: true })).toHaveCount(0);
   });
+
+  test('the panel opens any page in the app, and refuses what is not a web address', async ({
+    page,
+    simulator,
+  }) => {
+    await page.goto(simulator.simUrl);
+    const app = page.frameLocator('#app-frame');
+    await expect(app.getByText('考试口令').first()).toBeVisible();
+
+    await page.getByLabel('在应用中打开的页面地址').fill('javascript:alert(1)');
+    await page.getByRole('button', { name: '在应用中打开' }).click();
+    await expect(page.locator('#phone-open-note')).toHaveText(
+      '请输入以 http:// 或 https:// 开头的地址',
+    );
+
+    await page
+      .getByLabel('在应用中打开的页面地址')
+      .fill(`${simulator.demoOrigin}/demo/bridge_playground.html`);
+    await page.getByRole('button', { name: '在应用中打开' }).click();
+    const playground = app.frameLocator('iframe[title="page"]');
+    await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
+  });
 });

@@ -7,6 +7,8 @@ export interface SimulatorOptions {
   host?: string;
   /** The app's web export. Default dist/web of the repository. */
   distDir?: string;
+  /** Origins of your own exam pages that the app's bridge should accept besides the demo's. */
+  bridgeOrigins?: string[];
 }
 
 export interface Simulator {

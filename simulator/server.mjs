@@ -144,7 +144,7 @@ function withBridgeFiles(handler) {
 
 /**
  * Starts the simulator page and the demo exam service. Port 0 picks a free port.
- * @param {{ simPort?: number, demoPort?: number, host?: string, distDir?: string }} [options]
+ * @param {{ simPort?: number, demoPort?: number, host?: string, distDir?: string, bridgeOrigins?: string[] }} [options]
  * @returns {Promise<{ simUrl: string, demoUrl: string, simOrigin: string, demoOrigin: string, close(): Promise<void> }>}
  */
 export async function startSimulator({
@@ -152,8 +152,11 @@ export async function startSimulator({
   demoPort = 8091,
   host = '127.0.0.1',
   distDir = DEFAULT_DIST_DIR,
+  bridgeOrigins = [],
 } = {}) {
   const resolvedDist = path.resolve(distDir);
+  // Origins of the developer's own exam pages that the app's bridge should also accept.
+  const extraOrigins = bridgeOrigins.map(checkedOrigin);
   let demoOrigin = '';
   const update = createUpdateService();
   const demoServer = http.createServer(guarded(withBridgeFiles(createDemoHandler({ update }))));
@@ -161,7 +164,9 @@ export async function startSimulator({
     guarded(
       createSimHandler({
         distDir: resolvedDist,
-        envText: () => `API_BASE_URL=${demoOrigin}\n`,
+        envText: () =>
+          `API_BASE_URL=${demoOrigin}\n` +
+          (extraOrigins.length > 0 ? `BRIDGE_ORIGINS=${extraOrigins.join(',')}\n` : ''),
         controls: [update.handleControl, createEntryControl(() => demoOrigin)],
       }),
     ),
@@ -193,6 +198,20 @@ function parsePort(name, raw, fallback) {
   return port;
 }
 
+/** An origin as the bridge compares it: scheme, host and port of an http(s) address. */
+function checkedOrigin(text) {
+  let url;
+  try {
+    url = new URL(String(text).trim());
+  } catch {
+    throw new Error(`not an address: "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`only http and https origins can call the bridge, got "${text}"`);
+  }
+  return url.origin;
+}
+
 function buildWebIfNeeded(distDir) {
   const rebuild = process.env.SIM_REBUILD === '1';
   if (!rebuild && existsSync(path.join(distDir, 'index.html'))) return;
@@ -212,10 +231,12 @@ async function main() {
   const simPort = parsePort('SIM_PORT', process.env.SIM_PORT, 8090);
   const demoPort = parsePort('DEMO_PORT', process.env.DEMO_PORT, 8091);
   const host = process.env.SIM_HOST || '127.0.0.1';
+  const bridgeOrigins = (process.env.SIM_BRIDGE_ORIGINS || '').split(/[\s,]+/).filter(Boolean);
   if (distDir === DEFAULT_DIST_DIR) buildWebIfNeeded(distDir);
-  const sim = await startSimulator({ simPort, demoPort, host, distDir });
+  const sim = await startSimulator({ simPort, demoPort, host, distDir, bridgeOrigins });
   console.log(`Pelora simulator: ${sim.simUrl}`);
   console.log(`Demo exam service: ${sim.demoUrl}`);
+  if (bridgeOrigins.length > 0) console.log(`Bridge also accepts: ${bridgeOrigins.join(', ')}`);
   const stop = () => {
     sim.close().then(() => process.exit(0));
   };

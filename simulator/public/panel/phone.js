@@ -18,6 +18,12 @@
   <label><input type="radio" name="phone-network" value="mobile" /> 移动数据</label>
   <label><input type="radio" name="phone-network" value="none" /> 无网络（飞行模式）</label>
 </div>
+<div class="row">
+  <span class="label">打开页面</span>
+  <input type="url" id="phone-open-url" aria-label="在应用中打开的页面地址" placeholder="https://…（你的考试页面）" />
+  <button type="button" id="phone-open">在应用中打开</button>
+</div>
+<p class="hint" id="phone-open-note" hidden></p>
 <p class="hint" id="phone-settings-note" hidden>应用打开了系统设置中的应用页面（模拟器中仅作提示）。</p>
 `;
   document.getElementById('panel-sections').prepend(section);
@@ -27,6 +33,7 @@
 .phone-panel .row { display: flex; gap: 10px; align-items: center; flex-wrap: wrap; font-size: 13px; }
 .phone-panel .label { min-width: 64px; color: #4a5264; }
 .phone-panel .hint { margin: 6px 0 0; font-size: 12px; color: #b4541a; }
+.phone-panel input[type=url] { flex: 1; min-width: 180px; padding: 5px 8px; font: inherit; }
 .debug-log { max-height: 220px; min-height: 80px; }
 .traffic-log li.call { color: #9fe29f; }
 .traffic-log li.answer { color: #cfe3ff; }
@@ -42,6 +49,26 @@
       network = input.value;
       send({ type: 'network', kind: network });
     });
+  });
+
+  // Opens any page in the app's exam page host, the way a code or link would lead there.
+  document.getElementById('phone-open').addEventListener('click', () => {
+    const note = document.getElementById('phone-open-note');
+    const url = document.getElementById('phone-open-url').value.trim();
+    note.hidden = false;
+    if (!/^https?:\/\//.test(url)) {
+      note.textContent = '请输入以 http:// 或 https:// 开头的地址';
+      return;
+    }
+    let opened = false;
+    try {
+      opened = document.getElementById('app-frame').contentWindow.__pelora.openPage(url);
+    } catch {
+      opened = false;
+    }
+    note.textContent = opened
+      ? '已在应用中打开。页面需引入 zun-exam-app.js，其来源需在 SIM_BRIDGE_ORIGINS 中。'
+      : '应用尚未就绪，请稍后再试';
   });
 
   // The debug log sits under the traffic box.
