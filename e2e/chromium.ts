@@ -31,3 +31,29 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     `No Chromium found on PATH (${NAMES.join(', ')}). Install Debian's chromium or set CHROMIUM_PATH.`,
   );
 }
+
+const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium's own sandbox stays on, except as root, where Chromium cannot start with it. */
+export const chromiumSandbox = process.getuid?.() !== 0;
+
+/**
+ * Launch options for the machine's Chromium. With `fakeMedia`, a camera and microphone exist and
+ * are allowed: the browser's test pattern stands in for the lens.
+ */
+export function chromiumLaunchOptions({ fakeMedia = false }: { fakeMedia?: boolean } = {}) {
+  return {
+    executablePath: findChromium(),
+    chromiumSandbox,
+    args: fakeMedia
+      ? [...QUIET_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+      : QUIET_ARGS,
+  };
+}

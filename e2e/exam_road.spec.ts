@@ -3,26 +3,14 @@
 // invigilator's audit, the sheet closing by itself and the page told that all devices run.
 import path from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 // The camera and microphone exist and are allowed: the browser's test pattern stands in.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
+  launchOptions: chromiumLaunchOptions({ fakeMedia: true }),
   permissions: ['camera', 'microphone'],
 });
 

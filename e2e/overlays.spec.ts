@@ -3,26 +3,14 @@
 // the floating camera view with its badge and face-check line, and the device check's end.
 import path from 'node:path';
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 // Camera and microphone exist and are allowed, so the room's camera start goes through.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
+  launchOptions: chromiumLaunchOptions({ fakeMedia: true }),
   permissions: ['camera', 'microphone'],
   // Sharp enough to compare the overlays' details with their drawings.
   deviceScaleFactor: 2,

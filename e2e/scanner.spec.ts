@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -9,19 +9,7 @@ const NO_CODE_TIP = '未识别到二维码，请重新选择图片';
 
 // A camera that exists and is allowed: the browser's test pattern stands in for the lens.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
+  launchOptions: chromiumLaunchOptions({ fakeMedia: true }),
   permissions: ['camera'],
 });
 
