@@ -1,7 +1,7 @@
 import type { TrtcCloud } from '../platform/trtc_types';
 import { EnableStatusDefine } from '../models/enable_status_define';
 import { MainCameraData } from './main_camera_data_provider';
-import { fieldCase, watch, type FieldCase } from './test_support';
+import { describeFieldSetters, fieldCase, watch, type FieldCase } from './test_support';
 
 // Only identity matters here.
 const engine = { name: 'engine' } as unknown as TrtcCloud;
@@ -37,22 +37,7 @@ const fields: FieldCase<MainCameraData>[] = [
 ];
 
 describe('MainCameraData', () => {
-  describe.each(fields)('$name', (field) => {
-    it('starts at its default', () => {
-      expect(field.read(new MainCameraData())).toEqual(field.defaultValue);
-    });
-
-    it('notifies once per set, also for an unchanged value, after storing it', () => {
-      const store = new MainCameraData();
-      const seen = watch(store, field.read);
-      field.write(store, 'default');
-      field.write(store, 'other');
-      field.write(store, 'other');
-      const other = field.read(store);
-      expect(other).not.toEqual(field.defaultValue);
-      expect(seen).toEqual([field.defaultValue, other, other]);
-    });
-  });
+  describeFieldSetters(() => new MainCameraData(), fields);
 
   it('reset restores every default, drops the engine and notifies exactly once', () => {
     const store = new MainCameraData();

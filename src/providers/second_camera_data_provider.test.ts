@@ -1,6 +1,6 @@
 import { captureLog } from '../utils/log';
 import { SecondCameraData } from './second_camera_data_provider';
-import { fieldCase, watch, type FieldCase } from './test_support';
+import { describeFieldSetters, fieldCase, watch, type FieldCase } from './test_support';
 
 const fields: FieldCase<SecondCameraData>[] = [
   fieldCase<SecondCameraData, 'show'>('show', false, true),
@@ -31,22 +31,7 @@ afterEach(() => {
 const collapses = () => logged.lines.filter((line) => line === '收起').length;
 
 describe('SecondCameraData fields', () => {
-  describe.each(fields)('$name', (field) => {
-    it('starts at its default', () => {
-      expect(field.read(new SecondCameraData())).toEqual(field.defaultValue);
-    });
-
-    it('notifies once per set, also for an unchanged value, after storing it', () => {
-      const store = new SecondCameraData();
-      const seen = watch(store, field.read);
-      field.write(store, 'default');
-      field.write(store, 'other');
-      field.write(store, 'other');
-      const other = field.read(store);
-      expect(other).not.toEqual(field.defaultValue);
-      expect(seen).toEqual([field.defaultValue, other, other]);
-    });
-  });
+  describeFieldSetters(() => new SecondCameraData(), fields);
 
   it('reset restores every default and notifies exactly once', () => {
     const store = new SecondCameraData();

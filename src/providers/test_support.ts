@@ -29,3 +29,26 @@ export function watch<S extends ChangeNotifier, T>(store: S, read: (store: S) =>
   store.subscribe(() => seen.push(read(store)));
   return seen;
 }
+
+/** For every field: it starts at its default, and each set notifies once after storing. */
+export function describeFieldSetters<S extends ChangeNotifier>(
+  make: () => S,
+  fields: FieldCase<S>[],
+): void {
+  describe.each(fields)('$name', (field) => {
+    it('starts at its default', () => {
+      expect(field.read(make())).toEqual(field.defaultValue);
+    });
+
+    it('notifies once per set, also for an unchanged value, after storing it', () => {
+      const store = make();
+      const seen = watch(store, field.read);
+      field.write(store, 'default');
+      field.write(store, 'other');
+      field.write(store, 'other');
+      const other = field.read(store);
+      expect(other).not.toEqual(field.defaultValue);
+      expect(seen).toEqual([field.defaultValue, other, other]);
+    });
+  });
+}
