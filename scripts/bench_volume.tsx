@@ -3,10 +3,10 @@
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { showModalBottomSheet } from '../src/app/modal_routes';
-import { defaultOverlayLayers, defaultScreens, MyApp, type AppScreens } from '../src/app/my_app';
-import { navigationRef } from '../src/app/navigation';
-import type { OverlayLayers } from '../src/app/overlay_stack';
+import { showModalBottomSheet } from '../src/shell/modal_routes';
+import { defaultOverlayLayers, defaultScreens, MyApp, type AppScreens } from '../src/shell/my_app';
+import { navigationRef } from '../src/shell/navigation';
+import type { OverlayLayers } from '../src/shell/overlay_stack';
 import { AppConfig } from '../src/config/app_config';
 import { MainCameraPrepareSlot } from '../src/modules/main_camera_view';
 import { createFakeServices } from '../src/platform/fake';

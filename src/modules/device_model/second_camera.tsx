@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppEnvironment } from '../../app/app_context';
+import { useAppEnvironment } from '../../shell/app_context';
 import {
   ON_SECOND_CAMERA_PREVIEW_START,
   ON_SECOND_CAMERA_PREVIEW_STOP,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../app/modal_routes';
+import { showDialog } from '../../shell/modal_routes';
 import { argb } from '../../utils/color';
 import { dialogStyles } from './dialog_styles';
 

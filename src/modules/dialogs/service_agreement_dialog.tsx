@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../app/modal_routes';
+import { showDialog } from '../../shell/modal_routes';
 import type { AppConfig } from '../../config/app_config';
 import { argb } from '../../utils/color';
 import { log } from '../../utils/log';

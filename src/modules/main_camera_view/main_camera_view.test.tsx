@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { OverlayStack } from '../../app/overlay_stack';
+import { OverlayStack } from '../../shell/overlay_stack';
 import { createFakeServices } from '../../platform/fake';
 import { PageNameDefine } from '../../providers/page_name_define';
 import { captureLog } from '../../utils/log';

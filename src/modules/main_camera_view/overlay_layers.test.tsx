@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MyApp } from '../../app/my_app';
+import { MyApp } from '../../shell/my_app';
 import { AppConfig } from '../../config/app_config';
 import { createFakeServices } from '../../platform/fake';
 import { Stores } from '../../providers/stores';

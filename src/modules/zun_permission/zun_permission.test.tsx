@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
-import { closeTopmost } from '../../app/modal_routes';
-import { MyApp } from '../../app/my_app';
+import { navigationRef } from '../../shell/navigation';
+import { closeTopmost } from '../../shell/modal_routes';
+import { MyApp } from '../../shell/my_app';
 import { AppConfig } from '../../config/app_config';
 import { createFakeServices, Deferred, type FakeServices } from '../../platform/fake';
 import type { PermissionKind, PermissionStatus } from '../../platform/types';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { MyApp } from '../../app/my_app';
-import { navigationRef } from '../../app/navigation';
+import { MyApp } from '../../shell/my_app';
+import { navigationRef } from '../../shell/navigation';
 import { AppConfig } from '../../config/app_config';
 import { createFakeServices, type FakeServices } from '../../platform/fake';
 import { Stores } from '../../providers/stores';

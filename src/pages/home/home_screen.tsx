@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppEnvironment } from '../../app/app_context';
+import { useAppEnvironment } from '../../shell/app_context';
 import { PinCodeField } from '../../modules/pin_code_field/pin_code_field';
 import { ZunIcon, ZunIconGlyph } from '../../modules/zun_icon';
 import {

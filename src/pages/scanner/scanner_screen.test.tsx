@@ -2,8 +2,8 @@ import { StackActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { MyApp } from '../../app/my_app';
-import { navigationRef } from '../../app/navigation';
+import { MyApp } from '../../shell/my_app';
+import { navigationRef } from '../../shell/navigation';
 import { AppConfig } from '../../config/app_config';
 import { QrScannerOverlay } from '../../modules/qr_scanner_overlay_shape';
 import { createFakeServices, type FakeServices } from '../../platform/fake';

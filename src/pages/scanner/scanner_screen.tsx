@@ -4,8 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppEnvironment } from '../../app/app_context';
-import { navigationRef } from '../../app/navigation';
+import { useAppEnvironment } from '../../shell/app_context';
+import { navigationRef } from '../../shell/navigation';
 import { serviceAgreementDialog } from '../../modules/dialogs/service_agreement_dialog';
 import {
   QrScannerOverlay,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { openModalBottomSheet, showDialog, type SheetScreen } from '../../../app/modal_routes';
-import { MyApp } from '../../../app/my_app';
-import { navigationRef } from '../../../app/navigation';
-import { HomePlaceholder } from '../../../app/placeholder_screens';
+import { openModalBottomSheet, showDialog, type SheetScreen } from '../../../shell/modal_routes';
+import { MyApp } from '../../../shell/my_app';
+import { navigationRef } from '../../../shell/navigation';
+import { HomePlaceholder } from '../../../shell/placeholder_screens';
 import { AppConfig } from '../../../config/app_config';
 import { PageNameDefine } from '../../../providers/page_name_define';
 import { Stores } from '../../../providers/stores';
