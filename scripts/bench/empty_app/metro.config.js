@@ -1,0 +1,8 @@
+// Built with the project's own node_modules, which lie above this folder.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.resolve(__dirname, '../../..')];
+
+module.exports = config;
