@@ -2,6 +2,9 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { AppState, Platform } from 'react-native';
 
+import { loadTrtcNativeModule } from '../../../modules/trtc';
+import { log } from '../../utils/log';
+
 import type {
   AppLifecyclePort,
   AppLifecycleState,
@@ -13,6 +16,57 @@ import type {
 
 export const nativeOs: OsName = Platform.OS === 'ios' ? 'ios' : 'android';
 
+/** What expo-device reports of the device; a part of the build record only. */
+async function expoDeviceProperties(): Promise<Record<string, unknown>> {
+  const properties: Record<string, unknown> = {
+    brand: Device.brand,
+    manufacturer: Device.manufacturer,
+    model: Device.modelName,
+    modelId: Device.modelId,
+    device: Device.designName,
+    product: Device.productName,
+    deviceName: Device.deviceName,
+    deviceType: Device.deviceType,
+    deviceYearClass: Device.deviceYearClass,
+    totalMemory: Device.totalMemory,
+    supportedAbis: Device.supportedCpuArchitectures,
+    osName: Device.osName,
+    osVersion: Device.osVersion,
+    id: Device.osBuildId,
+    display: Device.osInternalBuildId,
+    fingerprint: Device.osBuildFingerprint,
+    sdkInt: Device.platformApiLevel,
+    isPhysicalDevice: Device.isDevice,
+  };
+  try {
+    properties.systemFeatures = await Device.getPlatformFeaturesAsync();
+  } catch {
+    // the record stays without features
+  }
+  return properties;
+}
+
+/**
+ * The Android device record: every field of android.os.Build (board, hardware, host, tags, type
+ * and the rest, from the app's native module) over what expo-device reports; without the module,
+ * expo-device's part alone.
+ */
+export function androidDeviceRecord(
+  buildRecord: Record<string, unknown> | null,
+  expoProperties: Record<string, unknown>,
+): Record<string, unknown> {
+  return buildRecord ? { ...expoProperties, ...buildRecord } : expoProperties;
+}
+
+function readBuildRecord(): Record<string, unknown> | null {
+  try {
+    return loadTrtcNativeModule()?.getBuildRecord() ?? null;
+  } catch (error) {
+    log('读取 android.os.Build 失败: ', error);
+    return null;
+  }
+}
+
 export const nativeDevice = {
   os: nativeOs,
   async describe(): Promise<DeviceDescription> {
@@ -20,31 +74,7 @@ export const nativeDevice = {
       return { kind: 'ios', systemName: Device.osName ?? '' };
     }
     // Every build property the platform reports; the permission guidance searches them all.
-    const properties: Record<string, unknown> = {
-      brand: Device.brand,
-      manufacturer: Device.manufacturer,
-      model: Device.modelName,
-      modelId: Device.modelId,
-      device: Device.designName,
-      product: Device.productName,
-      deviceName: Device.deviceName,
-      deviceType: Device.deviceType,
-      deviceYearClass: Device.deviceYearClass,
-      totalMemory: Device.totalMemory,
-      supportedAbis: Device.supportedCpuArchitectures,
-      osName: Device.osName,
-      osVersion: Device.osVersion,
-      id: Device.osBuildId,
-      display: Device.osInternalBuildId,
-      fingerprint: Device.osBuildFingerprint,
-      sdkInt: Device.platformApiLevel,
-      isPhysicalDevice: Device.isDevice,
-    };
-    try {
-      properties.systemFeatures = await Device.getPlatformFeaturesAsync();
-    } catch {
-      // the record stays without features
-    }
+    const properties = androidDeviceRecord(readBuildRecord(), await expoDeviceProperties());
     return { kind: 'android', properties };
   },
 } satisfies DevicePort;

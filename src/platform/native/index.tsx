@@ -1,9 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
-
+import { loadTrtcNativeModule, loadTrtcNativeView } from '../../../modules/trtc';
 import { fetchHttp } from '../http_fetch';
-import type { PlatformServices, TrtcVideoViewProps } from '../types';
-import { unavailable } from '../unavailable';
+import type { PlatformServices } from '../types';
 import { nativeConnectivity } from './connectivity';
 import { nativeDevice, nativeLifecycle, nativeOs, nativePackageInfo } from './device';
 import { nativeFonts } from './fonts';
@@ -20,21 +17,13 @@ import { nativePermissions } from './permissions';
 import { ScannerCameraView } from './scanner_camera';
 import { nativePreferences } from './storage';
 import { nativeConfigReader, nativeOrientation, nativeStatusBar } from './startup';
+import { createNativeTrtcEngine, createTrtcVideoView } from './trtc';
 import { PageWebView } from './webview';
 
-let nextViewId = 1;
-
-// A phone build binds TRTC's native video view (view type "trtcCloudChannelView") here.
-function TrtcVideoView({ onViewCreated, style }: TrtcVideoViewProps) {
-  const created = useRef(onViewCreated);
-  useLayoutEffect(() => {
-    created.current = onViewCreated;
-  });
-  useEffect(() => {
-    created.current(nextViewId++);
-  }, []);
-  return <View style={style} />;
-}
+// The native module is looked up on first use, so a build without it still starts.
+const TrtcVideoView = createTrtcVideoView(() =>
+  loadTrtcNativeModule() ? loadTrtcNativeView() : null,
+);
 
 export function createNativeServices(): PlatformServices {
   return {
@@ -58,11 +47,7 @@ export function createNativeServices(): PlatformServices {
     codeScanner: nativeCodeScanner,
     installer: nativeInstaller,
     fonts: nativeFonts,
-    // TRTC's native SDK binds here on a phone build.
-    trtc: {
-      sharedInstance: unavailable('TRTC native SDK'),
-      destroySharedInstance: unavailable('TRTC native SDK'),
-    },
+    trtc: createNativeTrtcEngine(loadTrtcNativeModule),
     views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
 }
