@@ -10,6 +10,7 @@ import { flush, setupHost } from '../test_support';
 import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from '../webview_route_host';
 import { HANDLER_NAMES } from './handler_names';
 import { notAvailableYet } from './handler_registry';
+import { LOG_TEXT_DEPTH, LOG_TEXT_LIMIT } from './log_text';
 import { IS_PREPARE } from './page_functions';
 
 let captured: ReturnType<typeof captureLog>;
@@ -96,6 +97,48 @@ describe('log', () => {
     const t = await opened();
     await expect(t.call('log', ...args)).resolves.toEqual({ value: null });
     expect(captured.lines).toEqual([line]);
+  });
+
+  it('with only a message writes nothing and gives no answer', async () => {
+    const t = await opened();
+    await expect(t.call('log', 'M')).resolves.toBeNull();
+    expect(captured.lines).toEqual([]);
+  });
+
+  function nested(levels: number, leaf: unknown = []): unknown {
+    let value = leaf;
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  }
+
+  it.each<[string, unknown, string, string]>([
+    ['an array nested 100,000 deep', nested(100_000), '[', '[…]'],
+    ['an object nested 100,000 deep', nested(100_000, { a: 1 }), '[', '[…]'],
+    ['a text of a million characters', 'x'.repeat(1_000_000), 'xxx', 'x…'],
+    [
+      'an array of a million numbers',
+      Array.from({ length: 1_000_000 }, (_, i) => i),
+      '[0,1,2',
+      '…',
+    ],
+  ])('%s is written as a bounded text and answered', async (_, message, start, end) => {
+    const t = await opened();
+    await expect(t.call('log', message, 'T')).resolves.toEqual({ value: null });
+    expect(captured.lines).toHaveLength(1);
+    const text = captured.lines[0]!.slice('[web][T]'.length);
+    expect(captured.lines[0]!.startsWith('[web][T]')).toBe(true);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).toContain(end);
+    expect(text.length).toBeLessThanOrEqual(LOG_TEXT_LIMIT + 1);
+  });
+
+  it('cuts nesting below a fixed depth but keeps what lies above it', async () => {
+    const t = await opened();
+    const deep = nested(LOG_TEXT_DEPTH + 5, 7);
+    await t.call('log', { list: deep, after: 'end' }, 'T');
+    const line = captured.lines[0]!;
+    expect(line).toContain('"list":' + '['.repeat(LOG_TEXT_DEPTH - 1) + '[…]');
+    expect(line.endsWith(']'.repeat(LOG_TEXT_DEPTH - 1) + ',"after":"end"}')).toBe(true);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   recordArg,
   textArg,
 } from './handler_registry';
+import { logText } from './log_text';
 import { IS_PREPARE, uploadPhoto } from './page_functions';
 
 /** What these handlers need of the page host. */
@@ -86,7 +87,7 @@ export function pageBridgeHandlers(
     log: (args) => {
       const message = argAt(args, 0);
       const tag = argAt(args, 1);
-      log('[web][', tag, ']', message);
+      log('[web][', logText(tag), ']', logText(message));
     },
 
     pageNavBack: async () => {
