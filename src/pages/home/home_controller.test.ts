@@ -15,13 +15,26 @@ class FakeUi implements HomeUi {
   agreementAnswer: boolean | undefined = true;
   pasteAnswer = true;
   cameraGranted = true;
+  /** Nothing covers the home screen. */
+  shown = true;
+  /** An opened page covers the home screen, as the navigator's would. */
+  pagesCover = false;
+  /** When set, the agreement dialog stays open until the test answers it. */
+  agreementGate: Deferred<void> | null = null;
   showUpdateDialog(apkUrl: string, apkVersion: string) {
     this.calls.push(`update(${apkUrl}, ${apkVersion})`);
   }
   async showServiceAgreement() {
     this.calls.push('agreement');
+    const shownBefore = this.shown;
+    this.shown = false;
+    if (this.agreementGate) await this.agreementGate.promise;
+    this.shown = shownBefore;
     if (this.agreementAnswer !== undefined) await SPUtil.save(this.agreementAnswer);
     return this.agreementAnswer;
+  }
+  isShown() {
+    return this.shown;
   }
   async confirmPaste(candidate: string) {
     this.calls.push(`paste?(${candidate})`);
@@ -29,6 +42,7 @@ class FakeUi implements HomeUi {
   }
   openWebView(url: string) {
     this.calls.push(`web(${url})`);
+    if (this.pagesCover) this.shown = false;
   }
   openScanner() {
     this.calls.push('scanner');
@@ -386,6 +400,74 @@ describe('"进入" and the stored agreement', () => {
     update.resolve({ status: 200, body: JSON.stringify(okBody({})) });
     await entering;
     expect(ui.calls).toEqual([`web(${ENTRY}abcdef)`]);
+  });
+
+  it('one entry at a time: a second tap while the first waits, or once its page is open, does nothing', async () => {
+    const { home, ui } = await started('true');
+    ui.pagesCover = true;
+    typeCode(home, 'abcdef');
+    const first = home.enter();
+    const second = home.enter();
+    await Promise.all([first, second]);
+    // 80 ms later the page is on its way in over the home screen.
+    jest.advanceTimersByTime(80);
+    await home.enter();
+    expect(ui.calls).toEqual([`web(${ENTRY}abcdef)`]);
+    // Back on the home screen, the next tap enters again.
+    ui.shown = true;
+    await home.enter();
+    expect(ui.calls).toEqual([`web(${ENTRY}abcdef)`, `web(${ENTRY}abcdef)`]);
+  });
+
+  it('two taps while the start-up update check runs open one page', async () => {
+    const { home, ui, services } = setup({ stored: 'true' });
+    ui.pagesCover = true;
+    const update = new Deferred<{ status: number; body: string }>();
+    services.fake.http = () => update.promise;
+    const decided = home.start();
+    typeCode(home, 'abcdef');
+    const taps = [home.enter(), home.enter()];
+    update.resolve({ status: 200, body: JSON.stringify(okBody({})) });
+    await Promise.all([decided, ...taps]);
+    expect(ui.calls).toEqual([`web(${ENTRY}abcdef)`]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['agreed there', true, ['agreement', `web(${ENTRY}abcdef)`]],
+    ['declined there', false, ['agreement']],
+  ])(
+    'declined before, taps while the update check runs: one agreement dialog, %s',
+    async (_, answer, expected) => {
+      const { home, ui, services } = setup({ stored: 'false' });
+      const gate = new Deferred<void>();
+      ui.agreementGate = gate;
+      ui.agreementAnswer = answer;
+      const update = new Deferred<{ status: number; body: string }>();
+      services.fake.http = () => update.promise;
+      const decided = home.start();
+      typeCode(home, 'abcdef');
+      const taps = [home.enter(), home.enter()];
+      update.resolve({ status: 200, body: JSON.stringify(okBody({})) });
+      await decided;
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(ui.calls).toEqual(['agreement']);
+      gate.resolve();
+      await Promise.all(taps);
+      expect(ui.calls).toEqual(expected);
+    },
+  );
+
+  it('a tap that waited while a dialog came over the home screen opens nothing', async () => {
+    const { home, ui, services } = setup({ stored: 'true' });
+    const update = new Deferred<{ status: number; body: string }>();
+    services.fake.http = () => update.promise;
+    void home.start();
+    typeCode(home, 'abcdef');
+    const tap = home.enter();
+    ui.shown = false;
+    update.resolve({ status: 200, body: JSON.stringify(okBody({})) });
+    await tap;
+    expect(ui.calls).toEqual([]);
   });
 
   it('ignores taps while disabled', async () => {

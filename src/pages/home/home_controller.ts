@@ -27,6 +27,8 @@ export interface HomeUi {
   openWebView(url: string): void;
   openScanner(): void;
   checkCameraPermission(deviceText: string): Promise<boolean>;
+  /** The home screen is the topmost entry of the navigator: nothing covers it. */
+  isShown(): boolean;
 }
 
 type HomeServices = Pick<
@@ -50,6 +52,10 @@ export class HomeController extends ChangeNotifier {
   private _connectivitySubscription: Unsubscribe | null = null;
   private disposed = false;
   private started = false;
+  /** A tap on "进入" is being handled; further taps do nothing until it has ended. */
+  private entering = false;
+  /** The agreement dialog on screen, shared by whoever asks while it is open. */
+  private agreementDialog: Promise<boolean | undefined> | null = null;
 
   constructor(
     private readonly services: HomeServices,
@@ -119,7 +125,23 @@ export class HomeController extends ChangeNotifier {
     }
     await this.sp.init();
     const agreed = await this.sp.getBool();
-    if (agreed !== true && !this.disposed) void this.ui.showServiceAgreement();
+    if (agreed !== true && !this.disposed) void this.askAgreement();
+  }
+
+  /** One agreement dialog at a time: asking while one is open waits for its answer. */
+  private askAgreement(): Promise<boolean | undefined> {
+    this.agreementDialog ??= this.ui.showServiceAgreement().then(
+      (answer) => {
+        this.agreementDialog = null;
+        return answer;
+      },
+      (error: unknown) => {
+        this.agreementDialog = null;
+        log('协议弹窗失败: ', error);
+        return undefined;
+      },
+    );
+    return this.agreementDialog;
   }
 
   private async initConnectivity(): Promise<void> {
@@ -187,14 +209,25 @@ export class HomeController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A tap on "进入". */
+  /** A tap on "进入"; one at a time, and only on the uncovered home screen. */
   async enter(): Promise<void> {
-    if (this.enterDisabled) return;
+    if (this.enterDisabled || this.entering || !this.ui.isShown()) return;
+    this.entering = true;
+    try {
+      await this.enterOnce();
+    } finally {
+      this.entering = false;
+    }
+  }
+
+  private async enterOnce(): Promise<void> {
     const mode = this.mode;
     const value = this.heldValue;
     let agreed = await this.sp.getBool();
-    if (agreed === false) agreed = await this.ui.showServiceAgreement();
+    if (agreed === false) agreed = await this.askAgreement();
     if (agreed !== true) return;
+    // Another screen or dialog came over the home screen while the tap waited: it is void.
+    if (this.disposed || !this.ui.isShown()) return;
     if (mode === 'link' && !LINK_PATTERN.test(value)) {
       this.linkErrorShown = true;
       this.notifyListeners();

@@ -91,6 +91,20 @@ describe('home screen', () => {
     ).toBeTruthy();
   });
 
+  it('a double tap on "进入" opens one exam page', async () => {
+    await renderHome((s) => (s.fake.preferences[AGREEMENT_KEY] = 'true'));
+    fireEvent.changeText(screen.getByTestId('code-field-input'), 'Ab12Cd');
+    const enter = screen.getByText('进入');
+    fireEvent.press(enter);
+    await act(async () => {
+      jest.advanceTimersByTime(80);
+    });
+    fireEvent.press(enter);
+    await settle();
+    const routes = navigationRef.getRootState()?.routes.map((r) => r.name);
+    expect(routes).toEqual(['Home', 'WebViewRoute']);
+  });
+
   it('"暂不使用" stores false; the next "进入" asks again', async () => {
     const services = await renderHome();
     fireEvent.press(screen.getByText('暂不使用'));

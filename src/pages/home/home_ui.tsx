@@ -20,5 +20,6 @@ export function createHomeUi(
     openWebView: pushWebViewRoute,
     openScanner: () => navigationRef.dispatch(StackActions.push('Scanner')),
     checkCameraPermission,
+    isShown: () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Home',
   };
 }
