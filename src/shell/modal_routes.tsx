@@ -151,7 +151,13 @@ export function closeTopmost(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Closes the given route if it is still on the stack. */
+/** Whether the route is still on the navigator's stack. */
+export function routeOnStack(routeKey: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.some((r) => r.key === routeKey) ?? false;
+}
+
+/** Closes the given route, and only that one, if it is still on the stack. */
 export function closeRoute(routeKey: string): void {
   for (const entry of entries.values()) {
     if (entry.routeKey === routeKey) {
@@ -159,7 +165,7 @@ export function closeRoute(routeKey: string): void {
       return;
     }
   }
-  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey });
+  if (routeOnStack(routeKey)) popRoute(routeKey);
 }
 
 function useEntry(kind: Entry['kind']): Entry | undefined {

@@ -192,6 +192,53 @@ describe('back rule', () => {
     expect(t.controller.evaluations).toEqual(canGoBack ? [NEED_BACK_HOME] : []);
   });
 
+  it('decides one back press at a time: presses meanwhile neither ask nor close', async () => {
+    const t = setupHost();
+    await t.open();
+    t.controller.canGoBackAnswer = true;
+    const pending = new PendingAnswer();
+    t.controller.answer = (script) => (script === NEED_BACK_HOME ? pending : undefined);
+    const first = t.host.onWillPop();
+    await flush();
+    await t.host.onWillPop();
+    await t.host.onWillPop();
+    pending.settle(true);
+    await first;
+    expect(t.controller.evaluations).toEqual([NEED_BACK_HOME]);
+    expect(t.navigator.close).toHaveBeenCalledTimes(1);
+
+    // The decision made, the next press asks the page again.
+    t.controller.answer = (script) => (script === NEED_BACK_HOME ? false : undefined);
+    await t.host.onWillPop();
+    expect(t.controller.evaluations).toEqual([NEED_BACK_HOME, NEED_BACK_HOME]);
+    expect(t.controller.goBackCount).toBe(1);
+  });
+
+  it('closes nothing once the screen has closed while the page was asked', async () => {
+    const t = setupHost();
+    await t.open();
+    t.controller.canGoBackAnswer = true;
+    const pending = new PendingAnswer();
+    t.controller.answer = (script) => (script === NEED_BACK_HOME ? pending : undefined);
+    const back = t.host.onWillPop();
+    await flush();
+    t.host.dispose();
+    pending.settle(true);
+    await back;
+    expect(t.navigator.close).not.toHaveBeenCalled();
+  });
+
+  it('a history query that fails ends the press without closing, and the next one asks again', async () => {
+    const t = setupHost();
+    await t.open();
+    t.controller.canGoBack = () => Promise.reject(new Error('web view gone'));
+    await expect(t.host.onWillPop()).resolves.toBeUndefined();
+    expect(t.navigator.close).not.toHaveBeenCalled();
+    t.controller.canGoBack = async () => false;
+    await t.host.onWillPop();
+    expect(t.navigator.close).toHaveBeenCalledTimes(1);
+  });
+
   it('lets other events run while it waits for the page', async () => {
     const t = setupHost();
     await t.open();

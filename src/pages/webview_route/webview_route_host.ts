@@ -51,7 +51,7 @@ export const webViewOptions = {
 } as const;
 
 export interface WebViewRouteNavigator {
-  /** Closes this screen. */
+  /** Closes exactly this screen, wherever it is on the stack; nothing once it has gone. */
   close(): void;
   /** Closes the topmost entry of the navigator: a sheet or dialog above this screen first. */
   closeTopmost(): void;
@@ -121,6 +121,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   private readonly snackBar: SnackBarPort;
   private readonly flag: CutScreenFlag;
   private disposed = false;
+  /** A back press is being decided. */
+  private backPending = false;
 
   constructor(options: WebViewRouteHostOptions) {
     super();
@@ -248,16 +250,31 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
 
   // --- back button ---
 
-  /** System back or back gesture. */
+  /** System back or back gesture; one decision at a time, later presses meanwhile do nothing. */
   async onWillPop(): Promise<void> {
-    const controller = this._controller;
-    if (!controller || !(await controller.canGoBack())) {
-      this.navigator.close();
-      return;
+    if (this.backPending || this.disposed) return;
+    this.backPending = true;
+    try {
+      const controller = this._controller;
+      if (!controller || !(await controller.canGoBack())) {
+        this.closeScreen();
+        return;
+      }
+      const needBackHome = await this.evaluateJavascript(NEED_BACK_HOME);
+      if (needBackHome === true) this.closeScreen();
+      else if (needBackHome === false) controller.goBack();
+    } catch (e) {
+      log('back failed: ', e);
+    } finally {
+      this.backPending = false;
     }
-    const needBackHome = await this.evaluateJavascript(NEED_BACK_HOME);
-    if (needBackHome === true) this.navigator.close();
-    else if (needBackHome === false) controller.goBack();
+  }
+
+  /** Closes this screen, and the device check sheet it opened above itself while it asked. */
+  private closeScreen(): void {
+    if (this.disposed) return;
+    this.deviceCheck.dropSheet();
+    this.navigator.close();
   }
 
   // --- connectivity and network banner ---

@@ -159,6 +159,16 @@ export class DeviceCheck {
     }
   }
 
+  /** The screen closes: its sheet goes with it, unreported, as the page is going too. */
+  dropSheet(): void {
+    const host = this.host;
+    if (!host.bottomModalShown) return;
+    const handle = this.sheet;
+    this.sheet = null;
+    host.bottomModalShown = false;
+    handle?.close();
+  }
+
   /** Takes the page's record as the host's and the store's (one object). */
   private takeRecord(args: readonly unknown[]): DeviceDebugInfo {
     const record = recordArg(args, 0, DeviceDebugInfo);
