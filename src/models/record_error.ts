@@ -3,11 +3,14 @@ import type { z } from 'zod';
 /** The one error a record conversion throws, whatever was wrong with the input. */
 export class RecordFormatError extends Error {
   readonly recordName: string;
+  /** What was wrong: field paths and kinds, never a value. */
+  readonly detail: string;
 
   constructor(recordName: string, detail: string) {
     super(`${recordName}: ${detail}`);
     this.name = 'RecordFormatError';
     this.recordName = recordName;
+    this.detail = detail;
   }
 }
 

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import type { TrtcEnginePort } from './trtc_types';
+import type { NoAnswerListener } from './no_answer';
 
 export type OsName = 'android' | 'ios' | 'web';
 
@@ -228,8 +229,8 @@ export interface PageWebViewProps {
   onShouldStartLoad(url: string): boolean;
   /** The page's URL changed, also without a load. */
   onVisitedHistory(url: string): void;
-  /** A checked handler call of the page's main frame. */
-  onHandlerCall(call: BridgeCall): Promise<BridgeAnswer>;
+  /** A checked handler call of the page's main frame; a call left unanswered says why. */
+  onHandlerCall(call: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer>;
   /** The page asks to capture media; true grants every resource asked for. */
   onPermissionRequest(resources: MediaResource[]): Promise<boolean>;
 }

@@ -1,6 +1,7 @@
 // The app's end of the page bridge, shared by the phone and the browser web views: JSON envelopes
 // with correlation ids, the sender checks and the pending script evaluations.
 import { log } from '../utils/log';
+import { describeNoAnswer, type NoAnswerListener, type NoAnswerReason } from './no_answer';
 import type { BridgeAnswer, BridgeCall, MediaResource } from './types';
 
 /** Every envelope of the bridge carries this key with the value 1. */
@@ -140,7 +141,7 @@ export function scriptEnvelopes(id: number, script: string, chunkSize: number): 
 // --- the session ---
 
 export interface BridgeEvents {
-  onHandlerCall(call: BridgeCall): Promise<BridgeAnswer>;
+  onHandlerCall(call: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer>;
   onShouldStartLoad(url: string): boolean;
   onVisitedHistory(url: string): void;
   onPermissionRequest(resources: MediaResource[]): Promise<boolean>;
@@ -163,6 +164,8 @@ export interface BridgeSessionOptions {
   token?: string;
   /** Web: a page side has started and waits for the app's hello. */
   onPing?(page: string, origin: string): void;
+  /** A message that claims to be a handler call was refused; `name` when it names one. */
+  onRefusedCall?(name: string | null, reason: NoAnswerReason): void;
   chunkSize?: number;
 }
 
@@ -211,20 +214,34 @@ export class BridgeSession {
     const origin = sender.url === null ? null : originOf(sender.url);
     if (origin === null || !this.options.bridgeOrigins().includes(origin)) {
       log('bridge: ignored a message from ', origin ?? 'an unknown origin');
+      this.refused(data, { kind: 'origin', origin });
       return;
     }
     const token = this.options.token;
     const mainFrame = token === undefined ? sender.fromPageWindow : data.token === token;
     if (!mainFrame) {
       log('bridge: ignored a message from a frame inside the page at ', origin);
+      this.refused(data, { kind: 'subFrame' });
       return;
     }
     const envelope = parsePageEnvelope(data);
     if (envelope === null) {
       log('bridge: ignored a malformed message from ', origin);
+      this.refused(data, { kind: 'malformed' });
       return;
     }
     this.dispatch(envelope, origin);
+  }
+
+  /** Only calls are worth a word: other envelopes are the bridge's own business. */
+  private refused(data: Record<string, unknown>, reason: NoAnswerReason): void {
+    if (data.kind !== 'call') return;
+    const name = typeof data.name === 'string' ? data.name : null;
+    try {
+      this.options.onRefusedCall?.(name, reason);
+    } catch (e) {
+      log('bridge: could not report a refused call: ', e);
+    }
   }
 
   private dispatch(envelope: PageEnvelope, origin: string): void {
@@ -273,8 +290,11 @@ export class BridgeSession {
     events: BridgeEvents,
   ): Promise<void> {
     let answer: BridgeAnswer;
+    // The page is never told why; the debug log is (no argument value is in the reason).
+    const onNoAnswer: NoAnswerListener = (reason) =>
+      log('bridge: no answer to ', envelope.name, ': ', describeNoAnswer(reason));
     try {
-      answer = await events.onHandlerCall({ name: envelope.name, args: envelope.args });
+      answer = await events.onHandlerCall({ name: envelope.name, args: envelope.args }, onNoAnswer);
     } catch (e) {
       // A failing handler leaves the page's call without an answer, like one that stops.
       log('bridge: handler ', envelope.name, ' failed: ', e);

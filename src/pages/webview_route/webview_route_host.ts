@@ -16,6 +16,7 @@ import type {
   Unsubscribe,
   WebViewController,
 } from '../../platform/types';
+import type { NoAnswerListener } from '../../platform/no_answer';
 import { hostOf, normaliseOrigins } from '../../platform/webview_bridge';
 import { deviceDescriptionText } from '../../modules/zun_permission/describe_device';
 import { ChangeNotifier } from '../../providers/change_notifier';
@@ -244,8 +245,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     return this.webViewOptions.httpAuthCredential;
   }
 
-  onHandlerCall(call: BridgeCall): Promise<BridgeAnswer> {
-    return this.registry.call(call);
+  onHandlerCall(call: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer> {
+    return this.registry.call(call, onNoAnswer);
   }
 
   // --- back button ---

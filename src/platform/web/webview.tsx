@@ -12,6 +12,7 @@ import {
   type MarkedAppEnvelope,
   mark,
 } from '../webview_bridge';
+import { describeNoAnswer, type NoAnswerReason } from '../no_answer';
 import { sendSimMessage } from './sim_channel';
 
 const TRAFFIC_TEXT_LIMIT = 160;
@@ -189,12 +190,17 @@ export class FrameBridge {
         this.url = url;
         p.onVisitedHistory(url);
       },
-      onHandlerCall: async (call: BridgeCall): Promise<BridgeAnswer> => {
+      onHandlerCall: async (call: BridgeCall, onNoAnswer): Promise<BridgeAnswer> => {
         traffic('call', { name: call.name, args: trafficView(call.args) });
-        const answer = await p.onHandlerCall(call);
+        let reason: NoAnswerReason | null = null;
+        const answer = await p.onHandlerCall(call, (r) => {
+          reason = r;
+          onNoAnswer?.(r);
+        });
         traffic(answer === null ? 'no-answer' : 'answer', {
           name: call.name,
           ...(answer === null ? {} : { value: trafficView(answer.value) }),
+          ...(reason === null ? {} : { reason: describeNoAnswer(reason) }),
         });
         return answer;
       },

@@ -1,6 +1,7 @@
 // All 32 handlers of the page host. A handler whose module is not part of the app yet holds its
 // place here: add that module's handlers to the table below and take their names out of
 // NOT_YET_AVAILABLE.
+import { AiDetectionInfo } from '../../../models/ai_detection_info';
 import {
   aiDetection,
   changePreviewPositionStatus,
@@ -11,7 +12,9 @@ import {
   type HandlerTable,
   HandlerStop,
   notAvailableYet,
+  numberArg,
   type PageHandler,
+  recordArg,
 } from './handler_registry';
 import {
   type PageBridgeHandlerName,
@@ -32,9 +35,14 @@ function placeholders(): Record<NotYetAvailable, PageHandler> {
   ) as Record<NotYetAvailable, PageHandler>;
 }
 
-/** The AI overlay's handlers report a stop on bad input by answering false. */
-function stopUnless(name: HandlerName, answered: boolean): void {
-  if (!answered) throw new HandlerStop(`${name}: bad argument`);
+/**
+ * The AI overlay's handlers report a stop on bad input by answering false; the argument check
+ * that refused it then names the reason.
+ */
+function stopUnless(answered: boolean, check: () => unknown): void {
+  if (answered) return;
+  check();
+  throw new HandlerStop({ kind: 'failed', message: 'refused its input' });
 }
 
 /** Every handler for this host; the type refuses a table that leaves a name out. */
@@ -43,8 +51,9 @@ export function createHandlerTable(host: PageBridgeHost & RoomHandlersHost): Han
     ...placeholders(),
     ...pageBridgeHandlers(host),
     ...roomHandlers(host),
-    aiDetection: (args) => stopUnless('aiDetection', aiDetection(args, host)),
+    aiDetection: (args) =>
+      stopUnless(aiDetection(args, host), () => recordArg(args, 0, AiDetectionInfo)),
     changePreviewPositionStatus: (args) =>
-      stopUnless('changePreviewPositionStatus', changePreviewPositionStatus(args, host)),
+      stopUnless(changePreviewPositionStatus(args, host), () => numberArg(args, 0)),
   };
 }

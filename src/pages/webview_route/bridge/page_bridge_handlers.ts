@@ -8,9 +8,10 @@ import type { HandlerName } from './handler_names';
 import {
   argAt,
   boolArg,
-  HandlerStop,
   type PageHandler,
   numberArg,
+  pageBoolean,
+  pageEntryRecord,
   recordArg,
   textArg,
 } from './handler_registry';
@@ -131,14 +132,12 @@ export function pageBridgeHandlers(
 
     updateMainCameraVisible: async (args) => {
       const visible = boolArg(args, 0);
-      const prepare = await host.evaluateJavascript(IS_PREPARE);
-      if (typeof prepare !== 'boolean') throw new HandlerStop('isPrepare is not a boolean');
+      const prepare = pageBoolean(IS_PREPARE, await host.evaluateJavascript(IS_PREPARE));
       if (!prepare) mainCameraData.show = visible;
     },
 
     enterReadStage: () => {
-      const info = host.debugInfo;
-      if (!info) throw new HandlerStop('no device record yet');
+      const info = pageEntryRecord(host.debugInfo);
       if (info.secondCameraInvigilate === 1 && info.setIntelligentAnalysis === 1) {
         secondCameraData.show = true;
       }
@@ -146,8 +145,7 @@ export function pageBridgeHandlers(
     },
 
     faceCheckResult: (args) => {
-      const info = host.debugInfo;
-      if (!info) throw new HandlerStop('no device record yet');
+      const info = pageEntryRecord(host.debugInfo);
       const result = recordArg(args, 0, FaceCheckResult);
       const failTimes = Math.trunc(result.failTimes);
       const maxFailTimes = Math.trunc(result.maxFailTimes);

@@ -5,7 +5,7 @@ import { EnableStatusDefine } from '../../../models/enable_status_define';
 import { type CallingScreen, guidanceSheetMaxHeight } from '../../../modules/zun_permission';
 import { PageNameDefine } from '../../../providers/page_name_define';
 import { log } from '../../../utils/log';
-import { boolArg, HandlerStop, recordArg, textArg } from '../bridge/handler_registry';
+import { boolArg, pageBoolean, recordArg, textArg } from '../bridge/handler_registry';
 import {
   DEBUG_COMPLETE,
   HIDE_PAPER_MASK,
@@ -203,8 +203,7 @@ export class DeviceCheck {
     this.stores.currentPageData.name = page;
     const record = this.takeRecord(args);
     log('是否为准备页', await host.evaluateJavascript(IS_PREPARE));
-    const isPrepare = await host.evaluateJavascript(IS_PREPARE);
-    if (typeof isPrepare !== 'boolean') throw new HandlerStop('isPrepare is not a boolean');
+    const isPrepare = pageBoolean(IS_PREPARE, await host.evaluateJavascript(IS_PREPARE));
     if (!isPrepare) applyOverlaySwitches(record, this.stores);
     if (host.roomStarted) {
       host.checkComplete();
