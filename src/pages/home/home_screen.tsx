@@ -18,6 +18,7 @@ import {
   useCallingScreen,
   useZunPermission,
 } from '../../modules/zun_permission/use_zun_permission';
+import { OfflineBanner } from '../../modules/offline_banner';
 import { useStore } from '../../providers/hooks';
 import { argb } from '../../utils/color';
 import { SPUtil } from '../../utils/sp_utils';
@@ -72,11 +73,7 @@ export function Home() {
 
   return (
     <View style={[styles.screen, { height, paddingTop: insets.top }]}>
-      {controller.connected ? null : (
-        <View style={styles.offlineBanner} testID="offline-banner">
-          <Text style={styles.offlineText}>当前无网络，请检查你的手机网络连接状况。</Text>
-        </View>
-      )}
+      {controller.connected ? null : <OfflineBanner />}
       <View style={styles.safeArea}>
         <Image
           source={homeBackground as number}
@@ -192,13 +189,6 @@ function LinkField({ controller }: { controller: HomeController }) {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: argb(0xffffffff), overflow: 'hidden' },
-  offlineBanner: {
-    height: 30,
-    backgroundColor: argb(0xffffeded),
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  offlineText: { color: RED, fontSize: 12 },
   safeArea: { flex: 1 },
   card: {
     position: 'absolute',

@@ -18,6 +18,7 @@ import {
   useCallingScreen,
   useZunPermission,
 } from '../../modules/zun_permission/use_zun_permission';
+import { NO_NETWORK_TEXT, OfflineBanner } from '../../modules/offline_banner';
 import { useStore } from '../../providers/hooks';
 import { argb } from '../../utils/color';
 import { SPUtil } from '../../utils/sp_utils';
@@ -26,7 +27,7 @@ import { ScannerController } from './scanner_controller';
 
 export const GALLERY_BUTTON_TEXT = '从相册选择二维码';
 export const SCANNER_HINT = '仅支持扫描考试、面试二维码';
-export const OFFLINE_TEXT = '当前无网络，请检查你的手机网络连接状况。';
+export const OFFLINE_TEXT = NO_NETWORK_TEXT;
 
 const TOP_BAR_HEIGHT = 56;
 const BOTTOM_STRIP_HEIGHT = 150;
@@ -106,11 +107,7 @@ export function Scanner() {
   return (
     <View style={styles.screen}>
       {controller.offline ? (
-        <View style={[styles.offlineArea, { paddingTop: insets.top }]}>
-          <View style={styles.offlineBanner} testID="offline-banner">
-            <Text style={styles.offlineText}>{OFFLINE_TEXT}</Text>
-          </View>
-        </View>
+        <OfflineBanner topInset={insets.top} />
       ) : (
         <TopBar topInset={insets.top} />
       )}
@@ -183,14 +180,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  offlineArea: { backgroundColor: argb(0xffffeded) },
-  offlineBanner: {
-    height: 30,
-    backgroundColor: argb(0xffffeded),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  offlineText: { color: argb(0xffff4b50), fontSize: 13 },
   cameraArea: { flex: 1, overflow: 'hidden', backgroundColor: argb(0xff000000) },
   bottomStrip: { backgroundColor: argb(0xff000000) },
   bottomContent: {
