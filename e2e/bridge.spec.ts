@@ -22,7 +22,12 @@ async function openPlayground(page: Page, simUrl: string, demoOrigin: string) {
   await page.evaluate(() => {
     const seen: unknown[] = [];
     (window as unknown as { __traffic: unknown[] }).__traffic = seen;
-    new BroadcastChannel('pelora-simulator').onmessage = (event) => seen.push(event.data);
+    // The app sends its traffic a frame at a time; each line is kept as it came.
+    new BroadcastChannel('pelora-simulator').onmessage = (event) => {
+      const data = event.data as { type?: string; lines?: unknown[] };
+      if (data?.type === 'bridge:batch' && Array.isArray(data.lines)) seen.push(...data.lines);
+      else seen.push(data);
+    };
   });
   const app = page.frameLocator('#app-frame');
   await expect(app.getByText('考试口令').first()).toBeVisible();

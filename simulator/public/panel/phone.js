@@ -1,11 +1,9 @@
-// Panel section for the phone itself: its network, the bridge traffic between the app and the
-// exam page, and the app's debug log. Nothing here shows a credential: the app masks them
-// before it reports.
+// Panel section for the phone itself: its network and the page it opens. The bridge traffic and
+// the debug log are drawn by traffic.js.
 'use strict';
 
 (function phonePanel() {
   const { send, channel } = window.peloraSimulator;
-  const MAX_LINES = 300;
 
   const section = document.createElement('section');
   section.className = 'panel-section phone-panel';
@@ -34,11 +32,6 @@
 .phone-panel .label { min-width: 64px; color: #4a5264; }
 .phone-panel .hint { margin: 6px 0 0; font-size: 12px; color: #b4541a; }
 .phone-panel input[type=url] { flex: 1; min-width: 180px; padding: 5px 8px; font: inherit; }
-.debug-log { max-height: 220px; min-height: 80px; }
-.traffic-log li.call { color: #9fe29f; }
-.traffic-log li.answer { color: #cfe3ff; }
-.traffic-log li.no-answer { color: #f3b37a; }
-.traffic-log li.eval { color: #d9b8ff; }
 `;
   document.head.appendChild(style);
 
@@ -71,45 +64,10 @@
       : '应用尚未就绪，请稍后再试';
   });
 
-  // The debug log sits under the traffic box.
-  const traffic = document.getElementById('bridge-traffic');
-  const logSection = document.createElement('section');
-  logSection.className = 'panel-section traffic';
-  logSection.innerHTML = `<h2>调试日志</h2><ol class="traffic-log debug-log" id="debug-log" aria-live="polite"></ol>`;
-  traffic.closest('section').after(logSection);
-  const debugLog = document.getElementById('debug-log');
-
-  function append(list, text, className) {
-    const item = document.createElement('li');
-    item.textContent = text;
-    if (className) item.className = className;
-    list.appendChild(item);
-    while (list.children.length > MAX_LINES) list.firstElementChild.remove();
-    list.scrollTop = list.scrollHeight;
-  }
-
-  function describeBridge(msg) {
-    const { direction, type: _type, ...rest } = msg;
-    switch (direction) {
-      case 'call':
-        return `页面 → 应用  ${rest.name}(${(rest.args ?? []).map((a) => JSON.stringify(a)).join(', ')})`;
-      case 'answer':
-        return `应用 → 页面  ${rest.name} 应答 ${JSON.stringify(rest.value)}`;
-      case 'no-answer':
-        return `应用 ✕ 页面  ${rest.name} 无应答`;
-      case 'eval':
-        return `应用 → 页面  执行 ${rest.script}`;
-      default:
-        return `${direction} ${JSON.stringify(rest)}`;
-    }
-  }
-
   channel.addEventListener('message', (event) => {
     const msg = event.data;
     if (!msg || typeof msg.type !== 'string') return;
-    if (msg.type === 'bridge') append(traffic, describeBridge(msg), msg.direction);
-    else if (msg.type === 'log' && typeof msg.line === 'string') append(debugLog, msg.line);
-    else if (msg.type === 'openAppSettings') {
+    if (msg.type === 'openAppSettings') {
       document.getElementById('phone-settings-note').hidden = false;
     } else if (msg.type === 'network:subscribed' && network !== 'wifi') {
       // A freshly started app asks; tell it the switch's position.

@@ -1,14 +1,15 @@
-// In the simulator the debug log also shows in the control panel.
+// In the simulator the debug log also shows in the control panel, a frame's lines at a time.
 import { setLogSink } from '../../utils/log';
-import { sendSimMessage } from './sim_channel';
+import { SimBatch } from './sim_channel';
 
 let forwarding = false;
 
 export function forwardLogToPanel(): void {
   if (forwarding) return;
   forwarding = true;
+  const panel = new SimBatch<string>('log:batch');
   setLogSink((line) => {
     console.log(line);
-    sendSimMessage({ type: 'log', line });
+    panel.add(line);
   });
 }

@@ -13,35 +13,14 @@ import {
   mark,
 } from '../webview_bridge';
 import { describeNoAnswer, type NoAnswerReason } from '../no_answer';
-import { sendSimMessage } from './sim_channel';
+import { SimBatch } from './sim_channel';
+import { trafficView } from './traffic_view';
 
-const TRAFFIC_TEXT_LIMIT = 160;
-const SECRET_KEY = /sig|secret|password|token|credential/i;
+/** One line of the panel's traffic view; every shown text has been through trafficView. */
+export type TrafficLine = { type: 'bridge'; direction: string } & Record<string, unknown>;
 
-/** A value as the simulator panel may show it: secrets masked, long texts cut. */
-export function trafficView(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') {
-    if (/^\s*[{[]/.test(value)) {
-      try {
-        return JSON.stringify(trafficView(JSON.parse(value) as unknown, depth + 1));
-      } catch {
-        // not JSON text after all
-      }
-    }
-    return value.length > TRAFFIC_TEXT_LIMIT ? `${value.slice(0, TRAFFIC_TEXT_LIMIT)}…` : value;
-  }
-  if (depth > 6 || typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map((v) => trafficView(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    out[key] = SECRET_KEY.test(key) ? '***' : trafficView(v, depth + 1);
-  }
-  return out;
-}
-
-function traffic(direction: string, fields: Record<string, unknown>): void {
-  sendSimMessage({ type: 'bridge', direction, ...fields });
-}
+// A frame's traffic goes to the panel as one message: the page does not wait for its drawing.
+const trafficLines = new SimBatch<TrafficLine>('bridge:batch');
 
 /** The app's end of one iframe: load tracking, the hello, the outbox and a history guess. */
 export class FrameBridge {
@@ -63,7 +42,11 @@ export class FrameBridge {
   /** The URL the screen asked for last. */
   private givenUrl: string;
 
-  constructor(props: PageWebViewProps) {
+  /** `traffic`: where the panel's lines go; tests pass their own. */
+  constructor(
+    props: PageWebViewProps,
+    private readonly traffic: SimBatch<TrafficLine> = trafficLines,
+  ) {
     this.props = props;
     this.url = props.url;
     this.givenUrl = props.url;
@@ -72,6 +55,12 @@ export class FrameBridge {
       events: () => this.events(),
       bridgeOrigins: () => this.props.bridgeOrigins,
       onPing: (page, origin) => this.onPing(page, origin),
+      // What a refused message claims to be is not a call the app took: its own fields.
+      onRefusedCall: (name, reason) =>
+        this.report('refused', {
+          claimedName: trafficView(name),
+          reason: trafficView(describeNoAnswer(reason)),
+        }),
     });
     this.controller = {
       evaluate: (script) => this.session.evaluate(script),
@@ -155,11 +144,15 @@ export class FrameBridge {
     queued.forEach((envelope) => this.post(envelope));
   }
 
+  private report(direction: string, fields: Record<string, unknown>): void {
+    this.traffic.add({ type: 'bridge', direction, ...fields });
+  }
+
   private send(envelope: AppEnvelope): void {
     if (envelope.kind === 'eval') {
-      traffic('eval', { id: envelope.id, script: trafficView(envelope.script) });
+      this.report('eval', { id: envelope.id, script: trafficView(envelope.script) });
     } else if (envelope.kind === 'chunk' && envelope.index === 0) {
-      traffic('eval', {
+      this.report('eval', {
         id: envelope.id,
         script: trafficView(envelope.text),
         chunks: envelope.total,
@@ -191,16 +184,17 @@ export class FrameBridge {
         p.onVisitedHistory(url);
       },
       onHandlerCall: async (call: BridgeCall, onNoAnswer): Promise<BridgeAnswer> => {
-        traffic('call', { name: call.name, args: trafficView(call.args) });
+        const name = trafficView(call.name);
+        this.report('call', { name, args: trafficView(call.args) });
         let reason: NoAnswerReason | null = null;
         const answer = await p.onHandlerCall(call, (r) => {
           reason = r;
           onNoAnswer?.(r);
         });
-        traffic(answer === null ? 'no-answer' : 'answer', {
-          name: call.name,
+        this.report(answer === null ? 'no-answer' : 'answer', {
+          name,
           ...(answer === null ? {} : { value: trafficView(answer.value) }),
-          ...(reason === null ? {} : { reason: describeNoAnswer(reason) }),
+          ...(reason === null ? {} : { reason: trafficView(describeNoAnswer(reason)) }),
         });
         return answer;
       },

@@ -1,0 +1,152 @@
+/** @jest-environment jsdom */
+const { beforeEach, describe, expect, it } = require('@jest/globals');
+const { describeBridge, TrafficList, TrafficModel, MAX_ENTRIES } = require('./traffic.js');
+
+const call = (name, ...args) => describeBridge({ type: 'bridge', direction: 'call', name, args });
+const answer = (name, value) =>
+  describeBridge({ type: 'bridge', direction: 'answer', name, value });
+const evalLine = (script) => describeBridge({ type: 'bridge', direction: 'eval', script });
+
+function modelOf(lines, max) {
+  const model = new TrafficModel(max);
+  lines.forEach((l) => model.add(l));
+  return model;
+}
+
+describe('the traffic lines', () => {
+  const rows = [
+    [call('log', '你好', '演示'), 'call', '页面 → 应用  log("你好", "演示")'],
+    [answer('zunAppCheckScreen', ''), 'answer', '应用 → 页面  zunAppCheckScreen 应答 ""'],
+    [
+      describeBridge({ direction: 'no-answer', name: 'changeTrtcUser' }),
+      'no-answer',
+      '应用 ✕ 页面  changeTrtcUser 无应答',
+    ],
+    [evalLine('hidePaperMask();'), 'eval', '应用 → 页面  执行 hidePaperMask();'],
+    [
+      describeBridge({ direction: 'eval', script: 'onMainCameraSnapshotComplete("d…', chunks: 11 }),
+      'eval',
+      '应用 → 页面  执行 onMainCameraSnapshotComplete("d…（分 11 段发送）',
+    ],
+    [
+      describeBridge({
+        direction: 'no-answer',
+        name: 'log',
+        reason: 'args[1] is missing',
+      }),
+      'no-answer',
+      '应用 ✕ 页面  log 无应答：args[1] is missing',
+    ],
+    [
+      describeBridge({
+        direction: 'refused',
+        claimedName: 'log',
+        reason: 'sub-frame: only the page itself may call, not a frame inside it',
+      }),
+      'refused',
+      '页面 ✕ 应用  拒绝 log：sub-frame: only the page itself may call, not a frame inside it',
+    ],
+    [
+      describeBridge({ direction: 'refused', claimedName: null, reason: 'not a well-formed call' }),
+      'refused',
+      '页面 ✕ 应用  拒绝 调用：not a well-formed call',
+    ],
+    [describeBridge({ direction: 'later', x: 1 }), 'other', 'later {"x":1}'],
+  ];
+  it.each(rows.map(([line, className, text]) => [className, text, line]))(
+    'a %s line reads %s',
+    (className, text, line) => {
+      expect(line).toEqual({ className, text });
+    },
+  );
+});
+
+describe('the traffic model', () => {
+  const a = call('zunAppCheckScreen', 'x');
+  const b = answer('zunAppCheckScreen', '');
+  const c = evalLine('hidePaperMask();');
+  const d = call('log', 'm', 't');
+
+  it.each([
+    ['single lines', [a, c, d]],
+    ['a repeated line', [c, c, c, d]],
+    ['calls and their answers', [d, a, b, a, b, a, b, c]],
+    ['a pair broken off after its first line', [a, b, a, c, a, b]],
+    ['a run broken off after it repeated', [a, b, a, b, a, d, a, b]],
+    ['runs of three', [a, b, c, a, b, c, a, b, c, a, d]],
+    ['a line repeated inside a run', [a, a, b, a, a, b, a]],
+  ])('keeps every line in order: %s', (_, lines) => {
+    const model = modelOf(lines);
+    expect(model.lines()).toEqual(lines.map((l) => l.text));
+    expect(model.total).toBe(lines.length);
+  });
+
+  it('draws a thousand calls with their answers as one group', () => {
+    const lines = [];
+    for (let i = 0; i < 1000; i++) lines.push(a, b);
+    const model = modelOf(lines);
+    expect(model.entries).toEqual([{ lines: [a, b], repeat: 1000, progress: 0 }]);
+  });
+
+  it('keeps a bounded list and counts what it no longer shows', () => {
+    const model = modelOf(Array.from({ length: 1000 }, (_, i) => call('log', i)));
+    expect(model.entries).toHaveLength(MAX_ENTRIES);
+    expect(model.total).toBe(1000);
+    expect(model.dropped).toBe(1000 - MAX_ENTRIES);
+    expect(model.lines()[0]).toBe(call('log', 1000 - MAX_ENTRIES).text);
+  });
+});
+
+describe('the traffic list', () => {
+  let frames;
+  beforeEach(() => {
+    frames = [];
+    global.requestAnimationFrame = (f) => frames.push(f);
+    document.body.innerHTML = '<section><h2>桥接通信</h2><ol id="list"></ol><span id="n"></span>';
+  });
+  const runFrame = () => frames.splice(0).forEach((f) => f());
+  const shown = () =>
+    [...document.querySelectorAll('#list > li')].map((li) =>
+      li.classList.contains('group')
+        ? `[${[...li.querySelectorAll('.line')].map((l) => l.textContent).join(' | ')}] ${li.querySelector('.repeat').textContent}`
+        : li.textContent,
+    );
+
+  function listOf() {
+    return new TrafficList(document.getElementById('list'), document.getElementById('n'));
+  }
+
+  it('draws once per frame, in order, and redraws only what changed', () => {
+    const list = listOf();
+    const a = call('zunAppCheckScreen', 'x');
+    const b = answer('zunAppCheckScreen', '');
+    list.addAll([evalLine('hidePaperMask();'), a, b]);
+    list.addAll([a]);
+    expect(shown()).toEqual([]);
+    expect(frames).toHaveLength(1);
+    runFrame();
+    expect(shown()).toEqual([evalLine('hidePaperMask();').text, a.text, b.text, a.text]);
+    const first = document.querySelector('#list > li');
+
+    list.addAll([b, a, b, call('log', 'm')]);
+    runFrame();
+    expect(shown()).toEqual([
+      evalLine('hidePaperMask();').text,
+      `[${a.text} | ${b.text}] ×3`,
+      call('log', 'm').text,
+    ]);
+    expect(document.querySelector('#list > li')).toBe(first);
+    expect(document.getElementById('n').textContent).toBe('共 8 条');
+  });
+
+  it('takes ten thousand distinct lines in one frame and keeps the newest', () => {
+    const list = listOf();
+    list.addAll(Array.from({ length: 10_000 }, (_, i) => call('log', i)));
+    runFrame();
+    expect(document.querySelectorAll('#list > li')).toHaveLength(MAX_ENTRIES);
+    expect(shown().at(-1)).toBe(call('log', 9999).text);
+    expect(document.getElementById('n').textContent).toBe(
+      `共 10000 条，前 ${10_000 - MAX_ENTRIES} 条已不显示`,
+    );
+  });
+});

@@ -1,0 +1,117 @@
+import { captureLog } from '../../utils/log';
+import type { BridgeAnswer, BridgeCall, PageWebViewProps } from '../types';
+import { ENVELOPE_MARK } from '../webview_bridge';
+import { type SimMessage, SimBatch } from './sim_channel';
+import { FrameBridge, type TrafficLine } from './webview';
+
+const PAGE = 'https://exam.test';
+const SECRET = 'eJwtzF1PgjAY';
+
+/** A frame bridge with a page window that records what the app posts to it. */
+function setup(answer: (call: BridgeCall) => BridgeAnswer = () => ({ value: '' })) {
+  const posted: unknown[] = [];
+  const pageWindow = { postMessage: (data: unknown) => posted.push(data) };
+  const props: PageWebViewProps = {
+    url: `${PAGE}/exam/1`,
+    applicationNameForUserAgent: 'zunDodaRev',
+    pageSideScript: '',
+    bridgeOrigins: [PAGE],
+    httpAuthCredential: { username: '', password: '' },
+    onControllerCreated: () => {},
+    onLoadStart: () => {},
+    onProgress: () => {},
+    onLoadEnd: () => {},
+    onShouldStartLoad: () => true,
+    onVisitedHistory: () => {},
+    onHandlerCall: async (call) => answer(call),
+    onPermissionRequest: async () => true,
+  };
+  const messages: SimMessage[] = [];
+  const frames: (() => void)[] = [];
+  const traffic = new SimBatch<TrafficLine>(
+    'bridge:batch',
+    (m) => messages.push(m),
+    (flush) => frames.push(flush),
+  );
+  const bridge = new FrameBridge(props, traffic);
+  bridge.attach({ contentWindow: pageWindow } as unknown as HTMLIFrameElement);
+  const fromPage = (data: object, source: unknown = pageWindow, origin = PAGE) =>
+    bridge.onWindowMessage({
+      data: { [ENVELOPE_MARK]: 1, page: 'p1', ...data },
+      source,
+      origin,
+    } as MessageEvent);
+  fromPage({ kind: 'ping' });
+  /** Runs the next frame: the batch goes to the panel. */
+  const frame = () => frames.splice(0).forEach((f) => f());
+  const lines = () => messages.flatMap((m) => m.lines as TrafficLine[]);
+  return { bridge, posted, fromPage, frame, messages, lines };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+let captured: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  captured = captureLog();
+});
+afterEach(() => captured.restore());
+
+describe('the web bridge traffic for the panel', () => {
+  it('sends a frame of lines as one message, every line in order, credentials masked', async () => {
+    const { bridge, fromPage, frame, messages, lines } = setup((call) =>
+      call.name === 'changeTrtcUser' ? null : { value: '' },
+    );
+    fromPage({ kind: 'call', id: 1, name: 'zunAppCheckScreen', args: ['checkScreen'] });
+    // Text that is not quite JSON still has its signature masked.
+    fromPage({
+      kind: 'call',
+      id: 2,
+      name: 'changeTrtcUser',
+      args: [`{'userId':'u1','userSig':'${SECRET}',}`],
+    });
+    void bridge.controller.evaluate('hidePaperMask();');
+    fromPage({ kind: 'call', id: 3, name: 'log' }, {}); // from a frame inside the page
+    fromPage({ kind: 'call', id: 4, name: 'log', args: [] }, undefined, 'https://evil.test');
+    await settle();
+    expect(messages).toHaveLength(0); // nothing before the frame
+    frame();
+
+    expect(messages).toHaveLength(1);
+    expect(messages[0]!.type).toBe('bridge:batch');
+    expect(lines().map((l) => `${l.direction} ${String(l.claimedName ?? l.name ?? '')}`)).toEqual([
+      'call zunAppCheckScreen',
+      'call changeTrtcUser',
+      'eval ',
+      'refused log',
+      'refused log',
+      'answer zunAppCheckScreen',
+      'no-answer changeTrtcUser',
+    ]);
+    expect(JSON.stringify(messages)).not.toContain(SECRET);
+    expect(lines()[1]!.args).toEqual(["{'userId':'u1','userSig':***,}"]);
+    expect(lines().filter((l) => l.direction === 'refused')).toEqual([
+      expect.objectContaining({ reason: expect.stringMatching(/^sub-frame/) }),
+      expect.objectContaining({
+        reason: 'origin https://evil.test is not an exam service origin',
+      }),
+    ]);
+  });
+
+  it('keeps every line of a flood and sends it in as many messages as frames', async () => {
+    const { fromPage, frame, messages, lines, posted } = setup();
+    for (let i = 1; i <= 10_000; i++) {
+      fromPage({ kind: 'call', id: i, name: 'zunAppCheckScreen', args: ['x'] });
+      if (i % 2500 === 0) {
+        await settle();
+        frame();
+      }
+    }
+    await settle();
+    frame();
+    expect(messages).toHaveLength(4);
+    expect(lines()).toHaveLength(20_000);
+    expect(posted.filter((p) => (p as { kind: string }).kind === 'answer')).toHaveLength(10_000);
+  });
+});
