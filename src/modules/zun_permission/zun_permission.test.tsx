@@ -270,6 +270,66 @@ describe('ZunPermission.checkPermission', () => {
     expect(h.bars.at(-1)).toEqual([]);
   });
 
+  it('asked again while its guidance is open, shares that check: one bar, one sheet', async () => {
+    const h = await renderApp();
+    refuse(h, 'camera');
+    const first = await start(h, 'camera');
+    const second = await start(h, 'camera');
+    expect(screen.getAllByTestId('modal-sheet')).toHaveLength(1);
+    expect(h.bars.at(-1)).toEqual(['相机权限']);
+    expect(h.services.recorder.of('permissions')).toEqual([
+      'status("camera")',
+      'request("camera")',
+    ]);
+
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect([first.answer(), second.answer()]).toEqual([false, false]);
+    expect(screen.queryByTestId('modal-sheet')).toBeNull();
+
+    // Once it has answered, the next ask is a check of its own.
+    const third = await start(h, 'camera');
+    expect(screen.getAllByTestId('modal-sheet')).toHaveLength(1);
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(third.answer()).toBe(false);
+  });
+
+  it("another permission's explanation and guidance wait until the open guidance has closed", async () => {
+    const h = await renderApp();
+    refuse(h, 'camera');
+    refuse(h, 'microphone');
+    const camera = await start(h, 'camera');
+    const microphone = await start(h, 'microphone');
+    expect(screen.getAllByTestId('modal-sheet')).toHaveLength(1);
+    expect(h.bars.at(-1)).toEqual(['相机权限']);
+    expect(h.services.recorder.of('permissions')).toEqual([
+      'status("camera")',
+      'request("camera")',
+      'status("microphone")',
+    ]);
+
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(camera.answer()).toBe(false);
+    expect(h.bars.at(-1)).toEqual(['麦克风权限']);
+    expect(screen.getAllByTestId('modal-sheet')).toHaveLength(1);
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(microphone.answer()).toBe(false);
+  });
+
+  it('a granted permission is answered at once while another guidance is open', async () => {
+    const h = await renderApp();
+    refuse(h, 'camera');
+    const camera = await start(h, 'camera');
+    const microphone = await start(h, 'microphone');
+    expect(microphone.answer()).toBe(true);
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(camera.answer()).toBe(false);
+  });
+
   it('draws the bar above the open sheet', async () => {
     const h = await renderApp();
     refuse(h, 'camera');

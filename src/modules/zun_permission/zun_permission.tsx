@@ -17,8 +17,14 @@ type PermissionStores = Pick<Stores, 'currentPageData' | 'mainCameraData'>;
 /**
  * Explains, requests and guides for one runtime permission. Keeps nothing between calls;
  * callers that need two permissions wait for the first answer before asking for the second.
+ * While a check runs, asking again for the same permission shares its answer instead of
+ * stacking a second bar and sheet, and the guidance for another permission waits its turn.
  */
 export class ZunPermission {
+  private readonly running = new Map<PermissionKind, Promise<boolean>>();
+  /** Settles when the explanation and guidance shown last have gone. */
+  private guidanceTurn: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly services: PermissionServices,
     private readonly stores: PermissionStores,
@@ -26,7 +32,21 @@ export class ZunPermission {
   ) {}
 
   /** Answers true when the permission is granted, after all guidance has closed. */
-  async checkPermission(
+  checkPermission(
+    permission: PermissionKind,
+    screen: CallingScreen,
+    deviceText: string,
+  ): Promise<boolean> {
+    const running = this.running.get(permission);
+    if (running) return running;
+    const check = this.check(permission, screen, deviceText).finally(() => {
+      this.running.delete(permission);
+    });
+    this.running.set(permission, check);
+    return check;
+  }
+
+  private async check(
     permission: PermissionKind,
     screen: CallingScreen,
     deviceText: string,
@@ -36,6 +56,10 @@ export class ZunPermission {
 
     if ((await this.ask('status', permission)) === 'granted') return true;
 
+    const previous = this.guidanceTurn;
+    let endTurn!: () => void;
+    this.guidanceTurn = new Promise((resolve) => (endTurn = resolve));
+    await previous;
     const shown = this.bar.show(title, explanation);
     try {
       if ((await this.ask('request', permission)) === 'granted') return true;
@@ -59,6 +83,7 @@ export class ZunPermission {
       return false;
     } finally {
       shown.dismiss();
+      endTurn();
     }
   }
 

@@ -124,6 +124,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   private disposed = false;
   /** A back press is being decided. */
   private backPending = false;
+  private permissionChecks = 0;
+  private readonly permissionWaiters: (() => void)[] = [];
 
   constructor(options: WebViewRouteHostOptions) {
     super();
@@ -375,11 +377,26 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   }
 
   async checkPermission(permission: PermissionKind): Promise<boolean> {
+    this.permissionChecks += 1;
     try {
       return await this.permissionGuidance(permission, this.deviceText);
     } catch (e) {
       log('permission check failed: ', e);
       return false;
+    } finally {
+      this.permissionChecks -= 1;
+      if (this.permissionChecks === 0) this.permissionWaiters.splice(0).forEach((w) => w());
     }
+  }
+
+  /** A permission check of this screen runs: its prompt, bar or guidance sheet may be up. */
+  get permissionCheckRunning(): boolean {
+    return this.permissionChecks > 0;
+  }
+
+  /** Settles once no permission check of this screen runs. */
+  permissionChecksDone(): Promise<void> {
+    if (this.permissionChecks === 0) return Promise.resolve();
+    return new Promise((resolve) => this.permissionWaiters.push(resolve));
   }
 }

@@ -84,6 +84,8 @@ type EntryPage = typeof PageNameDefine.exam | typeof PageNameDefine.interview;
 
 export class DeviceCheck {
   private sheet: DeviceSheetHandle | null = null;
+  /** The sheet was asked for while a permission guidance was up; it opens when that closes. */
+  private showPending = false;
 
   constructor(
     private readonly host: RoomHost,
@@ -121,6 +123,11 @@ export class DeviceCheck {
   showBottomModal(): void {
     const host = this.host;
     if (host.bottomModalShown || host.keepDeviceModelHide) return;
+    if (host.permissionCheckRunning) {
+      // The sheet would cover the guidance and its "确认": it waits until the guidance has closed.
+      this.showAfterGuidance();
+      return;
+    }
     host.bottomModalShown = true;
     const page = this.stores.currentPageData.name;
     const calling = this.stores.mainCameraData.invigilatorCalling;
@@ -136,16 +143,29 @@ export class DeviceCheck {
       },
     });
     this.sheet = handle;
-    // Should something else remove the sheet, it may be opened again.
+    // Something else removed the sheet (navBackHome): the page hears it closed, and it may
+    // be opened again.
     void handle.done.then(() => {
       if (this.sheet !== handle) return;
       this.sheet = null;
       host.bottomModalShown = false;
+      this.evaluate(ON_HIDE_BOTTOM_MODAL);
+    });
+  }
+
+  private showAfterGuidance(): void {
+    if (this.showPending) return;
+    this.showPending = true;
+    void this.host.permissionChecksDone().then(() => {
+      if (!this.showPending) return;
+      this.showPending = false;
+      this.host.showBottomModal();
     });
   }
 
   hideBottomModal(): void {
     const host = this.host;
+    this.showPending = false;
     if (host.bottomModalShown) {
       const handle = this.sheet;
       this.sheet = null;
@@ -162,6 +182,7 @@ export class DeviceCheck {
   /** The screen closes: its sheet goes with it, unreported, as the page is going too. */
   dropSheet(): void {
     const host = this.host;
+    this.showPending = false;
     if (!host.bottomModalShown) return;
     const handle = this.sheet;
     this.sheet = null;
