@@ -9,6 +9,7 @@ const steps = [
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['web export', 'npm', ['run', '--silent', 'export:web']],
   ['android export', 'npm', ['run', '--silent', 'export:android']],
+  ['native prebuild check', 'node', ['scripts/check_native_prebuild.mjs']],
   ['end-to-end tests', 'npm', ['run', '--silent', 'e2e']],
 ];
 

@@ -1,0 +1,21 @@
+@file:Suppress("unused", "UNUSED_PARAMETER")
+
+package android.view
+
+import android.content.Context
+
+open class View(context: Context) {
+  fun post(action: Runnable): Boolean = true
+  open fun onAttachedToWindow() {}
+  open fun requestLayout() {}
+}
+
+open class ViewGroup(context: Context) : View(context) {
+  open class LayoutParams(width: Int, height: Int) {
+    companion object {
+      const val MATCH_PARENT = -1
+    }
+  }
+
+  fun addView(child: View, params: LayoutParams) {}
+}

@@ -1,0 +1,5 @@
+@file:Suppress("unused", "UNUSED_PARAMETER", "FunctionName")
+
+package expo.modules.kotlin.exception
+
+open class CodedException(code: String?, message: String?, cause: Throwable?) : Exception(message, cause)

@@ -1,0 +1,136 @@
+package com.pelora.trtc
+
+import android.app.Activity
+import android.app.Notification
+import android.app.NotificationChannel
+import android.app.NotificationManager
+import android.app.Service
+import android.content.Context
+import android.content.Intent
+import android.content.pm.ServiceInfo
+import android.media.projection.MediaProjection
+import android.media.projection.MediaProjectionManager
+import android.os.Build
+import android.os.Handler
+import android.os.IBinder
+import android.os.Looper
+
+/**
+ * The foreground service of type mediaProjection that Android 10 and later want running while
+ * the screen is captured (Android 14 refuses the projection without it). It starts after the
+ * user's consent, takes the projection in the foreground, hands it to the module, and stops
+ * with the capture.
+ */
+class ScreenCaptureService : Service() {
+  companion object {
+    private const val EXTRA_RESULT_CODE = "com.pelora.trtc.RESULT_CODE"
+    private const val EXTRA_RESULT_DATA = "com.pelora.trtc.RESULT_DATA"
+    private const val CHANNEL_ID = "pelora_screen_capture"
+    private const val NOTIFICATION_ID = 0x7C02
+
+    private val main = Handler(Looper.getMainLooper())
+
+    /** Told once, on the main thread: the projection, or null with the reason. */
+    private var handOver: ((MediaProjection?, String?) -> Unit)? = null
+
+    fun start(context: Context, resultCode: Int, data: Intent, done: (MediaProjection?, String?) -> Unit) {
+      handOver = done
+      val intent = Intent(context, ScreenCaptureService::class.java)
+        .putExtra(EXTRA_RESULT_CODE, resultCode)
+        .putExtra(EXTRA_RESULT_DATA, data)
+      try {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) context.startForegroundService(intent)
+        else context.startService(intent)
+      } catch (e: Exception) {
+        finish(null, "the screen capture service could not start: ${e.message}")
+      }
+    }
+
+    fun stop(context: Context) {
+      context.stopService(Intent(context, ScreenCaptureService::class.java))
+    }
+
+    private fun finish(projection: MediaProjection?, error: String?) {
+      val done = handOver ?: return
+      handOver = null
+      main.post { done(projection, error) }
+    }
+  }
+
+  private var projection: MediaProjection? = null
+
+  override fun onBind(intent: Intent?): IBinder? = null
+
+  override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    try {
+      goForeground()
+    } catch (e: Exception) {
+      finish(null, "the screen capture service could not enter the foreground: ${e.message}")
+      stopSelf()
+      return START_NOT_STICKY
+    }
+    val resultCode = intent?.getIntExtra(EXTRA_RESULT_CODE, Activity.RESULT_CANCELED) ?: Activity.RESULT_CANCELED
+    val data = intent?.let { resultData(it) }
+    val manager = getSystemService(Context.MEDIA_PROJECTION_SERVICE) as MediaProjectionManager
+    val granted = if (data == null) null else try {
+      manager.getMediaProjection(resultCode, data)
+    } catch (e: Exception) {
+      null
+    }
+    if (granted == null) {
+      finish(null, "the system gave no media projection")
+      stopSelf()
+      return START_NOT_STICKY
+    }
+    // Android 14 wants a callback in place before anyone captures with the projection.
+    granted.registerCallback(object : MediaProjection.Callback() {
+      override fun onStop() {
+        stopSelf()
+      }
+    }, main)
+    projection = granted
+    finish(granted, null)
+    return START_NOT_STICKY
+  }
+
+  override fun onDestroy() {
+    finish(null, "the screen capture service stopped")
+    projection?.stop()
+    projection = null
+    super.onDestroy()
+  }
+
+  @Suppress("DEPRECATION")
+  private fun resultData(intent: Intent): Intent? =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      intent.getParcelableExtra(EXTRA_RESULT_DATA, Intent::class.java)
+    } else {
+      intent.getParcelableExtra(EXTRA_RESULT_DATA)
+    }
+
+  private fun goForeground() {
+    val manager = getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      manager.createNotificationChannel(
+        NotificationChannel(CHANNEL_ID, "屏幕共享", NotificationManager.IMPORTANCE_LOW),
+      )
+    }
+    val builder = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      Notification.Builder(this, CHANNEL_ID)
+    } else {
+      @Suppress("DEPRECATION")
+      Notification.Builder(this)
+    }
+    val notification = builder
+      .setContentTitle("正在共享屏幕")
+      .setContentText("考试监控正在共享您的屏幕")
+      .setSmallIcon(applicationInfo.icon)
+      .setOngoing(true)
+      .build()
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      startForeground(NOTIFICATION_ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PROJECTION)
+    } else {
+      startForeground(NOTIFICATION_ID, notification)
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import Foundation
+import TXLiteAVSDK_TRTC
+
+/// The events the module sends: TRTC's callback names.
+let trtcEventNames = [
+  "onError", "onWarning", "onEnterRoom", "onExitRoom", "onRemoteUserEnterRoom",
+  "onRemoteUserLeaveRoom", "onUserVideoAvailable", "onUserSubStreamAvailable",
+  "onUserAudioAvailable", "onFirstVideoFrame", "onFirstAudioFrame",
+  "onSendFirstLocalVideoFrame", "onSendFirstLocalAudioFrame", "onNetworkQuality",
+  "onStatistics", "onConnectionLost", "onTryToReconnect", "onConnectionRecovery",
+  "onUserVoiceVolume", "onSnapshotComplete", "onScreenCaptureStarted",
+  "onScreenCapturePaused", "onScreenCaptureResumed", "onScreenCaptureStoped",
+]
+
+/// Each TRTC delegate call becomes one event whose body holds the call's parameters under their
+/// own names; the local user's id is "".
+final class TrtcEventSender: NSObject, TRTCCloudDelegate {
+  private let send: (String, [String: Any?]) -> Void
+
+  init(send: @escaping (String, [String: Any?]) -> Void) {
+    self.send = send
+  }
+
+  func onError(_ errCode: TXLiteAVError, errMsg: String?, extInfo: [AnyHashable: Any]?) {
+    send("onError", ["errCode": Int(errCode.rawValue), "errMsg": errMsg ?? ""])
+  }
+
+  func onWarning(_ warningCode: TXLiteAVWarning, warningMsg: String?, extInfo: [AnyHashable: Any]?) {
+    send("onWarning", ["warningCode": Int(warningCode.rawValue), "warningMsg": warningMsg ?? ""])
+  }
+
+  func onEnterRoom(_ result: Int) {
+    send("onEnterRoom", ["result": result])
+  }
+
+  func onExitRoom(_ reason: Int) {
+    send("onExitRoom", ["reason": reason])
+  }
+
+  func onRemoteUserEnterRoom(_ userId: String) {
+    send("onRemoteUserEnterRoom", ["userId": userId])
+  }
+
+  func onRemoteUserLeaveRoom(_ userId: String, reason: Int) {
+    send("onRemoteUserLeaveRoom", ["userId": userId, "reason": reason])
+  }
+
+  func onUserVideoAvailable(_ userId: String, available: Bool) {
+    send("onUserVideoAvailable", ["userId": userId, "available": available])
+  }
+
+  func onUserSubStreamAvailable(_ userId: String, available: Bool) {
+    send("onUserSubStreamAvailable", ["userId": userId, "available": available])
+  }
+
+  func onUserAudioAvailable(_ userId: String, available: Bool) {
+    send("onUserAudioAvailable", ["userId": userId, "available": available])
+  }
+
+  func onFirstVideoFrame(_ userId: String, streamType: TRTCVideoStreamType, width: Int32, height: Int32) {
+    send("onFirstVideoFrame", [
+      "userId": userId, "streamType": streamType.rawValue, "width": Int(width), "height": Int(height),
+    ])
+  }
+
+  func onFirstAudioFrame(_ userId: String) {
+    send("onFirstAudioFrame", ["userId": userId])
+  }
+
+  func onSendFirstLocalVideoFrame(_ streamType: TRTCVideoStreamType) {
+    send("onSendFirstLocalVideoFrame", ["streamType": streamType.rawValue])
+  }
+
+  func onSendFirstLocalAudioFrame() {
+    send("onSendFirstLocalAudioFrame", [:])
+  }
+
+  func onNetworkQuality(_ localQuality: TRTCQualityInfo, remoteQuality: [TRTCQualityInfo]) {
+    send("onNetworkQuality", [
+      "localQuality": quality(localQuality),
+      "remoteQuality": remoteQuality.map { quality($0) },
+    ])
+  }
+
+  private func quality(_ q: TRTCQualityInfo) -> [String: Any] {
+    ["userId": q.userId ?? "", "quality": q.quality.rawValue]
+  }
+
+  func onStatistics(_ statistics: TRTCStatistics) {
+    send("onStatistics", [
+      "appCpu": Int(statistics.appCpu),
+      "systemCpu": Int(statistics.systemCpu),
+      "rtt": Int(statistics.rtt),
+      "upLoss": Int(statistics.upLoss),
+      "downLoss": Int(statistics.downLoss),
+      "sendBytes": Double(statistics.sentBytes),
+      "receiveBytes": Double(statistics.receivedBytes),
+      "localArray": statistics.localStatistics.map { item -> [String: Any] in
+        [
+          "width": Int(item.width), "height": Int(item.height), "frameRate": Int(item.frameRate),
+          "videoBitrate": Int(item.videoBitrate), "audioSampleRate": Int(item.audioSampleRate),
+          "audioBitrate": Int(item.audioBitrate), "streamType": item.streamType.rawValue,
+        ]
+      },
+      "remoteArray": statistics.remoteStatistics.map { item -> [String: Any] in
+        [
+          "userId": item.userId ?? "", "finalLoss": Int(item.finalLoss),
+          "width": Int(item.width), "height": Int(item.height), "frameRate": Int(item.frameRate),
+          "videoBitrate": Int(item.videoBitrate), "audioSampleRate": Int(item.audioSampleRate),
+          "audioBitrate": Int(item.audioBitrate), "streamType": item.streamType.rawValue,
+        ]
+      },
+    ])
+  }
+
+  func onConnectionLost() {
+    send("onConnectionLost", [:])
+  }
+
+  func onTryToReconnect() {
+    send("onTryToReconnect", [:])
+  }
+
+  func onConnectionRecovery() {
+    send("onConnectionRecovery", [:])
+  }
+
+  func onUserVoiceVolume(_ userVolumes: [TRTCVolumeInfo], totalVolume: Int) {
+    send("onUserVoiceVolume", [
+      "userVolumes": userVolumes.map { ["userId": $0.userId ?? "", "volume": Int($0.volume)] },
+      "totalVolume": totalVolume,
+    ])
+  }
+
+  func onScreenCaptureStarted() {
+    send("onScreenCaptureStarted", [:])
+  }
+
+  func onScreenCapturePaused(_ reason: Int32) {
+    send("onScreenCapturePaused", ["reason": Int(reason)])
+  }
+
+  func onScreenCaptureResumed(_ reason: Int32) {
+    send("onScreenCaptureResumed", ["reason": Int(reason)])
+  }
+
+  func onScreenCaptureStoped(_ reason: Int32) {
+    send("onScreenCaptureStoped", ["reason": Int(reason)])
+  }
+}

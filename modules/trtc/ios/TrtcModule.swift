@@ -1,0 +1,261 @@
+import ExpoModulesCore
+import TXLiteAVSDK_TRTC
+import UIKit
+
+/// A refusal of the module: a code the JS side can tell apart and a plain message.
+final class TrtcException: Exception, @unchecked Sendable {
+  private let errorCode: String
+  private let message: String
+
+  init(_ code: String, _ message: String) {
+    self.errorCode = code
+    self.message = message
+    super.init()
+  }
+
+  override var code: String { errorCode }
+  override var reason: String { message }
+}
+
+struct EnterRoomParams: Record {
+  @Field var sdkAppId: Int = 0
+  @Field var userId: String = ""
+  @Field var userSig: String = ""
+  /// 0...4294967294: TRTC carries it as an unsigned 32-bit value.
+  @Field var roomId: Double = 0
+  @Field var strRoomId: String = ""
+  @Field var role: Int = 20
+  @Field var streamId: String = ""
+  @Field var userDefineRecordId: String = ""
+  @Field var privateMapKey: String = ""
+  @Field var businessInfo: String = ""
+
+  func toTrtc() throws -> TRTCParams {
+    guard sdkAppId > 0, sdkAppId <= Int(Int32.max) else {
+      throw TrtcException("ERR_TRTC_ARGUMENT", "sdkAppId must be 1..2147483647")
+    }
+    guard roomId >= 0, roomId <= 4294967294, roomId == roomId.rounded() else {
+      throw TrtcException("ERR_TRTC_ARGUMENT", "roomId must be 0..4294967294")
+    }
+    guard let trtcRole = TRTCRoleType(rawValue: role) else {
+      throw TrtcException("ERR_TRTC_ARGUMENT", "role must be 20 or 21")
+    }
+    let params = TRTCParams()
+    params.sdkAppId = UInt32(sdkAppId)
+    params.userId = userId
+    params.userSig = userSig
+    params.roomId = UInt32(roomId)
+    params.strRoomId = strRoomId
+    params.role = trtcRole
+    params.streamId = streamId
+    params.userDefineRecordId = userDefineRecordId
+    params.privateMapKey = privateMapKey
+    params.bussInfo = businessInfo
+    return params
+  }
+}
+
+struct EncParam: Record {
+  @Field var videoResolution: Int = 0
+  @Field var videoResolutionMode: Int = 1
+  @Field var videoFps: Int = 15
+  @Field var videoBitrate: Int = 0
+  @Field var minVideoBitrate: Int = 0
+  @Field var enableAdjustRes: Bool = false
+
+  func toTrtc() throws -> TRTCVideoEncParam {
+    guard let resolution = TRTCVideoResolution(rawValue: videoResolution),
+          let mode = TRTCVideoResolutionMode(rawValue: videoResolutionMode) else {
+      throw TrtcException("ERR_TRTC_ARGUMENT", "unknown videoResolution or videoResolutionMode")
+    }
+    let param = TRTCVideoEncParam()
+    param.videoResolution = resolution
+    param.resMode = mode
+    param.videoFps = Int32(videoFps)
+    param.videoBitrate = Int32(videoBitrate)
+    param.minVideoBitrate = Int32(minVideoBitrate)
+    param.enableAdjustRes = enableAdjustRes
+    return param
+  }
+}
+
+func streamType(_ value: Int) throws -> TRTCVideoStreamType {
+  guard let type = TRTCVideoStreamType(rawValue: value) else {
+    throw TrtcException("ERR_TRTC_ARGUMENT", "unknown streamType \(value)")
+  }
+  return type
+}
+
+public class TrtcModule: Module {
+  // Touched on the main queue only: every function below runs there.
+  private var cloud: TRTCCloud?
+  private var sender: TrtcEventSender?
+
+  private func requireCloud(_ operation: String) throws -> TRTCCloud {
+    guard let cloud else {
+      throw TrtcException(
+        "ERR_TRTC_NO_INSTANCE",
+        "\(operation) needs the engine: call sharedInstance first (none exists, or it was destroyed)"
+      )
+    }
+    return cloud
+  }
+
+  private func view(_ operation: String, _ viewId: Int) throws -> UIView {
+    guard let view = TrtcViews.find(viewId) else {
+      throw TrtcException("ERR_TRTC_NO_VIEW", "\(operation): no video view \(viewId)")
+    }
+    return view
+  }
+
+  public func definition() -> ModuleDefinition {
+    Name("PeloraTrtc")
+
+    Events(trtcEventNames)
+
+    Constant("appDirectories") { () -> [String] in
+      appDirectories().map { $0.path }
+    }
+
+    AsyncFunction("sharedInstance") {
+      if cloud == nil {
+        let instance = TRTCCloud.sharedInstance()
+        let events = TrtcEventSender { [weak self] name, body in
+          self?.sendEvent(name, body)
+        }
+        // The SDK holds its delegate weakly; the module keeps it alive.
+        instance.delegate = events
+        cloud = instance
+        sender = events
+      }
+    }.runOnQueue(.main)
+
+    AsyncFunction("destroySharedInstance") {
+      releaseEngine()
+    }.runOnQueue(.main)
+
+    AsyncFunction("callExperimentalAPI") { (jsonStr: String) in
+      _ = try requireCloud("callExperimentalAPI").callExperimentalAPI(jsonStr)
+    }.runOnQueue(.main)
+
+    AsyncFunction("enterRoom") { (params: EnterRoomParams, scene: Int) in
+      let instance = try requireCloud("enterRoom")
+      guard let appScene = TRTCAppScene(rawValue: scene) else {
+        throw TrtcException("ERR_TRTC_ARGUMENT", "unknown scene \(scene)")
+      }
+      instance.enterRoom(try params.toTrtc(), appScene: appScene)
+    }.runOnQueue(.main)
+
+    AsyncFunction("exitRoom") {
+      try requireCloud("exitRoom").exitRoom()
+    }.runOnQueue(.main)
+
+    AsyncFunction("setVideoEncoderParam") { (param: EncParam) in
+      try requireCloud("setVideoEncoderParam").setVideoEncoderParam(try param.toTrtc())
+    }.runOnQueue(.main)
+
+    AsyncFunction("enableAudioVolumeEvaluation") { (intervalMs: Int) in
+      let params = TRTCAudioVolumeEvaluateParams()
+      params.interval = UInt(max(0, intervalMs))
+      try requireCloud("enableAudioVolumeEvaluation").enableAudioVolumeEvaluation(intervalMs > 0, with: params)
+    }.runOnQueue(.main)
+
+    AsyncFunction("startLocalAudio") { (quality: Int) in
+      guard let audioQuality = TRTCAudioQuality(rawValue: quality) else {
+        throw TrtcException("ERR_TRTC_ARGUMENT", "unknown audio quality \(quality)")
+      }
+      try requireCloud("startLocalAudio").startLocalAudio(audioQuality)
+    }.runOnQueue(.main)
+
+    AsyncFunction("stopLocalAudio") {
+      try requireCloud("stopLocalAudio").stopLocalAudio()
+    }.runOnQueue(.main)
+
+    AsyncFunction("startLocalPreview") { (frontCamera: Bool, viewId: Int) in
+      let instance = try requireCloud("startLocalPreview")
+      instance.startLocalPreview(frontCamera, view: try view("startLocalPreview", viewId))
+    }.runOnQueue(.main)
+
+    AsyncFunction("stopLocalPreview") {
+      try requireCloud("stopLocalPreview").stopLocalPreview()
+    }.runOnQueue(.main)
+
+    AsyncFunction("startRemoteView") { (userId: String, type: Int, viewId: Int) in
+      let instance = try requireCloud("startRemoteView")
+      instance.startRemoteView(userId, streamType: try streamType(type), view: try view("startRemoteView", viewId))
+    }.runOnQueue(.main)
+
+    AsyncFunction("stopRemoteView") { (userId: String, type: Int) in
+      try requireCloud("stopRemoteView").stopRemoteView(userId, streamType: try streamType(type))
+    }.runOnQueue(.main)
+
+    AsyncFunction("muteRemoteAudio") { (userId: String, mute: Bool) in
+      try requireCloud("muteRemoteAudio").muteRemoteAudio(userId, mute: mute)
+    }.runOnQueue(.main)
+
+    // In-app capture: the exam page is inside the app, so no broadcast extension is needed.
+    AsyncFunction("startScreenCapture") { (type: Int, encParam: EncParam) in
+      let instance = try requireCloud("startScreenCapture")
+      instance.startScreenCapture(inApp: try streamType(type), encParam: try encParam.toTrtc())
+    }.runOnQueue(.main)
+
+    AsyncFunction("stopScreenCapture") {
+      _ = try requireCloud("stopScreenCapture").stopScreenCapture()
+    }.runOnQueue(.main)
+
+    AsyncFunction("snapshotVideo") { (userId: String?, type: Int, sourceType: Int, path: String) in
+      let instance = try requireCloud("snapshotVideo")
+      guard SnapshotFiles.isInside(path, roots: appDirectories()) else {
+        throw TrtcException("ERR_TRTC_SNAPSHOT_PATH", "snapshotVideo: the path is outside the app's own folders")
+      }
+      guard let source = TRTCSnapshotSourceType(rawValue: UInt(max(0, sourceType))) else {
+        throw TrtcException("ERR_TRTC_ARGUMENT", "unknown sourceType \(sourceType)")
+      }
+      instance.snapshotVideo(userId, type: try streamType(type), sourceType: source) { [weak self] image in
+        let picture: UIImage? = image
+        SnapshotFiles.writePng(picture, to: path) { errCode, errMsg in
+          self?.sendEvent("onSnapshotComplete", ["errCode": errCode, "errMsg": errMsg, "path": path])
+        }
+      }
+    }.runOnQueue(.main)
+
+    // The Android build record has no counterpart here; iOS reports its system name elsewhere.
+    Function("getBuildRecord") { () -> [String: Any]? in
+      nil
+    }
+
+    OnDestroy {
+      // A reload of the JS side leaves no camera, microphone or capture running.
+      guard let instance = cloud else { return }
+      let events = sender
+      cloud = nil
+      sender = nil
+      DispatchQueue.main.async {
+        if instance.delegate === events { instance.delegate = nil }
+        TRTCCloud.destroySharedInstance()
+      }
+    }
+
+    View(TrtcVideoView.self) {
+      Events("onViewCreated")
+    }
+  }
+
+  private func appDirectories() -> [URL] {
+    let manager = FileManager.default
+    let folders: [URL?] = [
+      manager.urls(for: .cachesDirectory, in: .userDomainMask).first,
+      manager.urls(for: .documentDirectory, in: .userDomainMask).first,
+      URL(fileURLWithPath: NSTemporaryDirectory(), isDirectory: true),
+    ]
+    return folders.compactMap { $0?.standardizedFileURL }
+  }
+
+  private func releaseEngine() {
+    guard let instance = cloud else { return }
+    instance.delegate = nil
+    cloud = nil
+    sender = nil
+    TRTCCloud.destroySharedInstance()
+  }
+}
