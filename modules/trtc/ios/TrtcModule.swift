@@ -3,7 +3,7 @@ import TXLiteAVSDK_TRTC
 import UIKit
 
 /// A refusal of the module: a code the JS side can tell apart and a plain message.
-final class TrtcException: Exception, @unchecked Sendable {
+final class TrtcException: Exception {
   private let errorCode: String
   private let message: String
 
@@ -71,9 +71,9 @@ struct EncParam: Record {
     let param = TRTCVideoEncParam()
     param.videoResolution = resolution
     param.resMode = mode
-    param.videoFps = Int32(videoFps)
-    param.videoBitrate = Int32(videoBitrate)
-    param.minVideoBitrate = Int32(minVideoBitrate)
+    param.videoFps = .init(videoFps)
+    param.videoBitrate = .init(videoBitrate)
+    param.minVideoBitrate = .init(minVideoBitrate)
     param.enableAdjustRes = enableAdjustRes
     return param
   }
@@ -143,7 +143,8 @@ public class TrtcModule: Module {
       guard let appScene = TRTCAppScene(rawValue: scene) else {
         throw TrtcException("ERR_TRTC_ARGUMENT", "unknown scene \(scene)")
       }
-      instance.enterRoom(try params.toTrtc(), appScene: appScene)
+      let trtcParams = try params.toTrtc()
+      instance.enterRoom(trtcParams, appScene: appScene)
     }.runOnQueue(.main)
 
     AsyncFunction("exitRoom") {
@@ -151,12 +152,13 @@ public class TrtcModule: Module {
     }.runOnQueue(.main)
 
     AsyncFunction("setVideoEncoderParam") { (param: EncParam) in
-      try requireCloud("setVideoEncoderParam").setVideoEncoderParam(try param.toTrtc())
+      let encoder = try param.toTrtc()
+      try requireCloud("setVideoEncoderParam").setVideoEncoderParam(encoder)
     }.runOnQueue(.main)
 
     AsyncFunction("enableAudioVolumeEvaluation") { (intervalMs: Int) in
       let params = TRTCAudioVolumeEvaluateParams()
-      params.interval = UInt(max(0, intervalMs))
+      params.interval = .init(max(0, intervalMs))
       try requireCloud("enableAudioVolumeEvaluation").enableAudioVolumeEvaluation(intervalMs > 0, with: params)
     }.runOnQueue(.main)
 
@@ -173,7 +175,8 @@ public class TrtcModule: Module {
 
     AsyncFunction("startLocalPreview") { (frontCamera: Bool, viewId: Int) in
       let instance = try requireCloud("startLocalPreview")
-      instance.startLocalPreview(frontCamera, view: try view("startLocalPreview", viewId))
+      let target = try view("startLocalPreview", viewId)
+      instance.startLocalPreview(frontCamera, view: target)
     }.runOnQueue(.main)
 
     AsyncFunction("stopLocalPreview") {
@@ -182,11 +185,14 @@ public class TrtcModule: Module {
 
     AsyncFunction("startRemoteView") { (userId: String, type: Int, viewId: Int) in
       let instance = try requireCloud("startRemoteView")
-      instance.startRemoteView(userId, streamType: try streamType(type), view: try view("startRemoteView", viewId))
+      let stream = try streamType(type)
+      let target = try view("startRemoteView", viewId)
+      instance.startRemoteView(userId, streamType: stream, view: target)
     }.runOnQueue(.main)
 
     AsyncFunction("stopRemoteView") { (userId: String, type: Int) in
-      try requireCloud("stopRemoteView").stopRemoteView(userId, streamType: try streamType(type))
+      let stream = try streamType(type)
+      try requireCloud("stopRemoteView").stopRemoteView(userId, streamType: stream)
     }.runOnQueue(.main)
 
     AsyncFunction("muteRemoteAudio") { (userId: String, mute: Bool) in
@@ -196,7 +202,9 @@ public class TrtcModule: Module {
     // In-app capture: the exam page is inside the app, so no broadcast extension is needed.
     AsyncFunction("startScreenCapture") { (type: Int, encParam: EncParam) in
       let instance = try requireCloud("startScreenCapture")
-      instance.startScreenCapture(inApp: try streamType(type), encParam: try encParam.toTrtc())
+      let stream = try streamType(type)
+      let encoder = try encParam.toTrtc()
+      instance.startScreenCapture(inApp: stream, encParam: encoder)
     }.runOnQueue(.main)
 
     AsyncFunction("stopScreenCapture") {
@@ -208,10 +216,11 @@ public class TrtcModule: Module {
       guard SnapshotFiles.isInside(path, roots: appDirectories()) else {
         throw TrtcException("ERR_TRTC_SNAPSHOT_PATH", "snapshotVideo: the path is outside the app's own folders")
       }
-      guard let source = TRTCSnapshotSourceType(rawValue: UInt(max(0, sourceType))) else {
+      guard let source = TRTCSnapshotSourceType(rawValue: .init(max(0, sourceType))) else {
         throw TrtcException("ERR_TRTC_ARGUMENT", "unknown sourceType \(sourceType)")
       }
-      instance.snapshotVideo(userId, type: try streamType(type), sourceType: source) { [weak self] image in
+      let stream = try streamType(type)
+      instance.snapshotVideo(userId, type: stream, sourceType: source) { [weak self] image in
         let picture: UIImage? = image
         SnapshotFiles.writePng(picture, to: path) { errCode, errMsg in
           self?.sendEvent("onSnapshotComplete", ["errCode": errCode, "errMsg": errMsg, "path": path])
