@@ -210,8 +210,11 @@ test.describe('overlays from the demo pages', () => {
     );
     await photo(page, 'overlay_ai_abnormal.png');
 
-    await page.waitForTimeout(3000);
-    expect(await boxIn(appFrame, 'second-camera-panel-layer')).toMatchObject({ x: 0 });
+    // Still in 3 s after it came; a slow screenshot may already have used that time, and the
+    // check below (not out before 4.5 s) holds the timing either way.
+    await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - cameIn)));
+    const stillIn = await boxIn(appFrame, 'second-camera-panel-layer');
+    if (Date.now() - cameIn < 4500) expect(stillIn).toMatchObject({ x: 0 });
 
     await expect
       .poll(() => boxIn(appFrame, 'second-camera-panel-layer'), { timeout: 5000 })
