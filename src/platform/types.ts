@@ -175,6 +175,49 @@ export interface FontsPort {
   load(name: string, source: unknown): Promise<void>;
 }
 
+// --- the simulator's control panel ---
+
+/** One name the page check looked up in the page. */
+export interface PageCheckName {
+  name: string;
+  /** What the app's scripts need it to be. */
+  expected: 'function' | 'boolean' | 'object';
+  /** Its `typeof` in the page; null when the page did not answer. */
+  found: string | null;
+  ok: boolean;
+}
+
+/** One handler the page called since its load started. */
+export interface PageCheckHandler {
+  name: string;
+  calls: number;
+  answered: number;
+  unanswered: number;
+  /** Still running (waiting for a permission, the page, the room). */
+  waiting: number;
+  /** Why the last unanswered call got no answer. */
+  lastReason: string | null;
+}
+
+export interface PageCheckReport {
+  url: string | null;
+  /** False when the page did not answer the lookup (no page side yet, or none at all). */
+  pageAnswered: boolean;
+  names: PageCheckName[];
+  handlers: PageCheckHandler[];
+}
+
+export type PageLoadReport =
+  { url: string; state: 'loaded' } | { url: string; state: 'failed'; reason: string };
+
+/** The simulator's control panel; phones have none, so nothing arrives and reports go nowhere. */
+export interface DevPanelPort {
+  /** The panel asks for a check of the open page; the listener added last answers. */
+  onPageCheckRequest(listener: () => void): Unsubscribe;
+  reportPageCheck(report: PageCheckReport): void;
+  reportPageLoad(report: PageLoadReport): void;
+}
+
 // --- the native views ---
 
 /** Handle the page host uses to talk to its page. */
@@ -186,6 +229,7 @@ export interface WebViewController {
   evaluate(script: string): Promise<unknown>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** Loads the page again; after a failed load, the address that failed. */
   reload(): void;
 }
 
@@ -200,6 +244,15 @@ export interface BridgeCall {
 
 /** The handler's answer to the page, or null when the call gets no answer. */
 export type BridgeAnswer = { value: unknown } | null;
+
+/** The main frame's load failed: the page never arrived (sub-resources are not reported). */
+export interface PageLoadError {
+  url: string;
+  /** The platform's own words for it. */
+  description: string;
+  /** The platform's error code, when it has one. */
+  code: number | string | null;
+}
 
 export interface HttpAuthCredential {
   username: string;
@@ -225,6 +278,8 @@ export interface PageWebViewProps {
   /** 0..100. */
   onProgress(progress: number): void;
   onLoadEnd(url: string): void;
+  /** The main frame's load failed; the view shows nothing of the platform's own error page. */
+  onLoadError(error: PageLoadError): void;
   /** Every navigation, before it happens; false cancels it. */
   onShouldStartLoad(url: string): boolean;
   /** The page's URL changed, also without a load. */
@@ -281,5 +336,6 @@ export interface PlatformServices {
   installer: PackageInstallerPort;
   fonts: FontsPort;
   trtc: TrtcEnginePort;
+  devPanel: DevPanelPort;
   views: PlatformViews;
 }

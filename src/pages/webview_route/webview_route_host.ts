@@ -10,6 +10,7 @@ import type {
   ConnectionKind,
   HttpAuthCredential,
   MediaResource,
+  PageLoadError,
   PermissionKind,
   PhotoCameraPort,
   PlatformServices,
@@ -29,8 +30,15 @@ import {
   APP_CHECK_SCREEN_BACK,
   APP_CHECK_SCREEN_OUT,
   NEED_BACK_HOME,
+  PAGE_CATALOGUE,
   SCRIPT_SUPPORT_CHECK,
 } from './bridge/page_functions';
+import {
+  answerWithin,
+  PAGE_CHECK_TIMEOUT_MS,
+  pageCheckReport,
+  pageLookupScript,
+} from './page_check';
 import { appCutScreenFlag, type CutScreenFlag } from './cut_screen_check';
 import { DeviceCheck, type DeviceSheetPort } from './room/device_check';
 import { navigatorDeviceSheets } from './room/device_sheet';
@@ -50,6 +58,12 @@ export const webViewOptions = {
   /** Answer to HTTP authentication: empty user name and password, not stored. */
   httpAuthCredential: { username: '', password: '' } satisfies HttpAuthCredential,
 } as const;
+
+/** The main frame's last load failed: the screen shows this instead of the page. */
+export interface PageLoadFailure {
+  url: string;
+  reason: string;
+}
 
 export interface WebViewRouteNavigator {
   /** Closes exactly this screen, wherever it is on the stack; nothing once it has gone. */
@@ -90,6 +104,10 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   readonly webViewOptions = webViewOptions;
   /** Load progress of the current page, 0..100. */
   progress = 0;
+  /** Set when the main frame's load failed, until the next load starts. */
+  loadFailure: PageLoadFailure | null = null;
+  /** The page's address as last reported. */
+  pageUrl: string | null = null;
   _controller: WebViewController | null = null;
   /** The room engine while a room exists. */
   trtcCloud: TrtcCloud | null = null;
@@ -108,6 +126,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   connectionStatus: ConnectionKind | null = null;
   _connectivitySubscription: Unsubscribe | null = null;
   private _lifecycleSubscription: Unsubscribe | null = null;
+  private _pageCheckSubscription: Unsubscribe | null = null;
   deviceText = '';
   readonly registry = new HandlerRegistry();
   readonly roomControl: RoomControl = new RoomControl(this);
@@ -172,6 +191,9 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       this.updateConnectionStatus(kind),
     );
     void this._fetchDeviceInfo();
+    this._pageCheckSubscription = this.services.devPanel.onPageCheckRequest(() => {
+      void this.runPageCheck();
+    });
   }
 
   async _fetchDeviceInfo(): Promise<void> {
@@ -190,6 +212,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this._lifecycleSubscription = null;
     this._connectivitySubscription?.();
     this._connectivitySubscription = null;
+    this._pageCheckSubscription?.();
+    this._pageCheckSubscription = null;
     this.disposed = true;
   }
 
@@ -200,9 +224,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.registry.registerAll(createHandlerTable(this));
   }
 
-  onLoadStart(): void {
+  onLoadStart(url?: string): void {
     this.progress = 0;
     this.cutScreenCheck = false;
+    this.loadFailure = null;
+    if (url !== undefined) this.pageUrl = url;
+    this.registry.calls.reset();
     this.redraw();
   }
 
@@ -211,10 +238,28 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.redraw();
   }
 
-  onLoadStop(): void {
+  onLoadStop(url?: string): void {
     this.progress = 100;
     this.redraw();
+    if (url !== undefined && this.loadFailure === null) {
+      this.services.devPanel.reportPageLoad({ url, state: 'loaded' });
+    }
     void this.evaluateJavascript(SCRIPT_SUPPORT_CHECK);
+  }
+
+  /** The main frame did not load: the screen shows why, with a way to load it again. */
+  onReceivedError(error: PageLoadError): void {
+    const reason = error.description || (error.code === null ? '' : String(error.code));
+    this.loadFailure = { url: error.url, reason };
+    this.progress = 100;
+    log('页面加载失败: ', error.url, ' ', reason);
+    this.services.devPanel.reportPageLoad({ url: error.url, state: 'failed', reason });
+    this.redraw();
+  }
+
+  /** The message's "重新加载". */
+  reloadAfterFailure(): void {
+    this.reload();
   }
 
   /** Every navigation before it happens; false cancels it. */
@@ -229,6 +274,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
 
   onUpdateVisitedHistory(url: string): void {
     log('onUpdateVisitedHistory: ', url);
+    this.pageUrl = url;
     this.leaveRoomRule(url);
   }
 
@@ -278,6 +324,23 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     if (this.disposed) return;
     this.deviceCheck.dropSheet();
     this.navigator.close();
+  }
+
+  // --- the simulator panel's page check ---
+
+  /** Looks the catalogue up in the page and reports it with the handler calls so far. */
+  async runPageCheck(): Promise<void> {
+    const answer = await answerWithin(
+      this.evaluateJavascript(pageLookupScript(PAGE_CATALOGUE)),
+      PAGE_CHECK_TIMEOUT_MS,
+    );
+    const report = pageCheckReport(
+      this.pageUrl,
+      PAGE_CATALOGUE,
+      answer,
+      this.registry.calls.list(),
+    );
+    this.services.devPanel.reportPageCheck(report);
   }
 
   // --- connectivity and network banner ---

@@ -9,6 +9,8 @@ import type {
   HttpResponse,
   OsName,
   PackageInfo,
+  PageCheckReport,
+  PageLoadReport,
   PermissionKind,
   PermissionStatus,
   PickedPicture,
@@ -116,6 +118,14 @@ export interface FakeServices extends PlatformServices {
     scannerCamera: FakeScannerCamera;
     /** The page web view: its controller and the props of the last drawn view. */
     webView: FakeWebView;
+    /** The simulator panel: its page check requests and what the app reported to it. */
+    devPanel: {
+      pageCheckListeners: (() => void)[];
+      pageChecks: PageCheckReport[];
+      pageLoads: PageLoadReport[];
+      /** The panel's button: the listener added last answers, as in the simulator. */
+      requestPageCheck(): boolean;
+    };
   };
 }
 
@@ -164,6 +174,16 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     fontLoadError: null,
     scannerCamera: createFakeScannerCamera(),
     webView: createFakeWebView(),
+    devPanel: {
+      pageCheckListeners: [],
+      pageChecks: [],
+      pageLoads: [],
+      requestPageCheck() {
+        const listener = this.pageCheckListeners[this.pageCheckListeners.length - 1];
+        listener?.();
+        return listener !== undefined;
+      },
+    },
   };
 
   function TrtcVideoView({ onViewCreated, style }: TrtcVideoViewProps) {
@@ -346,6 +366,22 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
           fake.trtcCloud.destroyed = true;
           fake.trtcCloud = new FakeTrtcCloud(recordTrtc);
         }
+      },
+    },
+    devPanel: {
+      onPageCheckRequest(listener) {
+        const listeners = fake.devPanel.pageCheckListeners;
+        listeners.push(listener);
+        return () => {
+          const index = listeners.lastIndexOf(listener);
+          if (index >= 0) listeners.splice(index, 1);
+        };
+      },
+      reportPageCheck(report) {
+        fake.devPanel.pageChecks.push(report);
+      },
+      reportPageLoad(report) {
+        fake.devPanel.pageLoads.push(report);
       },
     },
     views: {

@@ -2,6 +2,7 @@ import { loadTrtcNativeModule, loadTrtcNativeView } from '../../../modules/trtc'
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
 import { nativeConnectivity } from './connectivity';
+import { nativeDevPanel } from './dev_panel';
 import { nativeDevice, nativeLifecycle, nativeOs, nativePackageInfo } from './device';
 import { nativeFonts } from './fonts';
 import { nativeClipboard, nativeLinks } from './links';
@@ -48,6 +49,7 @@ export function createNativeServices(): PlatformServices {
     installer: nativeInstaller,
     fonts: nativeFonts,
     trtc: createNativeTrtcEngine(loadTrtcNativeModule),
+    devPanel: nativeDevPanel,
     views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
 }

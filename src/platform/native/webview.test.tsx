@@ -1,7 +1,8 @@
 import type WebView from 'react-native-webview';
-
 import { captureLog } from '../../utils/log';
-import type { BridgeCall, PageWebViewProps } from '../types';
+import { Platform } from 'react-native';
+
+import type { BridgeCall, PageLoadError, PageWebViewProps } from '../types';
 import { deliveryScript, NativeBridge, nativePageSide } from './webview';
 
 // The library's native module does not exist under jest; the view itself is not drawn here.
@@ -14,6 +15,7 @@ function setup() {
   const calls: BridgeCall[] = [];
   const visited: string[] = [];
   const loads: string[] = [];
+  const errors: PageLoadError[] = [];
   const props: PageWebViewProps = {
     url: 'https://exam.test/exam/1',
     applicationNameForUserAgent: 'zunDodaRev',
@@ -24,6 +26,7 @@ function setup() {
     onLoadStart: (url) => loads.push(`start ${url}`),
     onProgress: (p) => loads.push(`progress ${p}`),
     onLoadEnd: (url) => loads.push(`end ${url}`),
+    onLoadError: (error) => errors.push(error),
     onShouldStartLoad: () => true,
     onVisitedHistory: (url) => visited.push(url),
     onHandlerCall: async (call) => {
@@ -41,7 +44,7 @@ function setup() {
   bridge.attach(view as unknown as WebView);
   const message = (data: object, url = 'https://exam.test') =>
     bridge.message({ nativeEvent: { data: JSON.stringify(data), url } } as never);
-  return { bridge, view, injected, calls, visited, loads, message };
+  return { bridge, view, injected, calls, visited, loads, errors, message };
 }
 
 const flush = async () => {
@@ -117,5 +120,54 @@ describe('NativeBridge', () => {
     t.bridge.loadEnd({ nativeEvent: { url: 'https://exam.test/1' } } as never);
     expect(t.injected).toEqual([t.bridge.pageSide]);
     expect(t.loads).toEqual(['end https://exam.test/1']);
+  });
+
+  describe('a main-frame load that fails', () => {
+    const failure = (url: string) =>
+      ({
+        nativeEvent: { url, code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+      }) as never;
+    const loaded = (url: string) => ({ nativeEvent: { url } }) as never;
+
+    it('is reported in the platform words', () => {
+      const t = setup();
+      t.bridge.loadError(failure('https://exam.test/down'));
+      expect(t.errors).toEqual([
+        { url: 'https://exam.test/down', code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+      ]);
+    });
+
+    it.each([
+      ['android', 'a first load', false, 'reload'],
+      ['android', 'a later load', true, 'reload'],
+      ['ios', 'a first load', false, 'reload'],
+      ['ios', 'a later load', true, 'assign'],
+    ] as const)('on %s after %s, reloading loads the failed address', (os, _l, before, way) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const t = setup();
+      if (before) t.bridge.loadEnd(loaded('https://exam.test/1'));
+      t.injected.length = 0;
+      t.bridge.loadError(failure('https://exam.test/down'));
+      t.bridge.loadEnd(failure('https://exam.test/down'));
+      t.injected.length = 0;
+      t.bridge.controller.reload();
+      if (way === 'reload') {
+        expect(t.view.reload).toHaveBeenCalledTimes(1);
+        expect(t.injected).toEqual([]);
+      } else {
+        expect(t.view.reload).not.toHaveBeenCalled();
+        expect(t.injected).toEqual(['window.location.assign("https://exam.test/down");\ntrue;']);
+      }
+    });
+
+    it('after a good load, reloading is a plain reload again', () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const t = setup();
+      t.bridge.loadEnd(loaded('https://exam.test/1'));
+      t.bridge.loadError(failure('https://exam.test/down'));
+      t.bridge.loadEnd(loaded('https://exam.test/2'));
+      t.bridge.controller.reload();
+      expect(t.view.reload).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,6 +1,6 @@
 // The page web view on phones: react-native-webview with the bridge's page side injected.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -48,6 +48,10 @@ export class NativeBridge {
   private view: WebView | null = null;
   private canGoBackNow = false;
   private lastUrl: string | null = null;
+  /** The address whose main-frame load failed last; null once a load finished well. */
+  private failedUrl: string | null = null;
+  /** A page finished loading in this view (iOS keeps it shown when a later load fails). */
+  private hasLoadedPage = false;
   readonly pageSide: string;
   readonly session: BridgeSession;
   readonly controller: WebViewController;
@@ -68,8 +72,24 @@ export class NativeBridge {
       evaluate: (script) => this.session.evaluate(script),
       canGoBack: async () => this.canGoBackNow,
       goBack: () => this.view?.goBack(),
-      reload: () => this.view?.reload(),
+      reload: () => this.reload(),
     };
+  }
+
+  /**
+   * After a failed load, its address again. Android shows the failed address, so a reload is
+   * enough; iOS still shows the page before it and would reload that one (for a failure of the
+   * first load the library loads the view's address itself).
+   */
+  private reload(): void {
+    const view = this.view;
+    if (!view) return;
+    const failed = this.failedUrl;
+    if (failed !== null && Platform.OS === 'ios' && this.hasLoadedPage) {
+      view.injectJavaScript(`window.location.assign(${JSON.stringify(failed)});\ntrue;`);
+      return;
+    }
+    view.reload();
   }
 
   setProps(props: PageWebViewProps): void {
@@ -104,7 +124,19 @@ export class NativeBridge {
   loadEnd(event: WebViewNavigationEvent | WebViewErrorEvent): void {
     // The injectedJavaScript prop runs after load as well; again here for pages that replaced it.
     this.view?.injectJavaScript(this.pageSide);
+    // The library ends a failed load as well; only a load without an error leaves a page shown.
+    if (!('code' in event.nativeEvent)) {
+      this.hasLoadedPage = true;
+      this.failedUrl = null;
+    }
     this.props.onLoadEnd(event.nativeEvent.url);
+  }
+
+  /** The main frame did not load (sub-resource failures come as another event, left alone). */
+  loadError(event: WebViewErrorEvent): void {
+    const { url, description, code } = event.nativeEvent;
+    this.failedUrl = url;
+    this.props.onLoadError({ url, description, code });
   }
 
   navigationStateChange(state: WebViewNavigation): void {
@@ -164,9 +196,16 @@ export function PageWebView(props: PageWebViewProps) {
       onLoadStart={(event) => bridge.loadStart(event)}
       onLoadProgress={(event) => bridge.progress(event)}
       onLoadEnd={(event) => bridge.loadEnd(event)}
+      onError={(event) => bridge.loadError(event)}
+      // The app draws its own message over the page area; the platform's error page stays hidden.
+      renderError={() => <View style={styles.blank} />}
       onNavigationStateChange={(state) => bridge.navigationStateChange(state)}
       onMessage={(event) => bridge.message(event)}
       webviewDebuggingEnabled={__DEV__}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  blank: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
+});

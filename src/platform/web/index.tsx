@@ -2,6 +2,7 @@ import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
 import { unavailable } from '../unavailable';
 import { webConnectivity } from './connectivity';
+import { createWebDevPanel } from './dev_panel';
 import { webDevice, webLifecycle, webPackageInfo } from './device';
 import { webFiles } from './files';
 import { webFonts } from './fonts';
@@ -42,6 +43,7 @@ export function createWebServices(): PlatformServices {
     installer: webInstaller,
     fonts: webFonts,
     trtc: createWebTrtc(),
+    devPanel: createWebDevPanel(),
     views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
 }

@@ -1,5 +1,6 @@
 import { captureLog } from '../../utils/log';
-import type { BridgeAnswer, BridgeCall, PageWebViewProps } from '../types';
+import { Deferred } from '../fake';
+import type { BridgeAnswer, BridgeCall, PageLoadError, PageWebViewProps } from '../types';
 import { ENVELOPE_MARK } from '../webview_bridge';
 import { type SimMessage, SimBatch } from './sim_channel';
 import { FrameBridge, type TrafficLine } from './webview';
@@ -21,6 +22,7 @@ function setup(answer: (call: BridgeCall) => BridgeAnswer = () => ({ value: '' }
     onLoadStart: () => {},
     onProgress: () => {},
     onLoadEnd: () => {},
+    onLoadError: () => {},
     onShouldStartLoad: () => true,
     onVisitedHistory: () => {},
     onHandlerCall: async (call) => answer(call),
@@ -33,7 +35,7 @@ function setup(answer: (call: BridgeCall) => BridgeAnswer = () => ({ value: '' }
     (m) => messages.push(m),
     (flush) => frames.push(flush),
   );
-  const bridge = new FrameBridge(props, traffic);
+  const bridge = new FrameBridge(props, traffic, async () => null);
   bridge.attach({ contentWindow: pageWindow } as unknown as HTMLIFrameElement);
   const fromPage = (data: object, source: unknown = pageWindow, origin = PAGE) =>
     bridge.onWindowMessage({
@@ -113,5 +115,126 @@ describe('the web bridge traffic for the panel', () => {
     expect(messages).toHaveLength(4);
     expect(lines()).toHaveLength(20_000);
     expect(posted.filter((p) => (p as { kind: string }).kind === 'answer')).toHaveLength(10_000);
+  });
+});
+
+// A page that does not load: the frame stays hidden while the app's own address is not known to
+// answer, and a failed load is reported once, after its start.
+const EXAM_PAGE = 'https://exam.test/exam/1';
+
+function setupLoads() {
+  const events: string[] = [];
+  const probes = new Map<string, Deferred<PageLoadError | null>>();
+  const props: PageWebViewProps = {
+    url: EXAM_PAGE,
+    applicationNameForUserAgent: 'zunDodaRev',
+    pageSideScript: '',
+    bridgeOrigins: ['https://exam.test'],
+    httpAuthCredential: { username: '', password: '' },
+    onControllerCreated: () => {},
+    onLoadStart: (url) => events.push(`start ${url}`),
+    onProgress: () => {},
+    onLoadEnd: (url) => events.push(`end ${url}`),
+    onLoadError: (e) => events.push(`error ${e.url}: ${e.description}`),
+    onShouldStartLoad: () => true,
+    onVisitedHistory: () => {},
+    onHandlerCall: async () => null,
+    onPermissionRequest: async () => false,
+  };
+  const traffic = new SimBatch<TrafficLine>(
+    'bridge:batch',
+    () => {},
+    () => {},
+  );
+  const bridge = new FrameBridge(props, traffic, (url) => {
+    const answer = new Deferred<PageLoadError | null>();
+    probes.set(url, answer);
+    return answer.promise;
+  });
+  const frames: string[] = [];
+  bridge.setReloadHandler((url) => frames.push(url));
+  bridge.setShownHandler((shown) => events.push(shown ? 'shown' : 'hidden'));
+  const refuse = (url: string) =>
+    probes.get(url)!.resolve({ url, description: 'no answer', code: null });
+  const answer = (url: string) => probes.get(url)!.resolve(null);
+  // The page side asks before it follows a link.
+  const followLink = (url: string) =>
+    bridge.session.receive(
+      { zunDodaRev: 1, kind: 'navigate', page: 'p', id: 1, url },
+      { url: 'https://exam.test', fromPageWindow: true },
+    );
+  return { bridge, events, frames, refuse, answer, followLink };
+}
+
+describe('FrameBridge and a page that does not load', () => {
+  it('keeps the frame hidden until the address answers', async () => {
+    const t = setupLoads();
+    t.bridge.start();
+    expect(t.events).toEqual([`start ${EXAM_PAGE}`, 'hidden']);
+    t.answer(EXAM_PAGE);
+    await settle();
+    t.bridge.onFrameLoad();
+    expect(t.events).toEqual([`start ${EXAM_PAGE}`, 'hidden', 'shown', `end ${EXAM_PAGE}`]);
+  });
+
+  it('reports an address that does not answer, and reloads that address', async () => {
+    const t = setupLoads();
+    t.bridge.start();
+    t.refuse(EXAM_PAGE);
+    await settle();
+    t.bridge.onFrameLoad();
+    expect(t.events).toEqual([
+      `start ${EXAM_PAGE}`,
+      'hidden',
+      `error ${EXAM_PAGE}: no answer`,
+      `end ${EXAM_PAGE}`,
+    ]);
+    t.events.length = 0;
+    t.bridge.controller.reload();
+    expect(t.frames).toEqual([EXAM_PAGE]);
+    expect(t.events).toEqual([`start ${EXAM_PAGE}`, 'hidden']);
+    t.answer(EXAM_PAGE);
+    await settle();
+    expect(t.events).toEqual([`start ${EXAM_PAGE}`, 'hidden', 'shown']);
+  });
+
+  it.each([
+    ['before the frame loads', true],
+    ['after the frame loaded', false],
+  ])('a link that does not answer %s is reported after its load started', async (_l, early) => {
+    const t = setupLoads();
+    t.bridge.start();
+    t.answer(EXAM_PAGE);
+    await settle();
+    t.bridge.onFrameLoad();
+    t.events.length = 0;
+    const down = 'https://exam.test/down';
+    t.followLink(down);
+    if (early) {
+      t.refuse(down);
+      await settle();
+    }
+    // The error page in the frame, which has no page side.
+    t.bridge.onFrameLoad();
+    if (!early) {
+      t.refuse(down);
+      await settle();
+    }
+    expect(t.events).toEqual([
+      `start ${EXAM_PAGE}`,
+      `end ${EXAM_PAGE}`,
+      `error ${down}: no answer`,
+    ]);
+    t.bridge.controller.reload();
+    expect(t.frames).toEqual([down]);
+  });
+
+  it('a late answer for a load that was replaced changes nothing', async () => {
+    const t = setupLoads();
+    t.bridge.start();
+    t.bridge.reload('https://exam.test/2');
+    t.refuse(EXAM_PAGE);
+    await settle();
+    expect(t.events.filter((e) => e.startsWith('error'))).toEqual([]);
   });
 });

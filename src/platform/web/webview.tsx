@@ -4,13 +4,20 @@
 import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BridgeAnswer, BridgeCall, PageWebViewProps, WebViewController } from '../types';
+import type {
+  BridgeAnswer,
+  BridgeCall,
+  PageLoadError,
+  PageWebViewProps,
+  WebViewController,
+} from '../types';
 import {
   type AppEnvelope,
   BridgeSession,
   type BridgeEvents,
   type MarkedAppEnvelope,
   mark,
+  originOf,
 } from '../webview_bridge';
 import { describeNoAnswer, type NoAnswerReason } from '../no_answer';
 import { SimBatch } from './sim_channel';
@@ -21,6 +28,40 @@ export type TrafficLine = { type: 'bridge'; direction: string } & Record<string,
 
 // A frame's traffic goes to the panel as one message: the page does not wait for its drawing.
 const trafficLines = new SimBatch<TrafficLine>('bridge:batch');
+
+/**
+ * Answers whether the address answers at all. A framed page that does not load shows the
+ * browser's own error page, which the app cannot tell from a page of another origin; a request of
+ * its own to the same address can tell. Only the response's arrival counts: its body is dropped.
+ */
+export type AddressProbe = (url: string) => Promise<PageLoadError | null>;
+
+export const fetchProbe: AddressProbe = async (url) => {
+  if (typeof fetch !== 'function') return null;
+  const abort = new AbortController();
+  try {
+    await fetch(url, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'include',
+      signal: abort.signal,
+    });
+    abort.abort();
+    return null;
+  } catch (e) {
+    const detail = e instanceof Error ? e.message : String(e);
+    return { url, description: `no answer from ${originOf(url) ?? url} (${detail})`, code: null };
+  }
+};
+
+/** One load of the frame and what is known of it so far. */
+interface FrameLoad {
+  url: string;
+  /** The app loaded it (not a link in the page): the frame stays hidden until it answers. */
+  byApp: boolean;
+  frameLoaded: boolean;
+  failure: PageLoadError | null;
+}
 
 /** The app's end of one iframe: load tracking, the hello, the outbox and a history guess. */
 export class FrameBridge {
@@ -41,13 +82,19 @@ export class FrameBridge {
   private onReloadRequest: (url: string) => void = () => {};
   /** The URL the screen asked for last. */
   private givenUrl: string;
+  private current: FrameLoad | null = null;
+  /** Shows or hides the frame; hidden while an address of the app's is not known to answer. */
+  private onShownChange: (shown: boolean) => void = () => {};
+  private readonly probe: AddressProbe;
 
-  /** `traffic`: where the panel's lines go; tests pass their own. */
+  /** `traffic`: where the panel's lines go; `probe`: whether an address answers. Tests pass their own. */
   constructor(
     props: PageWebViewProps,
     private readonly traffic: SimBatch<TrafficLine> = trafficLines,
+    probe: AddressProbe = fetchProbe,
   ) {
     this.props = props;
+    this.probe = probe;
     this.url = props.url;
     this.givenUrl = props.url;
     this.session = new BridgeSession({
@@ -70,7 +117,8 @@ export class FrameBridge {
         this.goingBack = true;
         this.send({ kind: 'back' });
       },
-      reload: () => this.reload(this.url),
+      // After a failed load its address, which no page side could report.
+      reload: () => this.reload(this.current?.failure?.url ?? this.url),
     };
   }
 
@@ -87,6 +135,10 @@ export class FrameBridge {
     this.onReloadRequest = handler;
   }
 
+  setShownHandler(handler: (shown: boolean) => void): void {
+    this.onShownChange = handler;
+  }
+
   attach(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
   }
@@ -95,6 +147,7 @@ export class FrameBridge {
   start(): void {
     this.props.onControllerCreated(this.controller);
     this.props.onLoadStart(this.url);
+    this.follow(this.url, true);
   }
 
   /** Loads a URL into the frame from the app's side. */
@@ -102,6 +155,31 @@ export class FrameBridge {
     this.url = url;
     this.beginLoad(url);
     this.onReloadRequest(url);
+    this.follow(url, true);
+  }
+
+  /** Finds out whether the address of a load answers, and reports the load failed if not. */
+  private follow(url: string, byApp: boolean): void {
+    const load: FrameLoad = { url, byApp, frameLoaded: false, failure: null };
+    this.current = load;
+    const probed = /^https?:/i.test(url);
+    if (byApp) this.onShownChange(!probed);
+    if (!probed) return;
+    this.probe(url).then(
+      (failure) => {
+        if (this.current !== load) return;
+        if (failure === null) {
+          if (byApp) this.onShownChange(true);
+          return;
+        }
+        load.failure = failure;
+        // A link's load is reported once its frame has loaded: that load's start comes first.
+        if (byApp || load.frameLoaded) this.props.onLoadError(failure);
+      },
+      () => {
+        if (this.current === load && byApp) this.onShownChange(true);
+      },
+    );
   }
 
   /** Every message that reaches the app's window. */
@@ -120,6 +198,11 @@ export class FrameBridge {
     this.loading = false;
     this.props.onProgress(100);
     this.props.onLoadEnd(this.url);
+    const load = this.current;
+    if (load && !load.frameLoaded) {
+      load.frameLoaded = true;
+      if (load.failure && !load.byApp) this.props.onLoadError(load.failure);
+    }
   }
 
   private beginLoad(url: string): void {
@@ -173,7 +256,11 @@ export class FrameBridge {
   private events(): BridgeEvents {
     const p = this.props;
     return {
-      onShouldStartLoad: (url) => p.onShouldStartLoad(url),
+      onShouldStartLoad: (url) => {
+        const allow = p.onShouldStartLoad(url);
+        if (allow) this.follow(url, false);
+        return allow;
+      },
       onPermissionRequest: (resources) => p.onPermissionRequest(resources),
       onVisitedHistory: (url) => {
         const h = this.history;
@@ -205,6 +292,8 @@ export class FrameBridge {
 export function PageWebView(props: PageWebViewProps) {
   const [bridge] = useState(() => new FrameBridge(props));
   const [load, setLoad] = useState({ url: props.url, n: 0 });
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => bridge.setShownHandler(setShown), [bridge]);
   useLayoutEffect(() => {
     bridge.setReloadHandler((url) => setLoad((l) => ({ url, n: l.n + 1 })));
     bridge.setProps(props);
@@ -229,7 +318,14 @@ export function PageWebView(props: PageWebViewProps) {
         title: 'page',
         allow: 'camera; microphone; autoplay; fullscreen',
         onLoad: () => bridge.onFrameLoad(),
-        style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          display: 'block',
+          visibility: shown ? 'visible' : 'hidden',
+        },
       })}
     </View>
   );

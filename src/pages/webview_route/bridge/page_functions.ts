@@ -67,3 +67,49 @@ export const ON_SCREEN_SNAPSHOT_FAIL = 'onScreenSnapshotFail()';
 export const SECOND_CAMERA_AUDIT = 'secondCameraAudit()';
 export const ON_SECOND_CAMERA_PREVIEW_START = 'onSecondCameraPreviewStart()';
 export const ON_SECOND_CAMERA_PREVIEW_STOP = 'onSecondCameraPreviewStop()';
+
+/** A name the texts above use in the page, and what it must be there. */
+export interface PageCatalogueEntry {
+  /** As the texts write it; a dotted name is a property of a page value. */
+  name: string;
+  kind: 'function' | 'boolean' | 'object';
+}
+
+/**
+ * Every page function and page value the texts above use, for the page check. The load check's
+ * two names come with zun-exam-app.js (on phones the app puts them in itself).
+ */
+export const PAGE_CATALOGUE: readonly PageCatalogueEntry[] = [
+  { name: 'isZunDodaRev', kind: 'boolean' },
+  { name: 'zunDodaRev', kind: 'object' },
+  { name: 'zunDodaRev.needBackHome', kind: 'boolean' },
+  { name: 'isPrepare', kind: 'boolean' },
+  ...[
+    'appCheckScreen',
+    'uploadPhoto',
+    'onShowBottomModal',
+    'onHideBottomModal',
+    'hidePaperMask',
+    'debugComplete',
+    'onDeviceNormal',
+    'onDeviceAbnormal',
+    'updateMainCameraStatus',
+    'updateScreenShareStatus',
+    'onScreenShareStarted',
+    'onScreenShareStoped',
+    'updateSecondCameraStatus',
+    'onSecondCameraRendered',
+    'onTrtcConnectLost',
+    'showConnectTip',
+    'changeCallStatus',
+    'onMainCameraSnapshotComplete',
+    'onSecondCameraSnapshotComplete',
+    'onScreenSnapshotComplete',
+    'onMainCameraSnapshotFail',
+    'onSecondCameraSnapshotFail',
+    'onScreenSnapshotFail',
+    'secondCameraAudit',
+    'onSecondCameraPreviewStart',
+    'onSecondCameraPreviewStop',
+  ].map((name) => ({ name, kind: 'function' as const })),
+];

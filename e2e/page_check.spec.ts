@@ -1,0 +1,112 @@
+// The simulator as the page developer's tool: a page that does not load says why and loads again,
+// and the page check lists what the open page lacks.
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/** A loopback port that nothing listens on (for now). */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+async function openApp(page: Page, simUrl: string) {
+  await page.goto(simUrl);
+  const app = page.frameLocator('#app-frame');
+  await expect(app.getByText('考试口令').first()).toBeVisible();
+  return app;
+}
+
+async function openInApp(page: Page, url: string) {
+  const appFrame = page.frames().find((f) => f.url().includes('/app/')) as Frame;
+  const opened = await appFrame.evaluate(
+    (u) =>
+      (window as unknown as { __pelora: { openPage(x: string): boolean } }).__pelora.openPage(u),
+    url,
+  );
+  expect(opened).toBe(true);
+}
+
+test.describe('a page that does not load', () => {
+  test('shows why, and "重新加载" loads it once the address answers', async ({
+    page,
+    simulator,
+  }) => {
+    const port = await freePort();
+    const address = `http://127.0.0.1:${port}/exam/start`;
+    const app = await openApp(page, simulator.simUrl);
+    await page.getByLabel('在应用中打开的页面地址').fill(address);
+    await page.getByRole('button', { name: '在应用中打开' }).click();
+
+    await expect(app.getByText('页面无法打开')).toBeVisible();
+    await expect(app.getByText(/^原因：no answer from http:\/\/127\.0\.0\.1:\d+/)).toBeVisible();
+    await expect(app.getByText(address)).toBeVisible();
+    // The panel says so too, where it said the page was handed to the app.
+    await expect(page.locator('#page-load-status')).toContainText('页面无法打开');
+    await expect(page.locator('#phone-open-note')).toContainText('页面无法打开');
+    await page.screenshot({ path: path.join(ARTIFACTS, 'page_load_failure.png') });
+
+    const server = http.createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><meta charset="utf-8"><h1>页面来了</h1>');
+    });
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    try {
+      await app.getByRole('button', { name: '重新加载' }).click();
+      const frame = app.frameLocator('iframe[title="page"]');
+      await expect(frame.getByRole('heading', { name: '页面来了' })).toBeVisible();
+      await expect(app.getByText('页面无法打开')).toHaveCount(0);
+      await expect(page.locator('#page-load-status')).toContainText(`页面已加载：${address}`);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+test.describe('the page check', () => {
+  test('lists the page functions a page lacks and the handlers it called', async ({
+    page,
+    simulator,
+  }) => {
+    const app = await openApp(page, simulator.simUrl);
+    await openInApp(page, `${simulator.demoOrigin}/demo/bridge_playground.html`);
+    const playground = app.frameLocator('iframe[title="page"]');
+    await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
+    await playground.locator('#calls button[data-call="log"]').click();
+    await expect(playground.locator('#answers li').last()).toHaveText('log("你好", "演示") → null');
+    await playground.getByRole('button', { name: 'log("只有消息")' }).click();
+
+    await page.getByRole('button', { name: '检查当前页面' }).click();
+    const result = page.locator('#page-check-result');
+    // The playground defines appCheckScreen and uploadPhoto, and none of the device check's.
+    await expect(result).toContainText('✗ hidePaperMask：未定义（应为函数）');
+    await expect(result).toContainText('✓ appCheckScreen（函数）');
+    await expect(result).toContainText('✓ isPrepare（布尔值）');
+    await expect(result).toContainText('✗ zunDodaRev.needBackHome：未定义（应为布尔值）');
+    await expect(result).toContainText(
+      'log：调用 2 次，应答 1 次，无应答 1 次（最后原因：args[1] is missing）',
+    );
+    await expect(page.locator('#page-check-status')).toContainText('bridge_playground.html');
+    await page
+      .locator('.page-check-panel')
+      .screenshot({ path: path.join(ARTIFACTS, 'page_check.png') });
+    // The check itself is not a call of the page's.
+    await expect(playground.locator('#answers li').last()).toHaveText(
+      'log("只有消息") → 等待应答…',
+    );
+  });
+
+  test('says so when no page is open', async ({ page, simulator }) => {
+    await openApp(page, simulator.simUrl);
+    await page.getByRole('button', { name: '检查当前页面' }).click();
+    await expect(page.locator('#page-check-status')).toHaveText('应用中没有打开的页面');
+  });
+});

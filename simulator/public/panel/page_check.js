@@ -1,0 +1,140 @@
+// Panel section for the page open in the app: whether it loaded (and why not), and the page check,
+// which looks up every page function and page value the app may evaluate in the page and lists
+// the handlers the page has called, each with what came of its calls. A page that lacks a
+// function fails silently on a phone; here its developer sees it before the exam.
+'use strict';
+
+(function pageCheckPanel() {
+  const { send, channel } = window.peloraSimulator;
+  // The app answers at once; the page itself gets 3 s to answer the lookup.
+  const ANSWER_TIMEOUT_MS = 5000;
+  const KIND_TEXT = { function: '函数', boolean: '布尔值', object: '对象' };
+
+  const style = document.createElement('style');
+  style.textContent = `
+.page-check-panel .row { display: flex; gap: 8px; align-items: center; margin: 6px 0; flex-wrap: wrap; }
+.page-check-panel button { padding: 6px 10px; font: inherit; cursor: pointer; }
+.page-check-panel .status { margin: 4px 0; font-size: 13px; color: #4a5264; word-break: break-all; }
+.page-check-panel .status.error { color: #d0343a; }
+.page-check-panel h3 { margin: 10px 0 4px; font-size: 13px; color: #4a5264; }
+.page-check-panel ul { margin: 0; padding-left: 18px; font-size: 12px; line-height: 1.6; }
+.page-check-panel li.ok { color: #2f7d32; }
+.page-check-panel li.missing { color: #d0343a; }
+.page-check-panel li.unanswered { color: #b4541a; }
+.page-check-panel .names { columns: 2; column-gap: 16px; }
+`;
+  document.head.appendChild(style);
+
+  const section = document.createElement('section');
+  section.className = 'panel-section page-check-panel';
+  section.setAttribute('aria-label', '页面检查');
+  section.innerHTML = `
+<h2>页面检查</h2>
+<p class="status" id="page-load-status" aria-live="polite">尚未打开页面</p>
+<div class="row"><button type="button" id="page-check-run">检查当前页面</button></div>
+<p class="status" id="page-check-status" aria-live="polite"></p>
+<div id="page-check-result"></div>
+`;
+  document.getElementById('panel-sections').appendChild(section);
+
+  const loadStatus = section.querySelector('#page-load-status');
+  const checkStatus = section.querySelector('#page-check-status');
+  const result = section.querySelector('#page-check-result');
+  let waiting = null;
+
+  function setStatus(element, text, error = false) {
+    element.textContent = text;
+    element.classList.toggle('error', error);
+  }
+
+  function item(text, className) {
+    const li = document.createElement('li');
+    li.textContent = text;
+    li.className = className;
+    return li;
+  }
+
+  function nameLine(entry) {
+    const kind = KIND_TEXT[entry.expected] ?? entry.expected;
+    if (entry.ok) return item(`✓ ${entry.name}（${kind}）`, 'ok');
+    if (entry.found === null) return item(`? ${entry.name}（${kind}）：页面没有回答`, 'missing');
+    if (entry.found === 'undefined')
+      return item(`✗ ${entry.name}：未定义（应为${kind}）`, 'missing');
+    return item(`✗ ${entry.name}：类型为 ${entry.found}（应为${kind}）`, 'missing');
+  }
+
+  function handlerLine(h) {
+    let text = `${h.name}：调用 ${h.calls} 次，应答 ${h.answered} 次`;
+    if (h.unanswered > 0) text += `，无应答 ${h.unanswered} 次（最后原因：${h.lastReason}）`;
+    if (h.waiting > 0) text += `，${h.waiting} 次仍在处理`;
+    return item(text, h.unanswered > 0 ? 'unanswered' : 'ok');
+  }
+
+  function list(items, className) {
+    const ul = document.createElement('ul');
+    if (className) ul.className = className;
+    ul.append(...items);
+    return ul;
+  }
+
+  function heading(text) {
+    const h = document.createElement('h3');
+    h.textContent = text;
+    return h;
+  }
+
+  function showReport(report) {
+    result.replaceChildren();
+    if (report === null) {
+      setStatus(checkStatus, '应用中没有打开的页面', true);
+      return;
+    }
+    const missing = report.names.filter((n) => !n.ok);
+    setStatus(
+      checkStatus,
+      report.pageAnswered
+        ? `页面：${report.url ?? '（地址未知）'}；缺少或类型不对 ${missing.length} 项`
+        : `页面没有回答查询（未引入 zun-exam-app.js，或仍在加载）：${report.url ?? ''}`,
+      !report.pageAnswered || missing.length > 0,
+    );
+    result.append(
+      heading(`页面函数与页面值（${report.names.length} 个）`),
+      list(
+        // What is missing first: that is what the developer came for.
+        [...missing, ...report.names.filter((n) => n.ok)].map(nameLine),
+        'names',
+      ),
+      heading('页面调用过的处理函数'),
+      report.handlers.length > 0
+        ? list(report.handlers.map(handlerLine))
+        : list([item('本页尚未调用处理函数', '')]),
+    );
+  }
+
+  section.querySelector('#page-check-run').addEventListener('click', () => {
+    setStatus(checkStatus, '正在检查…');
+    result.replaceChildren();
+    clearTimeout(waiting);
+    waiting = setTimeout(
+      () => setStatus(checkStatus, '应用没有回答（应用尚未启动？）', true),
+      ANSWER_TIMEOUT_MS,
+    );
+    send({ type: 'pageCheck' });
+  });
+
+  channel.addEventListener('message', (event) => {
+    const msg = event.data;
+    if (!msg || typeof msg.type !== 'string') return;
+    if (msg.type === 'pageCheck:report') {
+      clearTimeout(waiting);
+      showReport(msg.report ?? null);
+    } else if (msg.type === 'pageLoad') {
+      const failed = msg.state === 'failed';
+      const text = failed ? `页面无法打开：${msg.reason}（${msg.url}）` : `页面已加载：${msg.url}`;
+      setStatus(loadStatus, text, failed);
+      // The phone section's note said the page was handed to the app; now it is known how it went.
+      const note = document.getElementById('phone-open-note');
+      if (note && !note.hidden) setStatus(note, text, failed);
+    }
+  });
+})();

@@ -1,0 +1,170 @@
+// The page check: the catalogue looked up in the page, and the handler calls the page made.
+import { Deferred, PendingAnswer } from '../../platform/fake';
+import type { PageCheckReport } from '../../platform/types';
+import { captureLog } from '../../utils/log';
+import { PAGE_CATALOGUE, type PageCatalogueEntry } from './bridge/page_functions';
+import * as pageFunctions from './bridge/page_functions';
+import { PAGE_CHECK_TIMEOUT_MS, pageLookupScript } from './page_check';
+import { flush, setupHost } from './test_support';
+
+let captured: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  captured = captureLog();
+});
+afterEach(() => captured.restore());
+
+/** Runs the lookup script in a made-up page whose globals are `page`. */
+function lookUp(catalogue: readonly PageCatalogueEntry[], page: Record<string, unknown>): unknown {
+  const names = Object.keys(page);
+  const run = new Function(...names, `return ${pageLookupScript(catalogue)};`) as (
+    ...values: unknown[]
+  ) => unknown;
+  return run(...names.map((n) => page[n]));
+}
+
+describe('the catalogue', () => {
+  /** Every script text of page_functions, the functions called with a sample argument. */
+  const scripts = Object.values(pageFunctions).flatMap((value) =>
+    typeof value === 'string'
+      ? [value]
+      : typeof value === 'function'
+        ? [String((value as (a: unknown) => string)(true))]
+        : [],
+  );
+
+  it('holds every page function the app calls, and nothing it does not', () => {
+    const called = new Set<string>();
+    for (const script of scripts) {
+      for (const [, name] of script.matchAll(/([A-Za-z_$][\w$]*)\s*\(/g)) called.add(name!);
+    }
+    called.delete('if');
+    called.delete('alert'); // the browser's own
+    const functions = PAGE_CATALOGUE.filter((e) => e.kind === 'function').map((e) => e.name);
+    expect(new Set(functions)).toEqual(called);
+  });
+
+  it('holds the page values the app reads', () => {
+    const values = PAGE_CATALOGUE.filter((e) => e.kind !== 'function').map((e) => e.name);
+    expect(values).toEqual(['isZunDodaRev', 'zunDodaRev', 'zunDodaRev.needBackHome', 'isPrepare']);
+    for (const name of ['isPrepare', 'zunDodaRev.needBackHome', 'isZunDodaRev', 'zunDodaRev']) {
+      expect(scripts.some((s) => s.includes(name))).toBe(true);
+    }
+  });
+});
+
+describe('the lookup script', () => {
+  const catalogue: PageCatalogueEntry[] = [
+    { name: 'hidePaperMask', kind: 'function' },
+    { name: 'onDeviceAbnormal', kind: 'function' },
+    { name: 'isPrepare', kind: 'boolean' },
+    { name: 'zunDodaRev.needBackHome', kind: 'boolean' },
+  ];
+
+  it('answers the kind of every name without calling anything', () => {
+    const hidePaperMask = jest.fn();
+    expect(
+      lookUp(catalogue, { hidePaperMask, isPrepare: 'no', zunDodaRev: { needBackHome: true } }),
+    ).toEqual({
+      hidePaperMask: 'function',
+      onDeviceAbnormal: 'undefined',
+      isPrepare: 'string',
+      'zunDodaRev.needBackHome': 'boolean',
+    });
+    expect(hidePaperMask).not.toHaveBeenCalled();
+  });
+
+  it('reads a property of a missing page value as undefined', () => {
+    expect(lookUp(catalogue, {})).toMatchObject({ 'zunDodaRev.needBackHome': 'undefined' });
+  });
+});
+
+describe('the check of the open page', () => {
+  async function opened() {
+    jest.useFakeTimers();
+    const t = setupHost();
+    await t.open();
+    const reports = t.services.fake.devPanel.pageChecks;
+    const check = async () => {
+      expect(t.services.fake.devPanel.requestPageCheck()).toBe(true);
+      await flush();
+    };
+    return { ...t, reports, check };
+  }
+  afterEach(() => jest.useRealTimers());
+
+  const answerFor = (missing: string[]) =>
+    Object.fromEntries(
+      PAGE_CATALOGUE.map(({ name, kind }) => [name, missing.includes(name) ? 'undefined' : kind]),
+    );
+
+  it('lists a missing function and the handlers called, with their answers and reasons', async () => {
+    const t = await opened();
+    t.host.onLoadStart('https://exam.test/exam/mobile/exam_start/1');
+    await t.host.onHandlerCall({ name: 'log', args: ['M', 'T'] });
+    await t.host.onHandlerCall({ name: 'log', args: ['only a message'] });
+    await t.host.onHandlerCall({ name: 'enterReadStage', args: [] });
+    t.controller.answer = (script) =>
+      script.includes('typeof') ? answerFor(['onDeviceAbnormal']) : undefined;
+    await t.check();
+
+    const report = t.reports[0] as PageCheckReport;
+    expect(report.url).toBe('https://exam.test/exam/mobile/exam_start/1');
+    expect(report.pageAnswered).toBe(true);
+    expect(report.names.filter((n) => !n.ok)).toEqual([
+      { name: 'onDeviceAbnormal', expected: 'function', found: 'undefined', ok: false },
+    ]);
+    expect(report.names).toHaveLength(PAGE_CATALOGUE.length);
+    expect(report.handlers).toEqual([
+      {
+        name: 'log',
+        calls: 2,
+        answered: 1,
+        unanswered: 1,
+        waiting: 0,
+        lastReason: 'args[1] is missing',
+      },
+      {
+        name: 'enterReadStage',
+        calls: 1,
+        answered: 0,
+        unanswered: 1,
+        waiting: 0,
+        lastReason: 'no page entry yet',
+      },
+    ]);
+  });
+
+  it('counts a call that still waits, and forgets the calls of the page before', async () => {
+    const t = await opened();
+    await t.host.onHandlerCall({ name: 'log', args: ['M', 'T'] });
+    t.host.onLoadStart('https://exam.test/2');
+    const permission = new Deferred<boolean>();
+    t.checkPermission.mockReturnValueOnce(permission.promise);
+    const upload = t.host.onHandlerCall({ name: 'upLoadImg', args: [] });
+    t.controller.answer = () => answerFor([]);
+    await t.check();
+    expect(t.reports[0]!.handlers).toEqual([
+      expect.objectContaining({ name: 'upLoadImg', calls: 1, waiting: 1, answered: 0 }),
+    ]);
+    permission.resolve(false);
+    await upload;
+  });
+
+  it('reports a page that does not answer the lookup, after the time-out', async () => {
+    const t = await opened();
+    t.controller.answer = () => new PendingAnswer();
+    expect(t.services.fake.devPanel.requestPageCheck()).toBe(true);
+    await flush();
+    expect(t.reports).toEqual([]);
+    jest.advanceTimersByTime(PAGE_CHECK_TIMEOUT_MS);
+    await flush();
+    expect(t.reports[0]).toMatchObject({ pageAnswered: false });
+    expect(t.reports[0]!.names.every((n) => n.found === null && !n.ok)).toBe(true);
+  });
+
+  it('stops answering the panel when the screen closes', async () => {
+    const t = await opened();
+    t.host.dispose();
+    expect(t.services.fake.devPanel.requestPageCheck()).toBe(false);
+  });
+});

@@ -1,0 +1,59 @@
+// The page check of the simulator panel: looks every catalogued page function and page value up
+// in the open page and lists the handlers the page has called, with what came of each call.
+import { describeNoAnswer } from '../../platform/no_answer';
+import type { PageCheckName, PageCheckReport } from '../../platform/types';
+import type { HandlerCallCount } from './bridge/handler_call_record';
+import type { PageCatalogueEntry } from './bridge/page_functions';
+
+/** A page that has not answered by then has no page side (or is still loading). */
+export const PAGE_CHECK_TIMEOUT_MS = 3000;
+
+/** One script that answers `typeof` of every name, without calling anything in the page. */
+export function pageLookupScript(catalogue: readonly PageCatalogueEntry[]): string {
+  const lines = catalogue.map(({ name }) => {
+    const key = JSON.stringify(name);
+    // typeof of a property of a missing value throws; the catch reads that as undefined.
+    return `  try { r[${key}] = typeof ${name}; } catch (e) { r[${key}] = 'undefined'; }`;
+  });
+  return ['(function () {', '  var r = {};', ...lines, '  return r;', '})()'].join('\n');
+}
+
+export function pageCheckReport(
+  url: string | null,
+  catalogue: readonly PageCatalogueEntry[],
+  answer: unknown,
+  calls: readonly HandlerCallCount[],
+): PageCheckReport {
+  const found =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : null;
+  const names = catalogue.map(({ name, kind }): PageCheckName => {
+    const type = found && typeof found[name] === 'string' ? found[name] : null;
+    return { name, expected: kind, found: type, ok: type === kind };
+  });
+  return {
+    url,
+    pageAnswered: found !== null,
+    names,
+    handlers: calls.map(({ lastReason, ...count }) => ({
+      ...count,
+      lastReason: lastReason === null ? null : describeNoAnswer(lastReason),
+    })),
+  };
+}
+
+/** The page's answer, or undefined when it has not come by the time-out. */
+export function answerWithin<T>(answer: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
+  });
+}

@@ -1,0 +1,100 @@
+// A page that does not load: the host keeps why, the screen shows it with "重新加载", and the
+// simulator panel hears of it.
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppConfig } from '../../config/app_config';
+import { createFakeServices } from '../../platform/fake';
+import type { PageWebViewProps } from '../../platform/types';
+import { Stores } from '../../providers/stores';
+import { MyApp } from '../../shell/my_app';
+import { navigationRef } from '../../shell/navigation';
+import { captureLog } from '../../utils/log';
+import { LOAD_FAILURE_TITLE, RELOAD_TEXT } from './page_load_failure';
+import { setupHost } from './test_support';
+import { WebViewRoute } from './webview_route';
+
+jest.useFakeTimers();
+
+const PAGE = 'https://exam.test/exam/mobile/exam_start/1';
+const REFUSED = { url: PAGE, description: 'net::ERR_CONNECTION_REFUSED', code: -6 };
+
+let captured: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  captured = captureLog();
+});
+afterEach(() => captured.restore());
+
+describe('the host', () => {
+  it('keeps the failure until the next load starts, logs it and tells the panel', async () => {
+    const t = setupHost();
+    await t.open();
+    t.host.onLoadStart(PAGE);
+    t.host.onReceivedError(REFUSED);
+    expect(t.host.loadFailure).toEqual({ url: PAGE, reason: 'net::ERR_CONNECTION_REFUSED' });
+    expect(t.host.progress).toBe(100);
+    // Android ends the failed load as well; it is not taken for a page that loaded.
+    t.host.onLoadStop(PAGE);
+    expect(t.host.loadFailure).not.toBeNull();
+    expect(captured.lines).toContain(`页面加载失败: ${PAGE} net::ERR_CONNECTION_REFUSED`);
+    expect(t.services.fake.devPanel.pageLoads).toEqual([
+      { url: PAGE, state: 'failed', reason: 'net::ERR_CONNECTION_REFUSED' },
+    ]);
+
+    t.host.reloadAfterFailure();
+    expect(t.controller.reloadCount).toBe(1);
+    t.host.onLoadStart(PAGE);
+    expect(t.host.loadFailure).toBeNull();
+    t.host.onLoadStop(PAGE);
+    expect(t.services.fake.devPanel.pageLoads.at(-1)).toEqual({ url: PAGE, state: 'loaded' });
+  });
+
+  it('names the error code when the platform gives no words', async () => {
+    const t = setupHost();
+    await t.open();
+    t.host.onReceivedError({ url: PAGE, description: '', code: -1009 });
+    expect(t.host.loadFailure?.reason).toBe('-1009');
+  });
+});
+
+describe('the screen', () => {
+  function Home() {
+    return <Text>Pelora</Text>;
+  }
+
+  async function openPage() {
+    const services = createFakeServices();
+    render(
+      <MyApp
+        services={services}
+        config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
+        stores={new Stores()}
+        screens={{ Home, WebViewRoute }}
+      />,
+    );
+    await screen.findByText('Pelora');
+    act(() => navigationRef.dispatch(StackActions.push('WebViewRoute', { url: PAGE })));
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    await screen.findByTestId('page-web-view');
+    return { services, props: () => services.fake.webView.props as PageWebViewProps };
+  }
+
+  it('shows why the page did not load; "重新加载" loads it again and the page replaces it', async () => {
+    const { services, props } = await openPage();
+    expect(screen.queryByTestId('page-load-failure')).toBeNull();
+    act(() => props().onLoadStart(PAGE));
+    act(() => props().onLoadError(REFUSED));
+    expect(screen.getByText(LOAD_FAILURE_TITLE)).toBeTruthy();
+    expect(screen.getByText('原因：net::ERR_CONNECTION_REFUSED')).toBeTruthy();
+    expect(screen.queryByTestId('page-progress')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: RELOAD_TEXT }));
+    expect(services.fake.webView.controller.reloadCount).toBe(1);
+    act(() => props().onLoadStart(PAGE));
+    expect(screen.queryByTestId('page-load-failure')).toBeNull();
+    expect(screen.getByTestId('page-progress')).toBeTruthy();
+  });
+});
