@@ -8,7 +8,7 @@
 // header counts every line received. The lists keep the last MAX_ENTRIES groups.
 //
 // Line kinds: TRAFFIC_KINDS maps a line's `direction` to its class and its text; a new kind of
-// line is one more entry there.
+// line is one more entry there. A call that gets no answer is followed by a line with its reason.
 'use strict';
 
 (function (root, factory) {
@@ -28,10 +28,9 @@
       text: (l) => `页面 → 应用  ${l.name}(${(l.args ?? []).map(json).join(', ')})`,
     },
     answer: { className: 'answer', text: (l) => `应用 → 页面  ${l.name} 应答 ${json(l.value)}` },
-    'no-answer': {
-      className: 'no-answer',
-      text: (l) => `应用 ✕ 页面  ${l.name} 无应答${l.reason ? `：${l.reason}` : ''}`,
-    },
+    'no-answer': { className: 'no-answer', text: (l) => `应用 ✕ 页面  ${l.name} 无应答` },
+    // Follows a no-answer line: the page is never told why, the developer is.
+    reason: { className: 'reason', text: (l) => `    └ 原因（${l.handler}）：${l.reason}` },
     eval: {
       className: 'eval',
       text: (l) => `应用 → 页面  执行 ${l.script}${l.chunks ? `（分 ${l.chunks} 段发送）` : ''}`,
@@ -249,6 +248,7 @@ if (typeof window !== 'undefined' && window.peloraSimulator) {
 .traffic-log .no-answer { color: #f3b37a; }
 .traffic-log .eval { color: #d9b8ff; }
 .traffic-log .refused { color: #ff9a9a; }
+.traffic-log .reason { color: #ffd1a1; font-style: italic; }
 .traffic-log li.group { position: relative; padding: 0 48px 0 6px; border-left: 2px solid #3c4556; }
 .traffic-log li.group .repeat { position: absolute; top: 0; right: 0; color: #ffd479; }
 `;

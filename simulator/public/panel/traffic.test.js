@@ -29,13 +29,9 @@ describe('the traffic lines', () => {
       '应用 → 页面  执行 onMainCameraSnapshotComplete("d…（分 11 段发送）',
     ],
     [
-      describeBridge({
-        direction: 'no-answer',
-        name: 'log',
-        reason: 'args[1] is missing',
-      }),
-      'no-answer',
-      '应用 ✕ 页面  log 无应答：args[1] is missing',
+      describeBridge({ direction: 'reason', handler: 'log', reason: 'args[1] is missing' }),
+      'reason',
+      '    └ 原因（log）：args[1] is missing',
     ],
     [
       describeBridge({

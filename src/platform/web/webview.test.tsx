@@ -1,5 +1,6 @@
 import { captureLog } from '../../utils/log';
 import { Deferred } from '../fake';
+import type { NoAnswerListener } from '../no_answer';
 import type { BridgeAnswer, BridgeCall, PageLoadError, PageWebViewProps } from '../types';
 import { ENVELOPE_MARK } from '../webview_bridge';
 import { type SimMessage, SimBatch } from './sim_channel';
@@ -9,7 +10,11 @@ const PAGE = 'https://exam.test';
 const SECRET = 'eJwtzF1PgjAY';
 
 /** A frame bridge with a page window that records what the app posts to it. */
-function setup(answer: (call: BridgeCall) => BridgeAnswer = () => ({ value: '' })) {
+function setup(
+  answer: (call: BridgeCall, onNoAnswer?: NoAnswerListener) => BridgeAnswer = () => ({
+    value: '',
+  }),
+) {
   const posted: unknown[] = [];
   const pageWindow = { postMessage: (data: unknown) => posted.push(data) };
   const props: PageWebViewProps = {
@@ -25,7 +30,7 @@ function setup(answer: (call: BridgeCall) => BridgeAnswer = () => ({ value: '' }
     onLoadError: () => {},
     onShouldStartLoad: () => true,
     onVisitedHistory: () => {},
-    onHandlerCall: async (call) => answer(call),
+    onHandlerCall: async (call, onNoAnswer) => answer(call, onNoAnswer),
     onPermissionRequest: async () => true,
   };
   const messages: SimMessage[] = [];
@@ -98,6 +103,21 @@ describe('the web bridge traffic for the panel', () => {
       expect.objectContaining({
         reason: 'origin https://evil.test is not an exam service origin',
       }),
+    ]);
+  });
+
+  it('follows a call without an answer by a line with its reason', async () => {
+    const { fromPage, frame, lines } = setup((_call, onNoAnswer) => {
+      onNoAnswer?.({ kind: 'argument', index: 1, problem: 'missing' });
+      return null;
+    });
+    fromPage({ kind: 'call', id: 1, name: 'log', args: ['only a message'] });
+    await settle();
+    frame();
+    expect(lines()).toEqual([
+      expect.objectContaining({ direction: 'call', name: 'log' }),
+      { type: 'bridge', direction: 'no-answer', name: 'log' },
+      { type: 'bridge', direction: 'reason', handler: 'log', reason: 'args[1] is missing' },
     ]);
   });
 

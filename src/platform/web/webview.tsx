@@ -278,11 +278,15 @@ export class FrameBridge {
           reason = r;
           onNoAnswer?.(r);
         });
-        this.report(answer === null ? 'no-answer' : 'answer', {
-          name,
-          ...(answer === null ? {} : { value: trafficView(answer.value) }),
-          ...(reason === null ? {} : { reason: trafficView(describeNoAnswer(reason)) }),
-        });
+        if (answer !== null) {
+          this.report('answer', { name, value: trafficView(answer.value) });
+          return answer;
+        }
+        this.report('no-answer', { name });
+        // Why, as a line of its own: which argument or step stopped the handler.
+        if (reason !== null) {
+          this.report('reason', { handler: name, reason: trafficView(describeNoAnswer(reason)) });
+        }
         return answer;
       },
     };

@@ -1,5 +1,6 @@
 // The simulator as the page developer's tool: a page that does not load says why and loads again,
-// and the page check lists what the open page lacks.
+// a call that gets no answer says why in the traffic view, and the page check lists what the open
+// page lacks.
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
@@ -68,6 +69,45 @@ test.describe('a page that does not load', () => {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }
+  });
+});
+
+test.describe('a call that gets no answer', () => {
+  test('shows its reason in the traffic view while the page still gets nothing', async ({
+    page,
+    simulator,
+  }) => {
+    const app = await openApp(page, simulator.simUrl);
+    await openInApp(page, `${simulator.demoOrigin}/demo/bridge_playground.html`);
+    const playground = app.frameLocator('iframe[title="page"]');
+    await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
+    await playground.getByRole('button', { name: 'log("只有消息")' }).click();
+    await playground.getByRole('button', { name: 'faceCheckResult("not json")' }).click();
+    await playground.getByRole('button', { name: '从子框架冒充调用' }).click();
+
+    const traffic = page.locator('#bridge-traffic');
+    await expect(traffic.locator('li.reason')).toHaveText([
+      '    └ 原因（log）：args[1] is missing',
+      '    └ 原因（faceCheckResult）：no page entry yet',
+    ]);
+    await expect(traffic.locator('li.refused')).toHaveText(
+      '页面 ✕ 应用  拒绝 log：sub-frame: only the page itself may call, not a frame inside it',
+    );
+    // Each reason right under its call's no-answer line.
+    const lines = await traffic.locator('li').allInnerTexts();
+    const at = lines.indexOf('应用 ✕ 页面  log 无应答');
+    expect(lines[at - 1]).toBe('页面 → 应用  log("只有消息")');
+    expect(lines[at + 1]?.trim()).toBe('└ 原因（log）：args[1] is missing');
+    await expect(playground.locator('#answers li')).toHaveText([
+      'log("只有消息") → 等待应答…',
+      'faceCheckResult("not json") → 等待应答…',
+    ]);
+    await page
+      .locator('section.traffic')
+      .first()
+      .screenshot({
+        path: path.join(ARTIFACTS, 'traffic_reasons.png'),
+      });
   });
 });
 
