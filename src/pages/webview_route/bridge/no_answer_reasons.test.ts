@@ -6,6 +6,8 @@ import { captureLog } from '../../../utils/log';
 import { flush, quietRecord, recordText, setupRoomHost } from '../room/room_test_support';
 import { IS_PREPARE } from './page_functions';
 
+jest.useFakeTimers();
+
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
   captured = captureLog();
