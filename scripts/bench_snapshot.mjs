@@ -1,8 +1,9 @@
-// Snapshot delivery: a PNG of 2 MB and one of 8 MB taken by the simulated room, from the moment
-// the app starts delivering it (the "截图成功" log line: reading the file, Base64, the script,
-// the bridge) until the demo exam page's onMainCameraSnapshotComplete has run with the data URL;
-// against posting the same data URL bare from the app's frame to the page's frame. Run with
-// `npm run bench:snapshot`; the last line of each size is both medians and their ratio.
+// Snapshot delivery: a PNG of 2 MB and one of 8 MB taken by the simulated room, until the demo
+// exam page's onMainCameraSnapshotComplete has run with the data URL, against posting the same
+// data URL bare from the app's frame to the page's frame. Two spans of the same runs: the whole
+// delivery, from the "截图成功" log line (reading the file, Base64, the script, the bridge), and
+// the bridge's part, from the moment the Base64 text is made. Run with `npm run bench:snapshot`;
+// the last line of each size is the bridge's medians and their ratio.
 import { randomBytes } from 'node:crypto';
 import { PNG } from 'pngjs';
 import {
@@ -46,6 +47,18 @@ try {
       if (!picture) return toBlob.call(this, callback, ...rest);
       setTimeout(() => callback(picture), 0);
     };
+    // The Base64 text is ready when the browser's encoder (or, in a JavaScript loop, btoa) returns.
+    const stamp = (owner, name) => {
+      const original = owner[name];
+      if (typeof original !== 'function') return;
+      owner[name] = function (...args) {
+        const result = original.apply(this, args);
+        window.benchEncoded = performance.timeOrigin + performance.now();
+        return result;
+      };
+    };
+    stamp(Uint8Array.prototype, 'toBase64');
+    stamp(window, 'btoa');
     const consoleLog = console.log;
     console.log = (...args) => {
       if (typeof args[0] === 'string' && args[0].startsWith('截图成功')) {
@@ -98,13 +111,20 @@ try {
       }
     };
 
+    // The bridge's part of the last app run.
+    const bridgePart = [];
     const measureApp = async () => {
-      await appFrame.evaluate(() => (window.benchStart = null));
+      await appFrame.evaluate(() => (window.benchStart = window.benchEncoded = null));
       await expectArrival();
       await examFrame.evaluate(() => void window.zunDodaRev.callHandler('startMainCameraSnapshot'));
       const got = await arrival();
       check(got);
-      return got.at - (await appFrame.evaluate(() => window.benchStart));
+      const { start, encoded } = await appFrame.evaluate(() => ({
+        start: window.benchStart,
+        encoded: window.benchEncoded,
+      }));
+      bridgePart.push(got.at - encoded);
+      return got.at - start;
     };
     const measureFloor = async () => {
       await expectArrival();
@@ -121,7 +141,9 @@ try {
 
     const figures = await interleaved(ROUNDS, measureApp, measureFloor, () => settlePage(page));
     const fileMb = (pictures.get(mb).length / 1024 / 1024).toFixed(2);
-    report(`snapshot ${mb} MB (${fileMb} MB file, ${expected.length} characters)`, figures);
+    const label = `snapshot ${mb} MB (${fileMb} MB file, ${expected.length} characters)`;
+    report(`${label}, whole delivery`, figures);
+    report(`${label}, bridge`, { app: bridgePart, floor: figures.floor });
   }
 } finally {
   await browser.close();

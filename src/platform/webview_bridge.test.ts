@@ -4,10 +4,14 @@ import {
   type AppEnvelope,
   BridgeSession,
   type BridgeEvents,
+  CALL_FORM_MIN_LENGTH,
+  callArgument,
+  callForm,
   hostOf,
   normaliseOrigins,
   originOf,
   scriptEnvelopes,
+  webScriptEnvelope,
 } from './webview_bridge';
 
 describe('originOf', () => {
@@ -242,5 +246,78 @@ describe('BridgeSession', () => {
     expect(t.events.onPermissionRequest).toHaveBeenCalledWith(['camera', 'microphone']);
     expect(t.events.onVisitedHistory).toHaveBeenCalledWith('https://exam.test/exam/2');
     expect(t.pings).toEqual(['p1@https://exam.test']);
+  });
+});
+
+describe('long scripts', () => {
+  const dataUrl = `data:image/png;base64,${'iVBORw0KGgo+/='.repeat(10)}`;
+
+  it.each([
+    [`onMainCameraSnapshotComplete("${dataUrl}")`, 'onMainCameraSnapshotComplete'],
+    [`uploadPhoto("${dataUrl}")`, 'uploadPhoto'],
+    ['$f_1("")', '$f_1'],
+    [`onScreenSnapshotComplete("${dataUrl}");`, null], // not only the call
+    [`onScreenSnapshotComplete("a"+"b")`, null],
+    [`f("a\\u0022b")`, null], // an escape: the literal's value is not the text
+    [`f("a\nb")`, null],
+    ['f("a\rb")', null],
+    [' f("a")', null],
+    ['f ("a")', null],
+    ["f('a')", null],
+    ['a.b("c")', null],
+    ['typeof("c")', null], // operators and statements are not functions
+    ['void("c")', null],
+    ['f(")', null],
+  ])('%s is a call of %s', (script, call) => {
+    expect(callForm(script)).toBe(call);
+  });
+
+  it('gives the text argument of a call', () => {
+    expect(callArgument(`uploadPhoto("${dataUrl}")`, 'uploadPhoto')).toBe(dataUrl);
+  });
+
+  const longCall = `onMainCameraSnapshotComplete("data:image/png;base64,${'A'.repeat(CALL_FORM_MIN_LENGTH)}")`;
+
+  it('marks the pieces of a long call, and the pieces still join to the script', () => {
+    const pieces = scriptEnvelopes(3, longCall, 16 * 1024) as Extract<
+      AppEnvelope,
+      { kind: 'chunk' }
+    >[];
+    expect(pieces.length).toBeGreaterThan(4);
+    expect(
+      pieces.every((p) => p.kind === 'chunk' && p.call === 'onMainCameraSnapshotComplete'),
+    ).toBe(true);
+    expect(pieces.map((p) => p.text).join('')).toBe(longCall);
+    const other = `x = "${'A'.repeat(CALL_FORM_MIN_LENGTH)}"`;
+    expect(scriptEnvelopes(4, other, 16 * 1024).every((p) => !('call' in p))).toBe(true);
+  });
+
+  it.each([
+    ['a short script', 'hidePaperMask();', { kind: 'eval', id: 5, script: 'hidePaperMask();' }],
+    [
+      'a long call',
+      longCall,
+      { kind: 'text', id: 5, script: longCall, call: 'onMainCameraSnapshotComplete' },
+    ],
+    ['another long script', `/*${'x'.repeat(CALL_FORM_MIN_LENGTH)}*/`, { kind: 'text', id: 5 }],
+  ])('the web sends %s in one envelope', (_, script, envelope) => {
+    const sent = webScriptEnvelope(5, script, 1024);
+    expect(sent).toMatchObject(envelope);
+    if (sent.kind === 'text' && !script.startsWith('on')) expect('call' in sent).toBe(false);
+  });
+
+  it('uses the one web envelope when the transport takes bare texts', () => {
+    const sent: AppEnvelope[] = [];
+    const session = new BridgeSession({
+      send: (e) => sent.push(e),
+      events: () => ({}) as BridgeEvents,
+      bridgeOrigins: () => [],
+      bareText: true,
+      chunkSize: 1024,
+    });
+    void session.evaluate(longCall);
+    expect(sent).toEqual([
+      { kind: 'text', id: 1, script: longCall, call: 'onMainCameraSnapshotComplete' },
+    ]);
   });
 });

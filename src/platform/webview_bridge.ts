@@ -9,6 +9,8 @@ export const ENVELOPE_MARK = 'zunDodaRev';
 
 /** Longer script texts go to the page in pieces: big injections fail on the new architecture. */
 export const SCRIPT_CHUNK_SIZE = 256 * 1024;
+/** From this length on, a script that only calls a page function with a text is delivered as that call. */
+export const CALL_FORM_MIN_LENGTH = 64 * 1024;
 
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
 
@@ -70,7 +72,14 @@ export type AppEnvelope =
   | { kind: 'hello' }
   | { kind: 'answer'; page: string; id: number; value: unknown }
   | { kind: 'eval'; id: number; script: string }
-  | { kind: 'chunk'; id: number; index: number; total: number; text: string }
+  /**
+   * A piece of a long script; the pieces join to the script. With `call`, the script is exactly
+   * `call("…")` with a plain text argument, and the page side calls that function with the text
+   * instead of evaluating a literal of megabytes.
+   */
+  | { kind: 'chunk'; id: number; index: number; total: number; text: string; call?: string }
+  /** Web: a long script (with `call` as for chunks) follows as the next message, a bare string. */
+  | { kind: 'text'; id: number; call?: string; script: string }
   | { kind: 'navigate'; page: string; id: number; allow: boolean }
   | { kind: 'media'; page: string; id: number; granted: boolean }
   | { kind: 'back' };
@@ -126,16 +135,58 @@ export function mark(envelope: AppEnvelope): MarkedAppEnvelope {
   return { ...envelope, [ENVELOPE_MARK]: 1 };
 }
 
+// Words that look like a function name but are operators or statements in front of "(".
+const RESERVED = new Set(
+  (
+    'await break case catch class const continue debugger default delete do else enum export ' +
+    'extends false finally for function if implements import in instanceof interface let new ' +
+    'null package private protected public return static super switch this throw true try ' +
+    'typeof var void while with yield'
+  ).split(' '),
+);
+const CALL_HEAD = /^([A-Za-z_$][\w$]*)\("/;
+
+/**
+ * The page function that a script calls, when the script is exactly `name("text")` with a text
+ * that holds no quote, backslash or line break: evaluating it and calling `name` with the text
+ * are then the same call. Null for any other script.
+ */
+export function callForm(script: string): string | null {
+  const head = CALL_HEAD.exec(script.slice(0, 80));
+  if (!head || RESERVED.has(head[1]!) || !script.endsWith('")')) return null;
+  const start = head[0].length;
+  const end = script.length - 2;
+  if (end < start) return null;
+  for (const c of ['"', '\\', '\n', '\r']) {
+    const at = script.indexOf(c, start);
+    if (at >= 0 && at < end) return null;
+  }
+  return head[1]!;
+}
+
+/** The text argument of a script in call form. */
+export function callArgument(script: string, call: string): string {
+  return script.slice(call.length + 2, script.length - 2);
+}
+
 /** The envelopes that carry one script evaluation: one, or the pieces of a long text. */
 export function scriptEnvelopes(id: number, script: string, chunkSize: number): AppEnvelope[] {
   if (script.length <= chunkSize) return [{ kind: 'eval', id, script }];
+  const call = script.length >= CALL_FORM_MIN_LENGTH ? callForm(script) : null;
   const total = Math.ceil(script.length / chunkSize);
   const out: AppEnvelope[] = [];
   for (let index = 0; index < total; index++) {
     const text = script.slice(index * chunkSize, (index + 1) * chunkSize);
-    out.push({ kind: 'chunk', id, index, total, text });
+    out.push({ kind: 'chunk', id, index, total, text, ...(call === null ? {} : { call }) });
   }
   return out;
+}
+
+/** Web: a long script as one bare string after its header; shorter ones as they are. */
+export function webScriptEnvelope(id: number, script: string, chunkSize: number): AppEnvelope {
+  if (script.length <= chunkSize) return { kind: 'eval', id, script };
+  const call = script.length >= CALL_FORM_MIN_LENGTH ? callForm(script) : null;
+  return { kind: 'text', id, script, ...(call === null ? {} : { call }) };
 }
 
 // --- the session ---
@@ -164,6 +215,8 @@ export interface BridgeSessionOptions {
   token?: string;
   /** Web: a page side has started and waits for the app's hello. */
   onPing?(page: string, origin: string): void;
+  /** Web: long scripts go as one bare string (a 'text' envelope) instead of pieces. */
+  bareText?: boolean;
   /** A message that claims to be a handler call was refused; `name` when it names one. */
   onRefusedCall?(name: string | null, reason: NoAnswerReason): void;
   chunkSize?: number;
@@ -193,7 +246,10 @@ export class BridgeSession {
       this.pending.set(id, resolve);
       const chunkSize = this.options.chunkSize ?? SCRIPT_CHUNK_SIZE;
       try {
-        for (const envelope of scriptEnvelopes(id, script, chunkSize)) this.options.send(envelope);
+        const envelopes = this.options.bareText
+          ? [webScriptEnvelope(id, script, chunkSize)]
+          : scriptEnvelopes(id, script, chunkSize);
+        for (const envelope of envelopes) this.options.send(envelope);
       } catch (e) {
         log('bridge: could not send a script: ', e);
         this.settle(id, undefined);

@@ -33,7 +33,7 @@
     reason: { className: 'reason', text: (l) => `    └ 原因（${l.handler}）：${l.reason}` },
     eval: {
       className: 'eval',
-      text: (l) => `应用 → 页面  执行 ${l.script}${l.chunks ? `（分 ${l.chunks} 段发送）` : ''}`,
+      text: (l) => `应用 → 页面  执行 ${l.script}${l.length ? `（共 ${l.length} 字符）` : ''}`,
     },
     refused: {
       className: 'refused',

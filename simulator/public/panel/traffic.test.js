@@ -24,9 +24,13 @@ describe('the traffic lines', () => {
     ],
     [evalLine('hidePaperMask();'), 'eval', '应用 → 页面  执行 hidePaperMask();'],
     [
-      describeBridge({ direction: 'eval', script: 'onMainCameraSnapshotComplete("d…', chunks: 11 }),
+      describeBridge({
+        direction: 'eval',
+        script: 'onMainCameraSnapshotComplete("d…',
+        length: 2800031,
+      }),
       'eval',
-      '应用 → 页面  执行 onMainCameraSnapshotComplete("d…（分 11 段发送）',
+      '应用 → 页面  执行 onMainCameraSnapshotComplete("d…（共 2800031 字符）',
     ],
     [
       describeBridge({ direction: 'reason', handler: 'log', reason: 'args[1] is missing' }),

@@ -16,6 +16,9 @@ export const webFileStore = {
   },
 };
 
+type WithToBase64 = Uint8Array & { toBase64?: () => string };
+
+/** Base64 in JavaScript: the way of last resort, some hundred times slower than the platform's. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   // Chunks keep the argument list of fromCharCode short for large pictures.
@@ -25,6 +28,22 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The browser's own Base64: Uint8Array.prototype.toBase64, else a FileReader data URL. */
+export async function nativeBase64(bytes: Uint8Array): Promise<string> {
+  const own = (bytes as WithToBase64).toBase64;
+  if (typeof own === 'function') return own.call(bytes);
+  if (typeof FileReader === 'function' && typeof Blob === 'function') {
+    const url = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+      reader.readAsDataURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    });
+    return url.slice(url.indexOf(',') + 1);
+  }
+  return bytesToBase64(bytes);
+}
+
 export const webFiles = {
   async temporaryDirectory() {
     return TEMPORARY_DIRECTORY;
@@ -32,6 +51,6 @@ export const webFiles = {
   async readBase64(path) {
     const bytes = store.get(path);
     if (!bytes) throw new PlatformError(`no file at ${path}`);
-    return bytesToBase64(bytes);
+    return nativeBase64(bytes);
   },
 } satisfies FilesPort;

@@ -136,6 +136,31 @@ describe('the web bridge traffic for the panel', () => {
     expect(lines()).toHaveLength(20_000);
     expect(posted.filter((p) => (p as { kind: string }).kind === 'answer')).toHaveLength(10_000);
   });
+
+  it('sends a long script as a header and the bare text, queued in order until the hello', () => {
+    const { bridge, posted, fromPage, frame, lines } = setup();
+    const script = `onMainCameraSnapshotComplete("data:image/png;base64,${'QUJD'.repeat(100_000)}")`;
+    bridge.reload(`${PAGE}/exam/2`); // a new load: nothing goes before the page side asks
+    void bridge.controller.evaluate('hidePaperMask();');
+    void bridge.controller.evaluate(script);
+    const before = posted.length;
+    fromPage({ kind: 'ping', page: 'p2' });
+    const sent = posted
+      .slice(before)
+      .map((p) => (typeof p === 'string' ? `text of ${p.length}` : (p as { kind: string }).kind));
+    expect(sent).toEqual(['hello', 'eval', 'text', `text of ${script.length}`]);
+    expect(posted[posted.length - 2]).toEqual({
+      [ENVELOPE_MARK]: 1,
+      kind: 'text',
+      id: 2,
+      call: 'onMainCameraSnapshotComplete',
+    });
+    expect(posted[posted.length - 1]).toBe(script);
+    frame();
+    const evalLine = lines().filter((l) => l.direction === 'eval')[1]!;
+    expect(evalLine.length).toBe(script.length);
+    expect(String(evalLine.script).length).toBeLessThanOrEqual(161);
+  });
 });
 
 // A page that does not load: the frame stays hidden while the app's own address is not known to

@@ -70,7 +70,7 @@ export class FrameBridge {
   /** Origin of the page side that got the hello; app messages go only there. */
   private pageOrigin: string | null = null;
   private page: string | null = null;
-  private outbox: MarkedAppEnvelope[] = [];
+  private outbox: (MarkedAppEnvelope | string)[] = [];
   private loading = true;
   private url: string;
   /** The frame's history cannot be read across origins: kept from the page side's reports. */
@@ -102,6 +102,7 @@ export class FrameBridge {
       events: () => this.events(),
       bridgeOrigins: () => this.props.bridgeOrigins,
       onPing: (page, origin) => this.onPing(page, origin),
+      bareText: true,
       // What a refused message claims to be is not a call the app took: its own fields.
       onRefusedCall: (name, reason) =>
         this.report('refused', {
@@ -234,23 +235,30 @@ export class FrameBridge {
   private send(envelope: AppEnvelope): void {
     if (envelope.kind === 'eval') {
       this.report('eval', { id: envelope.id, script: trafficView(envelope.script) });
-    } else if (envelope.kind === 'chunk' && envelope.index === 0) {
+    } else if (envelope.kind === 'text') {
+      // A long script: its head is enough for the panel.
       this.report('eval', {
         id: envelope.id,
-        script: trafficView(envelope.text),
-        chunks: envelope.total,
+        script: trafficView(envelope.script.slice(0, 4096)),
+        length: envelope.script.length,
       });
+      const { script, ...header } = envelope;
+      // The script itself goes bare: a string alone is copied far faster than one in an object.
+      this.post(mark(header as AppEnvelope));
+      this.post(script);
+      return;
     }
     this.post(mark(envelope));
   }
 
-  private post(envelope: MarkedAppEnvelope): void {
+  /** An envelope, or the bare text that follows a 'text' envelope. */
+  private post(message: MarkedAppEnvelope | string): void {
     const target = this.frame?.contentWindow;
     if (this.pageOrigin === null || !target) {
-      this.outbox.push(envelope);
+      this.outbox.push(message);
       return;
     }
-    target.postMessage(envelope, this.pageOrigin);
+    target.postMessage(message, this.pageOrigin);
   }
 
   private events(): BridgeEvents {

@@ -211,6 +211,53 @@ describe('page side on the web', () => {
     ).toHaveLength(1);
   });
 
+  it('runs the bare text after a text envelope, only from the pinned origin', () => {
+    const { parent, win } = framedPage();
+    hello(win);
+    const app = 'https://app.test';
+    const results = () =>
+      parent.posted
+        .map((p) => p.data as { kind: string; id: number })
+        .filter((d) => d.kind === 'result');
+    win.calls = [];
+    run(win, 'function onShot(u) { calls.push(u); return u.length; }');
+    win.deliver('calls.push("no header")', app, parent); // a bare text without its envelope
+    win.deliver({ zunDodaRev: 1, kind: 'text', id: 4, call: 'onShot' }, app, parent);
+    win.deliver('onShot("abc")', 'https://evil.test', parent);
+    win.deliver('onShot("abc")', app, new FakeWindow());
+    expect(win.calls).toEqual([]);
+    win.deliver('onShot("abc")', app, parent);
+    win.deliver('onShot("again")', app, parent); // one text per envelope
+    expect(win.calls).toEqual(['abc']);
+    win.deliver({ zunDodaRev: 1, kind: 'text', id: 5 }, app, parent);
+    win.deliver('calls.push("evaluated"), 7', app, parent);
+    expect(win.calls).toEqual(['abc', 'evaluated']);
+    expect(results()).toMatchObject([
+      { id: 4, ok: true, value: 3 },
+      { id: 5, ok: true, value: 7 },
+    ]);
+  });
+
+  it.each([
+    ['a call of the named function', 'onShot', 'onShot("xyz")', ['xyz']],
+    ['a script that is not the named call', 'onShot', 'calls.push("other")', ['other']],
+    ['a name that is not a name', 'calls.push("x");onShot', 'onShot("xyz")', ['xyz']],
+  ])('joins pieces marked as %s', (_, call, script, expected) => {
+    const { parent, win } = framedPage();
+    hello(win);
+    win.calls = [];
+    run(win, 'function onShot(u) { calls.push(u); }');
+    const pieces = [script.slice(0, 5), script.slice(5)];
+    pieces.forEach((text, index) =>
+      win.deliver(
+        { zunDodaRev: 1, kind: 'chunk', id: 9, index, total: 2, text, call },
+        'https://app.test',
+        parent,
+      ),
+    );
+    expect(win.calls).toEqual(expected);
+  });
+
   it('reports history changes of the page', () => {
     const { parent, win } = framedPage();
     hello(win);

@@ -27,6 +27,8 @@ export const PAGE_SIDE_SCRIPT = String.raw`(function (config) {
   var nextId = 1;
   var waiting = {};
   var chunks = {};
+  // Web: the 'text' envelope whose script comes next as a bare string.
+  var expectedText = null;
   var lastHistoryUrl = null;
 
   function post(envelope) {
@@ -82,6 +84,26 @@ export const PAGE_SIDE_SCRIPT = String.raw`(function (config) {
     post({ kind: 'result', id: id, ok: ok, value: value });
   }
 
+  // A long script that is exactly name("text"): calling the function with the text is the same
+  // call as evaluating it, without parsing a literal of megabytes.
+  function runScript(id, script, call) {
+    var head = typeof call === 'string' && /^[A-Za-z_$][\w$]*$/.test(call) ? call + '("' : null;
+    if (!head || script.slice(0, head.length) !== head || script.slice(-2) !== '")') {
+      run(id, script);
+      return;
+    }
+    var ok = true;
+    var value = null;
+    try {
+      var fn = (0, eval)(call);
+      value = toJson(fn(script.slice(head.length, script.length - 2)));
+    } catch (_e) {
+      ok = false;
+      value = null;
+    }
+    post({ kind: 'result', id: id, ok: ok, value: value });
+  }
+
   function settle(kind, id, value) {
     var key = kind + ':' + id;
     var resolve = waiting[key];
@@ -104,16 +126,26 @@ export const PAGE_SIDE_SCRIPT = String.raw`(function (config) {
         if (typeof envelope.text !== 'string' || typeof envelope.index !== 'number') break;
         var c =
           chunks[envelope.id] ||
-          (chunks[envelope.id] = { total: envelope.total, parts: [], count: 0 });
+          (chunks[envelope.id] = {
+            total: envelope.total,
+            call: envelope.call,
+            parts: [],
+            count: 0,
+          });
         if (c.parts[envelope.index] !== undefined) break;
         c.parts[envelope.index] = envelope.text;
         c.count++;
         if (c.count === c.total) {
           delete chunks[envelope.id];
-          run(envelope.id, c.parts.join(''));
+          runScript(envelope.id, c.parts.join(''), c.call);
         }
         break;
       }
+      case 'text':
+        if (transport && transport.kind === 'web') {
+          expectedText = { id: envelope.id, call: envelope.call };
+        }
+        break;
       case 'navigate':
         settle('navigate', envelope.id, envelope.allow === true);
         break;
@@ -137,6 +169,14 @@ export const PAGE_SIDE_SCRIPT = String.raw`(function (config) {
   function onWindowMessage(event) {
     if (event.source !== w.parent) return;
     var data = event.data;
+    if (typeof data === 'string') {
+      // The script of the 'text' envelope just before it, from the pinned origin only.
+      var expected = expectedText;
+      if (!expected || !transport || event.origin !== transport.origin) return;
+      expectedText = null;
+      runScript(expected.id, data, expected.call);
+      return;
+    }
     if (!data || data[MARK] !== 1) return;
     if (!transport) {
       if (data.kind !== 'hello') return;

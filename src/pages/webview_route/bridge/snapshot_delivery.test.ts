@@ -1,0 +1,183 @@
+// A snapshot from the file to the page function, through the real transports and the real page
+// side: the browser's iframe bridge and the phone's injected scripts.
+import vm from 'node:vm';
+import type WebView from 'react-native-webview';
+
+import { NativeBridge } from '../../../platform/native/webview';
+import type { PageWebViewProps, WebViewController } from '../../../platform/types';
+import { webFiles, webFileStore } from '../../../platform/web/files';
+import { SimBatch } from '../../../platform/web/sim_channel';
+import { FrameBridge, type TrafficLine } from '../../../platform/web/webview';
+import { captureLog } from '../../../utils/log';
+import { onMainCameraSnapshotComplete } from './page_functions';
+import { PAGE_SIDE_SCRIPT } from './page_side_script';
+
+jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null }));
+
+const PAGE = 'https://exam.test';
+const APP = 'https://app.test';
+const PREFIX = 'data:image/png;base64,';
+
+type Listener = (event: unknown) => void;
+type PageGlobals = Record<string, unknown>;
+
+/** The page's window: the page side's listeners and what it reaches of the platform. */
+function pageWindow(parent: object): { ctx: PageGlobals; deliver(data: unknown): void } {
+  const listeners: Listener[] = [];
+  const ctx = vm.createContext({
+    parent,
+    location: { href: `${PAGE}/exam/1`, assign: () => {} },
+    history: { back: () => {} },
+    navigator: {},
+    // No document to speak of: the phone's zoom lock finds no head and leaves it.
+    document: { head: null, documentElement: null, addEventListener: () => {} },
+    addEventListener: (type: string, l: Listener) => type === 'message' && listeners.push(l),
+  }) as PageGlobals;
+  ctx.window = ctx;
+  const deliver = (data: unknown) =>
+    listeners.forEach((l) => l({ data, origin: APP, source: parent }));
+  return { ctx, deliver };
+}
+
+const props = (): PageWebViewProps => ({
+  url: `${PAGE}/exam/1`,
+  applicationNameForUserAgent: 'zunDodaRev',
+  pageSideScript: PAGE_SIDE_SCRIPT,
+  bridgeOrigins: [PAGE],
+  httpAuthCredential: { username: '', password: '' },
+  onControllerCreated: () => {},
+  onLoadStart: () => {},
+  onProgress: () => {},
+  onLoadEnd: () => {},
+  onShouldStartLoad: () => true,
+  onVisitedHistory: () => {},
+  onHandlerCall: async () => ({ value: null }),
+  onPermissionRequest: async () => true,
+});
+
+// Messages between windows arrive later, as copies.
+const later = (run: () => void) => void Promise.resolve().then(run);
+const copy = (data: unknown) =>
+  typeof data === 'string' ? data : JSON.parse(JSON.stringify(data));
+
+/** Browser: the app's iframe bridge and the page side framed by it. */
+function inBrowser(): { controller: WebViewController; page: PageGlobals } {
+  const parent = {
+    postMessage: (data: unknown) =>
+      later(() =>
+        bridge.onWindowMessage({ data: copy(data), origin: PAGE, source: frame } as never),
+      ),
+  };
+  const page = pageWindow(parent);
+  const frame = { postMessage: (data: unknown) => later(() => page.deliver(copy(data))) };
+  const bridge = new FrameBridge(
+    props(),
+    new SimBatch<TrafficLine>(
+      't',
+      () => {},
+      () => {},
+    ),
+  );
+  bridge.attach({ contentWindow: frame } as unknown as HTMLIFrameElement);
+  vm.runInContext(`${PAGE_SIDE_SCRIPT}({ transport: 'web' });`, page.ctx);
+  return { controller: bridge.controller, page: page.ctx };
+}
+
+/** Phone: the page side injected with the view's token, envelopes injected as scripts. */
+function onPhone(): { controller: WebViewController; page: PageGlobals } {
+  const page = pageWindow({});
+  const bridge = new NativeBridge(props(), 'tok');
+  page.ctx.ReactNativeWebView = {
+    postMessage: (data: string) =>
+      later(() => bridge.message({ nativeEvent: { data, url: PAGE } } as never)),
+  };
+  const injected: number[] = [];
+  const view = {
+    injectJavaScript: (code: string) => {
+      injected.push(code.length);
+      vm.runInContext(code, page.ctx);
+    },
+  };
+  bridge.attach(view as unknown as WebView);
+  vm.runInContext(bridge.pageSide, page.ctx);
+  page.ctx.injected = injected;
+  return { controller: bridge.controller, page: page.ctx };
+}
+
+/** Bytes that do not repeat, quickly. */
+function pictureBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let x = 2463534242;
+  for (let i = 0; i < length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 0xff;
+  }
+  return bytes;
+}
+
+let captured: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  captured = captureLog();
+});
+afterEach(() => captured.restore());
+
+describe.each([
+  ['in the browser', inBrowser],
+  ['on a phone', onPhone],
+])('snapshot delivery %s', (_, open) => {
+  it('brings an 8 MB snapshot to the page function whole and identical, in one call', async () => {
+    const { controller, page } = open();
+    const bytes = pictureBytes(8 * 1024 * 1024);
+    const path = `${await webFiles.temporaryDirectory()}/mainCameraSnapshot.png`;
+    await webFileStore.write(path, bytes);
+    const base64 = await webFiles.readBase64(path);
+    vm.runInContext(
+      'var got = []; function onMainCameraSnapshotComplete(url) { got.push(url); return url.length; }',
+      page,
+    );
+
+    const answer = await controller.evaluate(onMainCameraSnapshotComplete(base64));
+
+    const got = page.got as string[];
+    expect(got).toHaveLength(1);
+    expect(got[0]!.startsWith(PREFIX)).toBe(true);
+    expect(got[0] === PREFIX + base64).toBe(true);
+    expect(Buffer.from(got[0]!.slice(PREFIX.length), 'base64').equals(Buffer.from(bytes))).toBe(
+      true,
+    );
+    expect(answer).toBe(got[0]!.length);
+    // Phones get pieces small enough for the web view's script injection.
+    const injected = page.injected as number[] | undefined;
+    if (injected) expect(Math.max(...injected)).toBeLessThan(300 * 1024);
+  });
+
+  it('makes the same call as evaluating the script would: one argument, no receiver', async () => {
+    const { controller, page } = open();
+    const script = onMainCameraSnapshotComplete('QUJD'.repeat(100_000));
+    vm.runInContext(
+      `var calls = [];
+       function onMainCameraSnapshotComplete() {
+         'use strict';
+         calls.push([arguments.length, this === undefined, typeof arguments[0], arguments[0].length]);
+         return { n: calls.length };
+       }`,
+      page,
+    );
+    const literal = vm.runInContext(script, page) as unknown;
+    const delivered = await controller.evaluate(script);
+    const calls = page.calls as unknown[];
+    expect(calls).toHaveLength(2);
+    expect(JSON.stringify(calls[1])).toBe(JSON.stringify(calls[0]));
+    expect(JSON.stringify(delivered)).toBe(JSON.stringify({ n: 2 }));
+    expect(JSON.stringify(literal)).toBe(JSON.stringify({ n: 1 }));
+  });
+
+  it('fails like the script when the page lacks the function', async () => {
+    const { controller, page } = open();
+    const script = onMainCameraSnapshotComplete('QUJD'.repeat(100_000));
+    expect(() => vm.runInContext(script, page)).toThrow();
+    await expect(controller.evaluate(script)).resolves.toBeUndefined();
+  });
+});
