@@ -1,7 +1,6 @@
 // A snapshot from the file to the page function, through the real transports and the real page
 // side: the browser's iframe bridge and the phone's injected scripts.
 import vm from 'node:vm';
-import type WebView from 'react-native-webview';
 
 import { NativeBridge } from '../../../platform/native/webview';
 import type { PageWebViewProps, WebViewController } from '../../../platform/types';
@@ -49,6 +48,7 @@ const props = (): PageWebViewProps => ({
   onLoadStart: () => {},
   onProgress: () => {},
   onLoadEnd: () => {},
+  onLoadError: () => {},
   onShouldStartLoad: () => true,
   onVisitedHistory: () => {},
   onHandlerCall: async () => ({ value: null }),
@@ -98,7 +98,7 @@ function onPhone(): { controller: WebViewController; page: PageGlobals } {
       vm.runInContext(code, page.ctx);
     },
   };
-  bridge.attach(view as unknown as WebView);
+  bridge.attach(view as unknown as Parameters<NativeBridge['attach']>[0]);
   vm.runInContext(bridge.pageSide, page.ctx);
   page.ctx.injected = injected;
   return { controller: bridge.controller, page: page.ctx };
