@@ -34,7 +34,7 @@ test.describe('entry screens', () => {
     await expect(app.getByText('服务协议和隐私政策')).toBeHidden();
     await expect(page.locator('#agreement-status')).toHaveText('已同意');
 
-    const enter = app.getByRole('button', { name: '进入' });
+    const enter = app.getByRole('button', { name: '进入', exact: true });
     await app.getByTestId('code-field').click();
     await page.keyboard.type('EXAM0');
     await expect(enter).toBeDisabled();
@@ -196,8 +196,8 @@ test.describe('paste into the code cells', () => {
     await expect(app.getByText('操作确认')).toBeVisible();
     await expect(app.getByText('DBUG01', { exact: true })).toBeVisible();
     await app.getByText('粘贴', { exact: true }).click();
-    await expect(app.getByRole('button', { name: '进入' })).toBeEnabled();
-    await app.getByRole('button', { name: '进入' }).click();
+    await expect(app.getByRole('button', { name: '进入', exact: true })).toBeEnabled();
+    await app.getByRole('button', { name: '进入', exact: true }).click();
     const debug = app.frameLocator('iframe[title="page"]');
     await expect(debug.locator('#page-kind')).toHaveText('debug');
   });

@@ -20,7 +20,7 @@ async function enterDemoExam(page: Page, simUrl: string): Promise<FrameLocator> 
   await app.getByText('同意', { exact: true }).click();
   await app.getByTestId('code-field').click();
   await page.keyboard.type('EXAM01');
-  await app.getByRole('button', { name: '进入' }).click();
+  await app.getByRole('button', { name: '进入', exact: true }).click();
   return app;
 }
 
@@ -89,7 +89,7 @@ test.describe('exam start', () => {
     await page.locator('[data-send="secondCamera:join"]').click();
     await expect(app.getByText(/扫一扫上方二维码/)).toHaveCount(0, { timeout: 15_000 });
     await app.getByText('开始答题', { exact: true }).click();
-    await expect(app.getByText(reason)).toBeVisible({ timeout: 10_000 });
+    await expect(app.getByText(reason, { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(app.getByText('开始答题', { exact: true })).toBeVisible();
     await settled(page);
     await snap(page, 'exam_audit_rejected.png');

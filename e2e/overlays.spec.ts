@@ -116,7 +116,7 @@ test.describe('overlays from the demo pages', () => {
     const app = await startApp(page, simulator.simUrl);
     await app.getByTestId('code-field').click();
     await page.keyboard.type('INTV01');
-    await app.getByRole('button', { name: '进入' }).click();
+    await app.getByRole('button', { name: '进入', exact: true }).click();
     const demo = app.frameLocator('iframe[title="page"]');
     await expect(demo.getByRole('heading', { level: 1 })).toHaveText('演示面试');
     await collapseDeviceSheet(app);

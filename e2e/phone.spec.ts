@@ -57,8 +57,9 @@ test.describe('phone conditions', () => {
     await playground.getByRole('button', { name: 'upLoadImg', exact: true }).click();
 
     // The browser refuses the camera here, and the simulated phone names no brand.
-    const picture = app.getByLabel('assets/images/HW.png');
+    const picture = app.getByTestId('guidance-picture');
     await expect(picture).toBeVisible();
+    await expect(picture.locator('img')).toHaveAttribute('src', /\/HW\b[^/]*\.png/);
     await expect(app.getByText('相机权限', { exact: true })).toBeVisible();
     // Let the sheet's fade-in finish before the picture is taken.
     await page.waitForTimeout(700);

@@ -14,7 +14,7 @@ async function enterDemoExam(page: Page, simUrl: string): Promise<FrameLocator> 
   await app.getByText('同意', { exact: true }).click();
   await app.getByTestId('code-field').click();
   await page.keyboard.type('EXAM01');
-  await app.getByRole('button', { name: '进入' }).click();
+  await app.getByRole('button', { name: '进入', exact: true }).click();
   return app;
 }
 

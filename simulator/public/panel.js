@@ -46,6 +46,16 @@ function runClock() {
   setInterval(tick, 10_000);
 }
 
+// The phone's system font size: `/?fontScale=2` here opens the app as `/app/?fontScale=2`,
+// which the app's browser adapter reads as the system setting.
+function passSystemFontScale() {
+  const scale = new URLSearchParams(window.location.search).get('fontScale');
+  if (scale === null) return;
+  const frame = document.getElementById('app-frame');
+  frame.src = `/app/?fontScale=${encodeURIComponent(scale)}`;
+}
+
+passSystemFontScale();
 followStatusBarStyle();
 runClock();
 

@@ -218,6 +218,20 @@ export interface DevPanelPort {
   reportPageLoad(report: PageLoadReport): void;
 }
 
+// --- screen readers ---
+
+export interface AccessibilityPort {
+  /** Has the running screen reader speak the message; nothing happens without one. */
+  announce(message: string): void;
+  /**
+   * The element that holds the focus now (a host component instance), so that a dialog can give
+   * it back; null where the platform cannot tell.
+   */
+  focusedElement(): unknown;
+  /** Moves the screen reader's focus to the element (a host component instance from a ref). */
+  focus(element: unknown): void;
+}
+
 // --- the native views ---
 
 /** Handle the page host uses to talk to its page. */
@@ -335,6 +349,7 @@ export interface PlatformServices {
   codeScanner: CodeScannerPort;
   installer: PackageInstallerPort;
   fonts: FontsPort;
+  accessibility: AccessibilityPort;
   trtc: TrtcEnginePort;
   devPanel: DevPanelPort;
   views: PlatformViews;

@@ -1,11 +1,13 @@
 // Dialogs and bottom sheets are routes of the one stack navigator, so the overlay stack drawn
 // above the navigator stays above them, and each resolves its caller's promise when it goes.
 import { StackActions, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../utils/log';
+import { useAppEnvironment } from './app_context';
+import { takeNotedOpener } from './focus_return';
 import { navigationRef, type RootStackParamList } from './navigation';
 
 export interface ModalOptions {
@@ -13,6 +15,8 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
   /** The system back action closes it without an answer. */
   backDismissible?: boolean;
+  /** What a screen reader calls the dialog or sheet when it takes the focus. */
+  label?: string;
 }
 
 /** The window a sheet is drawn in. */
@@ -48,6 +52,8 @@ interface Entry {
   routeKey: string | null;
   /** Closed by its handle before its route was drawn. */
   closeRequested: boolean;
+  /** The control that opened it, where the platform cannot say what held the focus. */
+  opener: RefObject<unknown> | null;
 }
 
 const entries = new Map<string, Entry>();
@@ -83,6 +89,7 @@ function openEntry<T>(
       closing: false,
       routeKey: null,
       closeRequested: false,
+      opener: takeNotedOpener(),
     };
     entries.set(id, entry);
     navigationRef.dispatch(StackActions.push(kind, { id }));
@@ -196,14 +203,45 @@ function useEntry(kind: Entry['kind']): Entry | undefined {
   return entry;
 }
 
+/**
+ * Takes the screen reader's focus once the box is laid out (so it exists on the phone) and gives
+ * it back, when the entry goes, to the control that opened it or else to what had it before.
+ */
+function useModalFocus(entry: Entry | undefined) {
+  const { accessibility } = useAppEnvironment().services;
+  const box = useRef<View>(null);
+  const focused = useRef(false);
+  // Read while the entry is first drawn, before anything in it can take the focus.
+  const [before] = useState(() => accessibility.focusedElement());
+  useEffect(() => {
+    if (!entry) return undefined;
+    return () => {
+      const target = entry.opener?.current ?? before;
+      if (target != null) accessibility.focus(target);
+    };
+  }, [entry, before, accessibility]);
+  const onLayout = () => {
+    if (focused.current || !entry) return;
+    focused.current = true;
+    accessibility.focus(box.current);
+  };
+  return { box, onLayout };
+}
+
 function Barrier({ entry }: { entry: Entry }) {
+  const dismissible = entry.options.barrierDismissible === true;
   return (
     <Pressable
       testID="modal-barrier"
-      accessibilityLabel="barrier"
+      // A way out for a screen reader where a tap outside is one; otherwise not there for it.
+      accessible={dismissible}
+      importantForAccessibility={dismissible ? 'auto' : 'no'}
+      focusable={dismissible}
+      role={dismissible ? 'button' : undefined}
+      aria-label={dismissible ? '关闭' : undefined}
       style={StyleSheet.absoluteFill}
       onPress={() => {
-        if (entry.options.barrierDismissible) closeEntry(entry, undefined);
+        if (dismissible) closeEntry(entry, undefined);
       }}
     />
   );
@@ -211,11 +249,25 @@ function Barrier({ entry }: { entry: Entry }) {
 
 export function DialogRoute() {
   const entry = useEntry('Dialog');
+  const { box, onLayout } = useModalFocus(entry);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   if (!entry) return null;
+  // A dialog grown by large text stays inside the screen; its content scrolls instead.
+  const maxHeight = Math.max(0, height - insets.top - insets.bottom - 2 * DIALOG_MARGIN);
   return (
-    <View style={styles.dialogLayer}>
+    // Modal for a screen reader: what lies beneath is out of its reach while this is open.
+    <View style={styles.dialogLayer} aria-modal>
       <Barrier entry={entry} />
-      <View style={styles.dialogBox} pointerEvents="box-none">
+      <View
+        ref={box}
+        testID="modal-dialog"
+        role="dialog"
+        aria-label={entry.options.label}
+        onLayout={onLayout}
+        style={[styles.dialogBox, { maxHeight }]}
+        pointerEvents="box-none"
+      >
         {entry.render((answer) => closeEntry(entry, answer))}
       </View>
     </View>
@@ -224,6 +276,7 @@ export function DialogRoute() {
 
 export function SheetRoute() {
   const entry = useEntry('Sheet');
+  const { box, onLayout } = useModalFocus(entry);
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   if (!entry) return null;
@@ -231,14 +284,23 @@ export function SheetRoute() {
   const bound = typeof rule === 'function' ? rule({ height, topInset: top }) : rule;
   const maxHeight = Math.max(0, bound ?? height * (9 / 16));
   return (
-    <View style={styles.sheetLayer}>
+    <View style={styles.sheetLayer} aria-modal>
       <Barrier entry={entry} />
-      <View testID="modal-sheet" style={[styles.sheet, { maxHeight }]}>
+      <View
+        ref={box}
+        testID="modal-sheet"
+        role="dialog"
+        aria-label={entry.options.label}
+        onLayout={onLayout}
+        style={[styles.sheet, { maxHeight }]}
+      >
         {entry.render((answer) => closeEntry(entry, answer))}
       </View>
     </View>
   );
 }
+
+const DIALOG_MARGIN = 24;
 
 const styles = StyleSheet.create({
   dialogLayer: {

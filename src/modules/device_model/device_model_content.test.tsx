@@ -75,6 +75,8 @@ function renderPanel(
 }
 
 const header = () => within(screen.getByTestId('device-model-header'));
+/** Drawn, though a screen reader skips it (pictograms; states the row's label already says). */
+const drawn = { includeHiddenElements: true } as const;
 const advance = (ms: number) =>
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -314,7 +316,10 @@ describe('reject notice', () => {
       borderColor: argb(0x33ff4b50),
       borderRadius: 4,
     });
-    const glyph = within(notice).getByText(String.fromCodePoint(ZunIconGlyph.exclamationCircle));
+    const glyph = within(notice).getByText(
+      String.fromCodePoint(ZunIconGlyph.exclamationCircle),
+      drawn,
+    );
     expect(styleOf(glyph)).toMatchObject({ fontSize: 12, color: argb(0xffff4b50) });
     expect(styleOf(within(notice).getByText('副机位不符合要求，请调整机位'))).toMatchObject({
       marginLeft: 6,
@@ -453,9 +458,9 @@ describe('device rows', () => {
       s.mainCameraData.cameraEnableStatus = enabled;
     });
     expect(screen.queryByTestId('device-row-button')).toBeNull();
-    const glyph = screen.getByText(String.fromCodePoint(ZunIconGlyph.checkCircle));
+    const glyph = screen.getByText(String.fromCodePoint(ZunIconGlyph.checkCircle), drawn);
     expect(styleOf(glyph)).toMatchObject({ fontSize: 12, color: argb(0xff1dc88c) });
-    expect(styleOf(screen.getByText('已启用'))).toMatchObject({
+    expect(styleOf(screen.getByText('已启用', drawn))).toMatchObject({
       marginLeft: 4,
       color: argb(0xff1dc88c),
       fontSize: 12,
@@ -519,7 +524,7 @@ describe('second camera row', () => {
     );
   const row = () => within(screen.getByTestId('second-camera-row'));
   const texts = ['请按监考要求调整副机位', '副机位不符合要求，请调整机位', '正常', '已启用'];
-  const shownTexts = () => texts.filter((t) => row().queryByText(t) !== null);
+  const shownTexts = () => texts.filter((t) => row().queryByText(t, drawn) !== null);
 
   it.each<[number, EnableStatusDefine, number, string[]]>([
     [1, enabled, -1, ['请按监考要求调整副机位']],
@@ -536,7 +541,7 @@ describe('second camera row', () => {
 
   it('status looks', () => {
     const { set } = second(1, enabled, -1);
-    expect(styleOf(row().getByText('请按监考要求调整副机位'))).toMatchObject({
+    expect(styleOf(row().getByText('请按监考要求调整副机位', drawn))).toMatchObject({
       marginLeft: 4,
       color: argb(0xff9090a4),
       fontSize: 12,
@@ -545,11 +550,13 @@ describe('second camera row', () => {
     set((s) => {
       s.secondCameraData.previewPositionStatus = 1;
     });
-    expect(styleOf(row().getByText(String.fromCodePoint(ZunIconGlyph.closeCircle)))).toMatchObject({
+    expect(
+      styleOf(row().getByText(String.fromCodePoint(ZunIconGlyph.closeCircle), drawn)),
+    ).toMatchObject({
       fontSize: 12,
       color: argb(0xffff4b50),
     });
-    expect(styleOf(row().getByText('副机位不符合要求，请调整机位'))).toMatchObject({
+    expect(styleOf(row().getByText('副机位不符合要求，请调整机位', drawn))).toMatchObject({
       marginLeft: 4,
       color: argb(0xffff4b50),
       fontSize: 12,
@@ -558,10 +565,12 @@ describe('second camera row', () => {
     set((s) => {
       s.secondCameraData.previewPositionStatus = 0;
     });
-    expect(styleOf(row().getByText(String.fromCodePoint(ZunIconGlyph.checkCircle)))).toMatchObject({
+    expect(
+      styleOf(row().getByText(String.fromCodePoint(ZunIconGlyph.checkCircle), drawn)),
+    ).toMatchObject({
       color: argb(0xff1dc88c),
     });
-    expect(styleOf(row().getByText('正常'))).toMatchObject({
+    expect(styleOf(row().getByText('正常', drawn))).toMatchObject({
       color: argb(0xff1dc88c),
       fontSize: 12,
     });

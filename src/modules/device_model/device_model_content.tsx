@@ -7,10 +7,17 @@ import { SECOND_CAMERA_AUDIT } from '../../pages/webview_route/bridge/page_funct
 import { useStoreSelector } from '../../providers/hooks';
 import { useStores } from '../../providers/stores_context';
 import { log } from '../../utils/log';
+import { useAnnouncement } from '../accessibility';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import { AuditSpinner } from './audit_spinner';
 import { AutoCloseButton } from './auto_close_button';
-import { type AuditValues, deviceRows, headerAction, startAnswer } from './device_model_logic';
+import {
+  auditAnnouncement,
+  type AuditValues,
+  deviceRows,
+  headerAction,
+  startAnswer,
+} from './device_model_logic';
 import { DeviceModelListItem } from './device_model_list_item';
 import { HeaderButton } from './header_button';
 import { MEDIUM, palette } from './palette';
@@ -37,6 +44,12 @@ function startAction(name: string, action: () => Promise<void> | void): void {
   }
 }
 
+/**
+ * The header stays 60 high: its texts grow with the system font size only as far as two lines
+ * of each still fit in it.
+ */
+const HEADER_MAX_FONT_SCALE = 1.4;
+
 function RejectNotice({ message }: { message: string }) {
   return (
     <View testID="reject-notice" style={styles.reject}>
@@ -52,7 +65,9 @@ function RejectNotice({ message }: { message: string }) {
 function AuditRunning() {
   return (
     <View testID="audit-running" style={styles.auditing}>
-      <Text style={styles.auditingText}>副机位画面审核中...</Text>
+      <Text style={styles.auditingText} maxFontSizeMultiplier={HEADER_MAX_FONT_SCALE}>
+        副机位画面审核中...
+      </Text>
       <AuditSpinner />
     </View>
   );
@@ -95,6 +110,8 @@ export function DeviceModelContent({
 
   const rows = deviceRows({ capture, cameraInvigilate, screenInvigilate, secondCameraInvigilate });
   const action = headerAction({ ...audit, allEnabled, showAutoCloseButton, pageName, showPrepare });
+  // The audit is spoken as it moves on; the sheet's own focus reads what it shows on opening.
+  useAnnouncement(auditAnnouncement(action, rejectMessage));
 
   const onStartAnswer = () =>
     startAnswer(audit, SECOND_CAMERA_AUDIT, {
@@ -111,7 +128,13 @@ export function DeviceModelContent({
   return (
     <View testID="device-model-content" style={styles.panel}>
       <View testID="device-model-header" style={styles.header}>
-        <Text style={styles.headerTitle}>启用下方监控设备:</Text>
+        <Text
+          style={styles.headerTitle}
+          role="heading"
+          maxFontSizeMultiplier={HEADER_MAX_FONT_SCALE}
+        >
+          启用下方监控设备:
+        </Text>
         {action === 'auditing' && <AuditRunning />}
         {action === 'autoClose' && <AutoCloseButton onClose={hideBottomModal} />}
         {action === 'startAnswer' && (
@@ -123,7 +146,7 @@ export function DeviceModelContent({
       </View>
       <ScrollView style={styles.list}>
         {rejectMessage !== '' && <RejectNotice message={rejectMessage} />}
-        <View style={styles.rows}>
+        <View style={styles.rows} role="list">
           {rows.camera && (
             <DeviceModelListItem
               title="本机视频"
@@ -171,9 +194,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: palette.headerBackground,
   },
-  headerTitle: { color: palette.muted, fontSize: 14, fontWeight: MEDIUM },
-  auditing: { flexDirection: 'row', alignItems: 'center' },
-  auditingText: { marginRight: 5, color: palette.accent, fontSize: 14, fontWeight: MEDIUM },
+  headerTitle: {
+    flexShrink: 1,
+    marginRight: 8,
+    color: palette.muted,
+    fontSize: 14,
+    fontWeight: MEDIUM,
+  },
+  auditing: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  auditingText: {
+    flexShrink: 1,
+    marginRight: 5,
+    color: palette.accent,
+    fontSize: 14,
+    fontWeight: MEDIUM,
+  },
   list: { flexShrink: 1 },
   reject: {
     marginHorizontal: 10,

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EnableStatusDefine } from '../../models/enable_status_define';
+import { useFocusReturnTarget } from '../../shell/focus_return';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
+import { deviceRowLabel } from './device_model_logic';
 import { MEDIUM, palette } from './palette';
 
 export interface DeviceModelListItemProps {
@@ -11,10 +13,10 @@ export interface DeviceModelListItemProps {
   onPressed: () => void;
 }
 
-/** The green mark and "已启用". */
+/** The green mark and "已启用"; the row's own label already says it to a screen reader. */
 export function EnabledMark({ label = '已启用' }: { label?: string }) {
   return (
-    <View style={styles.status}>
+    <View style={styles.status} aria-hidden>
       <ZunIcon glyph={ZunIconGlyph.checkCircle} size={12} color={palette.green} />
       <Text style={[styles.statusText, { color: palette.green }]}>{label}</Text>
     </View>
@@ -29,20 +31,30 @@ export function DeviceModelListItem({
   onPressed,
 }: DeviceModelListItemProps) {
   const enabling = enableStatus === EnableStatusDefine.enabling;
+  // The permission guidance may open over the sheet; it gives the focus back to the button.
+  const { ref: buttonRef, note: noteButton } = useFocusReturnTarget<View>();
+  const label = deviceRowLabel(title, enableStatus);
   return (
-    <View testID="device-row" style={styles.item}>
+    <View testID="device-row" style={styles.item} role="listitem" aria-label={label}>
       <View style={styles.row}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} aria-label={label}>
+          {title}
+        </Text>
         {enableStatus === EnableStatusDefine.enabled ? (
           <EnabledMark />
         ) : (
           <Pressable
+            ref={buttonRef}
             testID="device-row-button"
             accessibilityRole="button"
             accessibilityState={{ disabled: enabling }}
+            aria-disabled={enabling}
             // While the device starts the button stays as it looks but takes no presses.
             disabled={enabling}
-            onPress={onPressed}
+            onPress={() => {
+              noteButton();
+              onPressed();
+            }}
             style={styles.button}
           >
             <Text style={styles.buttonText}>{enabling ? '启用中' : buttonText}</Text>
@@ -60,9 +72,10 @@ export const rowStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { color: palette.title, fontSize: 14, fontWeight: MEDIUM },
-  status: { flexDirection: 'row', alignItems: 'center' },
-  statusText: { marginLeft: 4, fontSize: 12, fontWeight: MEDIUM },
+  // Large system text wraps the title rather than pushing the state out of the row.
+  title: { flexShrink: 1, color: palette.title, fontSize: 14, fontWeight: MEDIUM },
+  status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 8 },
+  statusText: { flexShrink: 1, marginLeft: 4, fontSize: 12, fontWeight: MEDIUM },
 });
 
 const styles = StyleSheet.create({

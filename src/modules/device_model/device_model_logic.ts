@@ -1,6 +1,7 @@
 // What the device check panel shows and does, decided from plain store values so the rules can
 // be checked without drawing anything.
 import type { DeviceDebugInfo } from '../../models/device_debug_info';
+import { EnableStatusDefine } from '../../models/enable_status_define';
 import { PageNameDefine } from '../../providers/page_name_define';
 
 /** Which device rows the record demands. */
@@ -165,4 +166,48 @@ export class AutoCloseCountdown {
       this.timer = null;
     }
   }
+}
+
+// --- what a screen reader hears ---
+
+const STATE_TEXT: Record<EnableStatusDefine, string> = {
+  [EnableStatusDefine.notEnabled]: '未启用',
+  [EnableStatusDefine.enabling]: '启用中',
+  [EnableStatusDefine.enabled]: '已启用',
+};
+
+const SECOND_CAMERA_STATUS_TEXT: Record<SecondCameraStatus, string> = {
+  adjust: '请按监考要求调整副机位',
+  wrong: '副机位不符合要求，请调整机位',
+  normal: '正常',
+  enabled: '已启用',
+  // Nothing is drawn then, but the camera runs.
+  none: '已启用',
+};
+
+/** A device row as one phrase: the device and its state ("本机视频，已启用"). */
+export function deviceRowLabel(title: string, status: EnableStatusDefine): string {
+  return `${title}，${STATE_TEXT[status]}`;
+}
+
+/** The second camera's row: once it runs, its state is the framing status the row shows. */
+export function secondCameraRowLabel(
+  title: string,
+  status: EnableStatusDefine,
+  framing: SecondCameraStatus,
+): string {
+  const state =
+    status === EnableStatusDefine.enabled ? SECOND_CAMERA_STATUS_TEXT[framing] : STATE_TEXT[status];
+  return `${title}，${state}`;
+}
+
+/**
+ * The audit's state as the panel shows it, spoken when it changes: running, passed, or rejected
+ * with its reason; null when there is nothing to say.
+ */
+export function auditAnnouncement(action: HeaderAction, rejectMessage: string): string | null {
+  if (action === 'auditing') return '副机位画面审核中';
+  if (action === 'autoClose') return '副机位画面审核已通过';
+  if (rejectMessage !== '') return `副机位不符合要求，请调整机位：${rejectMessage}`;
+  return null;
 }

@@ -20,10 +20,15 @@ export interface SecondCameraProps {
   runScript: (script: string) => void;
 }
 
+/** A badge over a picture: its text grows with the system font size only so far. */
+const CAPTION_MAX_FONT_SCALE = 1.5;
+
 function Caption({ text }: { text: string }) {
   return (
     <View testID="second-camera-caption" style={styles.caption}>
-      <Text style={styles.captionText}>{text}</Text>
+      <Text style={styles.captionText} maxFontSizeMultiplier={CAPTION_MAX_FONT_SCALE}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -71,6 +76,10 @@ export function SecondCamera({ userId, runScript }: SecondCameraProps) {
       <View
         testID="second-camera-live-box"
         style={[styles.frame, styles.spaced, { backgroundColor: palette.rowLine }]}
+        // One picture to a screen reader, named by its caption.
+        accessible
+        role="img"
+        aria-label="副机位实时画面"
       >
         <Caption text="副机位实时画面" />
         <TrtcVideoView onViewCreated={onViewCreated} style={StyleSheet.absoluteFill} />
@@ -84,6 +93,9 @@ export function SecondCamera({ userId, runScript }: SecondCameraProps) {
         <View
           testID="second-camera-placement-box"
           style={[styles.frame, { backgroundColor: palette.white }]}
+          accessible
+          role="img"
+          aria-label="机位摆放示意图"
         >
           <Image
             testID="second-camera-placement"

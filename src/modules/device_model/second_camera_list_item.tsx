@@ -5,7 +5,11 @@ import { EnableStatusDefine } from '../../models/enable_status_define';
 import { useStoreSelector } from '../../providers/hooks';
 import { useStores } from '../../providers/stores_context';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
-import { secondCameraStatus } from './device_model_logic';
+import {
+  type SecondCameraStatus,
+  secondCameraRowLabel,
+  secondCameraStatus,
+} from './device_model_logic';
 import { EnabledMark, rowStyles } from './device_model_list_item';
 import { MEDIUM, palette } from './palette';
 
@@ -16,19 +20,28 @@ export interface SecondCameraListItemProps {
   child: ReactNode;
 }
 
-function FramingStatus() {
+function useFramingStatus(): SecondCameraStatus {
   const stores = useStores();
   const manualAuditOpen = useStoreSelector(
     stores.invigilationData,
     (s) => s.data.secondCameraManualAuditOpen,
   );
   const position = useStoreSelector(stores.secondCameraData, (s) => s.previewPositionStatus);
-  switch (secondCameraStatus(manualAuditOpen, position)) {
+  return secondCameraStatus(manualAuditOpen, position);
+}
+
+/** Drawn only; the row's label says the same to a screen reader. */
+function FramingStatus({ status }: { status: SecondCameraStatus }) {
+  switch (status) {
     case 'adjust':
-      return <Text style={styles.hint}>请按监考要求调整副机位</Text>;
+      return (
+        <Text style={styles.hint} aria-hidden>
+          请按监考要求调整副机位
+        </Text>
+      );
     case 'wrong':
       return (
-        <View style={rowStyles.status}>
+        <View style={rowStyles.status} aria-hidden>
           <ZunIcon glyph={ZunIconGlyph.closeCircle} size={12} color={palette.red} />
           <Text style={[rowStyles.statusText, { color: palette.red }]}>
             副机位不符合要求，请调整机位
@@ -46,11 +59,15 @@ function FramingStatus() {
 
 /** The second camera's row, with its live picture or join code underneath. */
 export function SecondCameraListItem({ title, enableStatus, child }: SecondCameraListItemProps) {
+  const framing = useFramingStatus();
+  const label = secondCameraRowLabel(title, enableStatus, framing);
   return (
-    <View testID="second-camera-row" style={styles.item}>
+    <View testID="second-camera-row" style={styles.item} role="listitem" aria-label={label}>
       <View style={rowStyles.row}>
-        <Text style={rowStyles.title}>{title}</Text>
-        {enableStatus === EnableStatusDefine.enabled ? <FramingStatus /> : null}
+        <Text style={rowStyles.title} aria-label={label}>
+          {title}
+        </Text>
+        {enableStatus === EnableStatusDefine.enabled ? <FramingStatus status={framing} /> : null}
       </View>
       {child}
     </View>
@@ -59,5 +76,5 @@ export function SecondCameraListItem({ title, enableStatus, child }: SecondCamer
 
 const styles = StyleSheet.create({
   item: { paddingVertical: 24 },
-  hint: { marginLeft: 4, color: palette.hint, fontSize: 12, fontWeight: MEDIUM },
+  hint: { flexShrink: 1, marginLeft: 4, color: palette.hint, fontSize: 12, fontWeight: MEDIUM },
 });

@@ -16,7 +16,13 @@ export interface SecondCameraQrProps {
 export function SecondCameraQr({ qrCodeUrl }: SecondCameraQrProps) {
   return (
     <View testID="second-camera-qr" style={styles.column}>
-      <View testID="second-camera-qr-frame" style={styles.frame}>
+      <View
+        testID="second-camera-qr-frame"
+        style={styles.frame}
+        accessible
+        role="img"
+        aria-label="副机位接入二维码"
+      >
         <View testID="second-camera-qr-code" style={styles.quiet}>
           {/* An empty or oversized address has no code; the frame stays so the row keeps its shape. */}
           <QRCode

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../shell/modal_routes';
 import { argb } from '../../utils/color';
@@ -24,8 +24,12 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   return (
     <View style={dialogStyles.box} testID="confirm-dialog">
-      <Text style={dialogStyles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={dialogStyles.title} role="heading">
+        {title}
+      </Text>
+      <ScrollView style={styles.body}>
+        <Text style={styles.message}>{message}</Text>
+      </ScrollView>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -61,16 +65,19 @@ export async function showConfirmDialog({
   cancelText = '取消',
   confirmText,
 }: ConfirmOptions): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <ConfirmDialog
-      title={title}
-      message={message}
-      cancelText={cancelText}
-      confirmText={confirmText}
-      onCancel={() => close(false)}
-      onConfirm={() => close(true)}
-    />
-  ));
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <ConfirmDialog
+        title={title}
+        message={message}
+        cancelText={cancelText}
+        confirmText={confirmText}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ),
+    { label: title },
+  );
   return answer === true;
 }
 
@@ -89,6 +96,7 @@ export function confirmPaste(candidate: string): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
+  body: { flexShrink: 1, flexGrow: 0 },
   message: { color: argb(0xff656577), fontSize: 13, lineHeight: 19, textAlign: 'center' },
   bold: { fontWeight: '700', color: argb(0xff27274a) },
   buttons: { flexDirection: 'row', marginTop: 16 },

@@ -6,6 +6,8 @@ import { argb } from '../../utils/color';
 export const dialogStyles = StyleSheet.create({
   box: {
     width: 270,
+    // Inside the screen's height: with large system text the content scrolls.
+    flexShrink: 1,
     borderRadius: 13,
     backgroundColor: argb(0xffffffff),
     paddingHorizontal: 20,

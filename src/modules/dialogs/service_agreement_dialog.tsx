@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../shell/modal_routes';
 import type { AppConfig } from '../../config/app_config';
@@ -16,6 +16,7 @@ export interface ServiceAgreementDialogProps {
 }
 
 const LINK_COLOR = argb(0xff007aff);
+export const AGREEMENT_TITLE = '服务协议和隐私政策';
 
 /** The paragraph: text, the two document links, text. */
 export function buildContent(onOpenTerms: () => void, onOpenPrivacy: () => void) {
@@ -42,11 +43,15 @@ export function ServiceAgreementDialog({
 }: ServiceAgreementDialogProps) {
   return (
     <View style={dialogStyles.box} testID="service-agreement-dialog">
-      <Text style={dialogStyles.title}>服务协议和隐私政策</Text>
-      {buildContent(onOpenTerms, onOpenPrivacy)}
-      <Text style={[styles.paragraph, styles.centered]}>
-        如您同意此政策，请点击“同意”开始使用我们的产品和服务。
+      <Text style={dialogStyles.title} role="heading">
+        {AGREEMENT_TITLE}
       </Text>
+      <ScrollView style={styles.body} testID="service-agreement-body">
+        {buildContent(onOpenTerms, onOpenPrivacy)}
+        <Text style={[styles.paragraph, styles.centered]}>
+          如您同意此政策，请点击“同意”开始使用我们的产品和服务。
+        </Text>
+      </ScrollView>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -101,11 +106,12 @@ export function serviceAgreementDialog(config: AppConfig): Promise<boolean | und
         onOpenPrivacy={() => openPrivateProtocol(config)}
       />
     ),
-    { barrierDismissible: false, backDismissible: true },
+    { barrierDismissible: false, backDismissible: true, label: AGREEMENT_TITLE },
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flexShrink: 1, flexGrow: 0 },
   paragraph: { color: argb(0xff656577), fontSize: 12, lineHeight: 18 },
   link: { color: LINK_COLOR },
   centered: { textAlign: 'center', marginTop: 8 },

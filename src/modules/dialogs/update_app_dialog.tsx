@@ -8,6 +8,8 @@ import { argb } from '../../utils/color';
 import { dialogStyles } from './dialog_styles';
 import { UpdateAppAction } from './update_app_action';
 
+export const UPDATE_TITLE = '发现新版本';
+
 export interface UpdateAppDialogProps {
   apkUrl: string;
   apkVersion: string;
@@ -20,10 +22,15 @@ export function UpdateAppDialog({ apkUrl, apkVersion }: UpdateAppDialogProps) {
   useStore(action);
   return (
     <View style={dialogStyles.box} testID="update-app-dialog">
-      <Text style={dialogStyles.title}>发现新版本</Text>
+      <Text style={dialogStyles.title} role="heading">
+        {UPDATE_TITLE}
+      </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ busy: action.busy }}
+        // Once the download runs the button takes no more taps; a screen reader says so.
+        accessibilityState={{ busy: action.busy, disabled: action.busy }}
+        aria-busy={action.busy}
+        aria-disabled={action.busy}
         style={[dialogStyles.button, styles.button]}
         onPress={() => void action.tap()}
       >
@@ -38,6 +45,7 @@ export function showUpdateAppDialog(apkUrl: string, apkVersion: string): void {
   void showDialog<never>(() => <UpdateAppDialog apkUrl={apkUrl} apkVersion={apkVersion} />, {
     barrierDismissible: false,
     backDismissible: false,
+    label: UPDATE_TITLE,
   });
 }
 

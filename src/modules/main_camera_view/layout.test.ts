@@ -1,5 +1,12 @@
 import { PageNameDefine } from '../../providers/page_name_define';
-import { dragBottomOffset, faceCheckLine, floatingPreviewLayout, voiceVolumeBars } from './layout';
+import {
+  dragBottomOffset,
+  faceCheckLine,
+  floatingPreviewLayout,
+  mainCameraLabel,
+  topRowFits,
+  voiceVolumeBars,
+} from './layout';
 
 const litCount = (volume: number) => voiceVolumeBars(volume).filter((b) => b.lit).length;
 
@@ -138,5 +145,38 @@ describe('face-check line', () => {
       failTimes: '2',
       maximum,
     });
+  });
+});
+
+describe('meter and badge row', () => {
+  // 6 + meter 52 + gap 4 + badge 48 = 110, and 6 kept on the right.
+  it.each<[number, boolean]>([
+    [78, false],
+    [115, false],
+    [116, true],
+    [124, true],
+  ])('a %d-wide preview holds both side by side: %s', (width, fits) => {
+    expect(topRowFits(width)).toBe(fits);
+  });
+});
+
+describe('screen reader label of the floating preview', () => {
+  it.each<[string, boolean, ReturnType<typeof faceCheckLine> | null, string]>([
+    ['plain', false, null, '本机画面'],
+    ['recording', true, null, '本机画面，录制中'],
+    [
+      'recording with the face line',
+      true,
+      faceCheckLine(PageNameDefine.exam, 2, 5),
+      '本机画面，录制中，人脸异常: 2/5',
+    ],
+    [
+      'interview face line',
+      false,
+      faceCheckLine(PageNameDefine.interview, 1, 3),
+      '本机画面，人脸异常: 1',
+    ],
+  ])('%s', (_, recording, face, label) => {
+    expect(mainCameraLabel(recording, face)).toBe(label);
   });
 });

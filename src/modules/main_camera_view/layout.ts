@@ -94,3 +94,31 @@ export const PREPARE_HEIGHT = 280;
 export function prepareTop(contentTopInset: number, invigilatorCalling: boolean): number {
   return contentTopInset + 147 + (invigilatorCalling ? 12 : 0);
 }
+
+/** Inset of the meter and badge from the video's top and left edges. */
+export const TOP_ROW_INSET = 6;
+/** The meter: 5 + the 10-wide microphone + eight 2-wide bars with 2 gaps + 5. */
+export const VOICE_VOLUME_WIDTH = 52;
+/** The badge: 8 + the 6-wide dot + 2 + three characters at 8 + 8. */
+export const RECORD_BADGE_WIDTH = 48;
+export const BADGE_GAP = 4;
+
+/**
+ * Meter and badge side by side where both fit inside the video with the inset kept on both
+ * sides (the 124-wide interview preview); on a narrower preview (78 wide) the badge goes on its
+ * own line under the meter, with the same gap, so neither is cut off.
+ */
+export function topRowFits(previewWidth: number): boolean {
+  return (
+    TOP_ROW_INSET + VOICE_VOLUME_WIDTH + BADGE_GAP + RECORD_BADGE_WIDTH <=
+    previewWidth - TOP_ROW_INSET
+  );
+}
+
+/** The floating preview as one picture to a screen reader: "本机画面，录制中". */
+export function mainCameraLabel(recording: boolean, face: FaceCheckLine | null): string {
+  const parts = ['本机画面'];
+  if (recording) parts.push('录制中');
+  if (face) parts.push(`${face.prefix}${face.failTimes}${face.maximum ?? ''}`);
+  return parts.join('，');
+}

@@ -20,6 +20,9 @@ export function MainCameraPrepare() {
       <View
         testID="main-camera-prepare"
         style={[styles.box, { top: prepareTop(0, invigilatorCalling) }]}
+        accessible
+        role="img"
+        aria-label="本机画面"
       >
         <LocalPreviewVideo style={StyleSheet.absoluteFill} />
         {showVolume ? (

@@ -139,8 +139,37 @@ describe('floating preview', () => {
       expect(drawn.indexOf('"voice-volume"')).toBeLessThan(drawn.indexOf('"record-badge"'));
     }
     if (recording) {
-      expect(styleOf(screen.getByTestId('record-badge-gap'))).toMatchObject({ marginLeft: 4 });
+      // At this preview's 78 the two do not fit side by side: the badge goes under the meter.
+      expect(styleOf(screen.getByTestId('record-badge-gap'))).toMatchObject(
+        showVolume ? { marginTop: 4 } : { marginLeft: 4 },
+      );
     }
+  });
+
+  it.each<[string, PageNameDefine, number, 'row' | 'column', object]>([
+    [
+      'exam: 78 wide, the badge on its own line',
+      PageNameDefine.exam,
+      78,
+      'column',
+      { marginTop: 4 },
+    ],
+    ['debug: 78 wide, the same', PageNameDefine.debug, 78, 'column', { marginTop: 4 }],
+    ['interview: 124 wide, side by side', PageNameDefine.interview, 124, 'row', { marginLeft: 4 }],
+  ])('meter and badge, %s', (_, page, width, direction, gap) => {
+    const { stores } = renderFloating();
+    act(() => {
+      stores.currentPageData.name = page;
+      stores.mainCameraData.showVolume = true;
+      stores.mainCameraData.recording = true;
+    });
+    expect(preview().width).toBe(width);
+    expect(styleOf(screen.getByTestId('main-camera-top-row'))).toMatchObject({
+      top: 6,
+      left: 6,
+      flexDirection: direction,
+    });
+    expect(styleOf(screen.getByTestId('record-badge-gap'))).toMatchObject(gap);
   });
 
   it('lights the bars for the current volume and redraws them on a volume event', () => {

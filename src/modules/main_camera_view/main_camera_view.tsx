@@ -18,11 +18,17 @@ import {
   faceCheckLine,
   floatingPreviewLayout,
   INITIAL_BOTTOM_OFFSET,
+  BADGE_GAP,
+  mainCameraLabel,
+  TOP_ROW_INSET,
+  topRowFits,
 } from './layout';
 import { RecordBadge } from './record_badge';
 import { VoiceVolume } from './voice_volume';
 
 const white = argb(0xffffffff);
+/** The 78-wide preview's texts keep their size: larger they would not fit at all. */
+const FIXED_TEXT_MAX_FONT_SCALE = 1;
 
 /**
  * The floating preview of the candidate's own camera. Each field is picked on its own, so the
@@ -64,6 +70,8 @@ export function MainCameraView() {
   };
 
   const face = showFaceAbnormal ? faceCheckLine(pageName, failTimes, maxFailTimes) : null;
+  // Both at once only where they fit side by side; otherwise the badge goes under the meter.
+  const stacked = showVolume && recording && !topRowFits(layout.width);
   const placement =
     layout.anchor.kind === 'top-left'
       ? { top: layout.anchor.top, left: 0 }
@@ -78,16 +86,24 @@ export function MainCameraView() {
       onResponderTerminationRequest={() => false}
       onResponderGrant={onGrant}
       onResponderMove={onMove}
+      // One picture to a screen reader, with what its badges say.
+      accessible
+      role="img"
+      aria-label={mainCameraLabel(recording, face)}
     >
       <View
         testID="main-camera-video-area"
         style={{ width: layout.width, height: layout.videoHeight }}
       >
         <LocalPreviewVideo style={StyleSheet.absoluteFill} />
-        <View style={styles.topRow} pointerEvents="none">
+        <View
+          testID="main-camera-top-row"
+          style={[styles.topRow, stacked && styles.topRowStacked]}
+          pointerEvents="none"
+        >
           {showVolume ? <VoiceVolume /> : null}
           {recording ? (
-            <View testID="record-badge-gap" style={styles.badgeGap}>
+            <View testID="record-badge-gap" style={stacked ? styles.badgeBelow : styles.badgeGap}>
               <RecordBadge />
             </View>
           ) : null}
@@ -95,7 +111,7 @@ export function MainCameraView() {
       </View>
       {face ? (
         <View testID="face-check-line" style={styles.faceLine}>
-          <Text style={styles.faceText}>
+          <Text style={styles.faceText} maxFontSizeMultiplier={FIXED_TEXT_MAX_FONT_SCALE}>
             {face.prefix}
             <Text style={styles.failCount}>{face.failTimes}</Text>
             {face.maximum}
@@ -108,8 +124,16 @@ export function MainCameraView() {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', backgroundColor: argb(0xff27274a), overflow: 'hidden' },
-  topRow: { position: 'absolute', top: 6, left: 6, flexDirection: 'row', alignItems: 'flex-start' },
-  badgeGap: { marginLeft: 4 },
+  topRow: {
+    position: 'absolute',
+    top: TOP_ROW_INSET,
+    left: TOP_ROW_INSET,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  topRowStacked: { flexDirection: 'column' },
+  badgeGap: { marginLeft: BADGE_GAP },
+  badgeBelow: { marginTop: BADGE_GAP },
   faceLine: { height: FACE_LINE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   faceText: { color: white, fontSize: 10 },
   failCount: { color: argb(0xfff44336) },

@@ -34,7 +34,10 @@ export function RecordBadge() {
   return (
     <View testID="record-badge" style={styles.pill}>
       <Animated.View testID="record-badge-dot" style={[styles.dot, { opacity: progress }]} />
-      <Text style={styles.label}>录制中</Text>
+      {/* A badge of fixed size: the text keeps its size with large system text. */}
+      <Text style={styles.label} maxFontSizeMultiplier={1}>
+        录制中
+      </Text>
     </View>
   );
 }

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../utils/color';
 
 export const NO_NETWORK_TEXT = '当前无网络，请检查你的手机网络连接状况。';
+/** The bar keeps its 30: its one line grows with the system font size only as far as it fits. */
+const MAX_FONT_SCALE = 1.3;
 
 export interface OfflineBannerProps {
   /** The no-network text unless the screen shows another (the exam page's slow-network text). */
@@ -22,7 +24,7 @@ export function OfflineBanner({
   return (
     <View testID={testID} style={[styles.area, { paddingTop: topInset }]}>
       <View style={styles.bar}>
-        <Text style={styles.text} numberOfLines={1}>
+        <Text style={styles.text} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {text}
         </Text>
       </View>

@@ -23,7 +23,8 @@ function renderField() {
 
 const borders = () =>
   [0, 1, 2, 3, 4, 5].map((i) => {
-    const style = [screen.getByTestId(`pin-cell-${i}`).props.style].flat(3);
+    const cell = screen.getByTestId(`pin-cell-${i}`, { includeHiddenElements: true });
+    const style = [cell.props.style].flat(3);
     return Object.assign({}, ...style).borderColor as string;
   });
 
@@ -42,8 +43,9 @@ describe('PinCodeField', () => {
   it('shows each character in its cell, cut to six, and reports completion 300 ms later', () => {
     const { changes, completions } = renderField();
     fireEvent.changeText(screen.getByTestId('pin-input'), 'aBcDeFgh');
-    expect(['a', 'B', 'c', 'D', 'e', 'F'].map((c) => screen.getByText(c))).toHaveLength(6);
-    expect(screen.queryByText('g')).toBeNull();
+    const shown = (c: string) => screen.queryByText(c, { includeHiddenElements: true });
+    expect(['a', 'B', 'c', 'D', 'e', 'F'].map(shown).filter(Boolean)).toHaveLength(6);
+    expect(shown('g')).toBeNull();
     expect(changes).toEqual(['aBcDeF']);
     act(() => jest.advanceTimersByTime(299));
     expect(completions).toEqual([]);
@@ -53,7 +55,7 @@ describe('PinCodeField', () => {
 
   it('a long press on the cells goes to the handler', () => {
     const { onLongPress } = renderField();
-    fireEvent(screen.getByTestId('pin'), 'longPress');
+    fireEvent(screen.getByTestId('pin', { includeHiddenElements: true }), 'longPress');
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 

@@ -1,11 +1,19 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useFocusReturnTarget } from '../../shell/focus_return';
 import { useStore } from '../../providers/hooks';
 import { argb } from '../../utils/color';
 import type { PinCodeController } from './pin_code_controller';
 
 export const PIN_CELL_SIZE = 36;
+/** A character grows with the system font size only as far as it still fits its 36 × 36 cell. */
+export const PIN_CELL_MAX_FONT_SCALE = 1.3;
+
+/** The one field a screen reader finds: what it is, how long, and how much is typed. */
+export function pinCodeFieldLabel(length: number, typed: number): string {
+  return `考试口令，${length} 位，已输入 ${typed} 位`;
+}
 const ACTIVE_BORDER = argb(0xff3a63f3);
 const IDLE_BORDER = argb(0xffebeef6);
 
@@ -16,21 +24,31 @@ export interface PinCodeFieldProps {
   testID?: string;
 }
 
-/** Cells drawn over a hidden input that takes the keyboard's characters unfiltered. */
+/**
+ * Cells drawn over a hidden input that takes the keyboard's characters unfiltered. A screen
+ * reader finds the input, as one field with the typed count; the cells only repeat its content.
+ */
 export function PinCodeField({ controller, width, onLongPress, testID }: PinCodeFieldProps) {
   useStore(controller);
-  const input = useRef<TextInput>(null);
+  // The paste dialog of a long press gives the focus back to the input.
+  const { ref: inputRef, note } = useFocusReturnTarget<TextInput>();
+  const longPress = onLongPress
+    ? () => {
+        note();
+        onLongPress();
+      }
+    : undefined;
 
   useEffect(
-    () => controller.attachKeyboard({ dismiss: () => input.current?.blur() }),
-    [controller],
+    () => controller.attachKeyboard({ dismiss: () => inputRef.current?.blur() }),
+    [controller, inputRef],
   );
 
   const cells = Array.from({ length: controller.length }, (_, i) => i);
   return (
     <View style={[styles.row, { width }]}>
       <TextInput
-        ref={input}
+        ref={inputRef}
         testID={testID ? `${testID}-input` : undefined}
         value={controller.text}
         onChangeText={(text) => controller.setText(text)}
@@ -42,14 +60,21 @@ export function PinCodeField({ controller, width, onLongPress, testID }: PinCode
         spellCheck={false}
         caretHidden
         contextMenuHidden
+        aria-label={pinCodeFieldLabel(controller.length, controller.text.length)}
+        // The long press of the cells, for a screen reader that cannot reach them.
+        accessibilityActions={longPress ? [{ name: 'longpress', label: '粘贴' }] : undefined}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') longPress?.();
+        }}
         style={styles.hiddenInput}
       />
       <Pressable
         testID={testID}
-        accessibilityLabel="考试口令输入框"
+        aria-hidden
+        focusable={false}
         style={styles.cells}
-        onPress={() => input.current?.focus()}
-        onLongPress={onLongPress}
+        onPress={() => inputRef.current?.focus()}
+        onLongPress={longPress}
       >
         {cells.map((i) => (
           <View
@@ -60,7 +85,9 @@ export function PinCodeField({ controller, width, onLongPress, testID }: PinCode
               { borderColor: i === controller.nextIndex ? ACTIVE_BORDER : IDLE_BORDER },
             ]}
           >
-            <Text style={styles.cellText}>{controller.text[i] ?? ''}</Text>
+            <Text style={styles.cellText} maxFontSizeMultiplier={PIN_CELL_MAX_FONT_SCALE}>
+              {controller.text[i] ?? ''}
+            </Text>
           </View>
         ))}
       </Pressable>
@@ -81,14 +108,17 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0xffffffff),
   },
   cellText: { fontSize: 18, fontWeight: '500', color: argb(0xff27274a) },
-  // Kept on screen (a field off screen cannot take focus on every platform) but invisible.
+  // Under the cells and as large as they are, so a screen reader exploring by touch finds it
+  // there; transparent, but not fully (a phone's screen reader skips what has no opacity at all).
   hiddenInput: {
     position: 'absolute',
     left: 0,
     top: 0,
-    width: 1,
-    height: 1,
-    opacity: 0,
+    width: '100%',
+    height: PIN_CELL_SIZE,
+    opacity: 0.011,
     color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
   },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PageNameDefine } from '../../providers/page_name_define';
 import { argb } from '../../utils/color';
@@ -9,6 +9,10 @@ import { aiDetection } from './handlers';
 import { SecondCameraAbnormal } from './second_camera_abnormal';
 
 jest.useFakeTimers();
+
+// The layers are drawn whether or not they are on screen, and most cases here look at what is
+// drawn; the screen reader's view of them has its own case below.
+configure({ defaultIncludeHiddenElements: true });
 
 let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppEnvironment } from '../../shell/app_context';
 import { useStoreSelector } from '../../providers/hooks';
 import { PageNameDefine } from '../../providers/page_name_define';
 import type { SecondCameraData } from '../../providers/second_camera_data_provider';
@@ -22,6 +23,12 @@ const background = argb(0xff27274a);
 const white = argb(0xffffffff);
 const inOrderColor = argb(0xff1dc88c);
 const notInOrderColor = argb(0xffff4b50);
+/**
+ * Fixed sizes (the 28 × 86 tab, the 20- and 24-high rows of the 247-wide panel): their size-10
+ * texts grow with the system font size only as far as they still fit.
+ */
+const TAB_MAX_FONT_SCALE = 1;
+const ROW_MAX_FONT_SCALE = 1.4;
 
 /** The candidate's own choice; the store's setter also cancels a pending automatic collapse. */
 function setToggle(data: SecondCameraData, value: boolean): void {
@@ -53,25 +60,68 @@ export function SecondCameraAbnormal() {
   const toggle = useStoreSelector(stores.secondCameraData, (s) => s.toggle);
   const insets = useSafeAreaInsets();
   const { edge, top } = overlayPlacement(pageName, insets.top);
-  const tab = useSlide(tabOffset(imageUrl, toggle));
-  const panel = useSlide(panelOffset(toggle));
+  const tabTarget = tabOffset(imageUrl, toggle);
+  const panelTarget = panelOffset(toggle);
+  const tab = useSlide(tabTarget);
+  const panel = useSlide(panelTarget);
+  const focus = useHandOver(toggle);
   return (
     <>
-      <Animated.View testID="second-camera-tab-layer" style={[styles.layer, { top, [edge]: tab }]}>
-        <SecondCameraAbnormalButton />
+      {/* A layer beyond the screen's edge is out of a screen reader's reach as well. */}
+      <Animated.View
+        testID="second-camera-tab-layer"
+        style={[styles.layer, { top, [edge]: tab }]}
+        aria-hidden={tabTarget !== 0}
+      >
+        <SecondCameraAbnormalButton buttonRef={focus.tabRef} onPressed={focus.toPanel} />
       </Animated.View>
       <Animated.View
         testID="second-camera-panel-layer"
         style={[styles.layer, { top, [edge]: panel }]}
+        aria-hidden={panelTarget !== 0}
       >
-        <SecondCameraAbnormalView />
+        <SecondCameraAbnormalView collapseRef={focus.collapseRef} onCollapsed={focus.toTab} />
       </Animated.View>
     </>
   );
 }
 
+/**
+ * Opening and collapsing by hand moves the focus along: to the panel's "收起" when the tab opens
+ * it, to the tab when "收起" closes it. The layer left behind goes out of a screen reader's reach,
+ * which a browser does not allow while it holds the focus.
+ */
+function useHandOver(toggle: boolean) {
+  const { accessibility } = useAppEnvironment().services;
+  const tabRef = useRef<View>(null);
+  const collapseRef = useRef<View>(null);
+  const pending = useRef<'tab' | 'panel' | null>(null);
+  useEffect(() => {
+    const target = pending.current;
+    pending.current = null;
+    if (target === 'panel' && toggle) accessibility.focus(collapseRef.current);
+    if (target === 'tab' && !toggle) accessibility.focus(tabRef.current);
+  }, [toggle, accessibility]);
+  return {
+    tabRef,
+    collapseRef,
+    toPanel: () => {
+      pending.current = 'panel';
+    },
+    toTab: () => {
+      pending.current = 'tab';
+    },
+  };
+}
+
+interface HandOverProps {
+  buttonRef?: RefObject<View | null>;
+  /** Called before the toggle changes. */
+  onPressed?: () => void;
+}
+
 /** The collapsed tab; its rounded corners face the middle of the screen. */
-export function SecondCameraAbnormalButton() {
+export function SecondCameraAbnormalButton({ buttonRef, onPressed }: HandOverProps = {}) {
   const stores = useStores();
   const interview = useStoreSelector(
     stores.currentPageData,
@@ -79,22 +129,34 @@ export function SecondCameraAbnormalButton() {
   );
   return (
     <Pressable
+      ref={buttonRef}
       testID="second-camera-tab"
       accessibilityRole="button"
       onPress={() => {
+        onPressed?.();
         setToggle(stores.secondCameraData, true);
       }}
       style={[styles.tab, interview ? styles.tabOnRight : styles.tabOnLeft]}
     >
-      <Text style={styles.text}>副机位画面</Text>
+      <Text style={styles.text} maxFontSizeMultiplier={TAB_MAX_FONT_SCALE}>
+        副机位画面
+      </Text>
     </Pressable>
   );
 }
 
 function Mark({ label, inOrder, last }: { label: string; inOrder: boolean; last: boolean }) {
   return (
-    <View testID={`mark-${label}`} style={[styles.mark, last && styles.lastMark]}>
-      <Text style={styles.text}>{label}</Text>
+    <View
+      testID={`mark-${label}`}
+      style={[styles.mark, last && styles.lastMark]}
+      // The mark's colour alone would say nothing to a screen reader.
+      accessible
+      aria-label={`${label}，${inOrder ? '正常' : '异常'}`}
+    >
+      <Text style={styles.text} maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}>
+        {label}
+      </Text>
       <ZunIcon
         glyph={inOrder ? ZunIconGlyph.checkCircle : ZunIconGlyph.closeCircle}
         size={12}
@@ -105,7 +167,10 @@ function Mark({ label, inOrder, last }: { label: string; inOrder: boolean; last:
 }
 
 /** The expanded panel: the analysed picture, the verdict and the four marks. */
-export function SecondCameraAbnormalView() {
+export function SecondCameraAbnormalView({
+  collapseRef,
+  onCollapsed,
+}: { collapseRef?: RefObject<View | null>; onCollapsed?: () => void } = {}) {
   const stores = useStores();
   const second = stores.secondCameraData;
   const interview = useStoreSelector(
@@ -125,6 +190,9 @@ export function SecondCameraAbnormalView() {
       ) : (
         <Image
           testID="second-camera-picture"
+          accessible
+          role="img"
+          aria-label="副机位检测画面"
           source={{ uri: imageUrl }}
           resizeMode="cover"
           style={styles.picture}
@@ -134,18 +202,22 @@ export function SecondCameraAbnormalView() {
         testID="second-camera-title-row"
         style={[styles.titleRow, { flexDirection: interview ? 'row-reverse' : 'row' }]}
       >
-        <Text style={[styles.text, styles.titleText]}>
+        <Text style={[styles.text, styles.titleText]} maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}>
           副机位:<Text style={styles.verdict}>{abnormal ? '异常' : '正常'}</Text>
         </Text>
         <Pressable
+          ref={collapseRef}
           testID="second-camera-collapse"
           accessibilityRole="button"
           onPress={() => {
+            onCollapsed?.();
             setToggle(second, false);
           }}
           style={styles.collapse}
         >
-          <Text style={styles.text}>收起</Text>
+          <Text style={styles.text} maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}>
+            收起
+          </Text>
         </Pressable>
       </View>
       <View style={styles.marksRow}>

@@ -12,7 +12,10 @@ const glyphs = Object.entries(ZunIconGlyph) as [ZunIconGlyphName, number][];
 
 it.each(glyphs)('draws %s as its character in the icon font', (_name, code) => {
   render(<ZunIcon glyph={code as never} size={12} color={argb(0xff1dc88c)} />);
-  const text = screen.getByText(String.fromCodePoint(code));
+  // A pictogram: screen readers skip it.
+  const text = screen.getByText(String.fromCodePoint(code), { includeHiddenElements: true });
+  expect(screen.queryByText(String.fromCodePoint(code))).toBeNull();
+  expect(text.props.allowFontScaling).toBe(false);
   expect(text.props.style).toEqual({
     fontFamily: 'zunIcon',
     fontSize: 12,

@@ -28,9 +28,17 @@ export interface ZunIconProps {
   color: string;
 }
 
+/**
+ * A pictogram of a fixed size: it does not grow with the system font size, and screen readers
+ * skip it (the control or text beside it carries the meaning).
+ */
 export function ZunIcon({ glyph, size, color }: ZunIconProps) {
   return (
-    <Text style={{ fontFamily: ZUN_ICON_FONT_FAMILY, fontSize: size, color }}>
+    <Text
+      aria-hidden
+      allowFontScaling={false}
+      style={{ fontFamily: ZUN_ICON_FONT_FAMILY, fontSize: size, color }}
+    >
       {String.fromCodePoint(glyph)}
     </Text>
   );

@@ -14,6 +14,9 @@ import type { GuidancePicture } from './guidance_picture';
 import { guidancePictureAssets } from './guidance_picture_assets';
 
 export const CONFIRM_BUTTON_HEIGHT = 48;
+/** What a screen reader calls the sheet and its picture. */
+export const GUIDANCE_SHEET_LABEL = '权限设置指引';
+export const GUIDANCE_PICTURE_LABEL = '在系统设置中为本应用打开权限的步骤图';
 
 export interface GuidanceSheetProps {
   picture: GuidancePicture;
@@ -36,7 +39,9 @@ export function GuidanceSheet({ picture, onConfirm }: GuidanceSheetProps) {
       >
         <Image
           testID="guidance-picture"
-          accessibilityLabel={picture}
+          accessible
+          role="img"
+          aria-label={GUIDANCE_PICTURE_LABEL}
           source={asset.source}
           resizeMode="stretch"
           // An explicit height: the web's image would otherwise take the file's own height.
@@ -49,11 +54,16 @@ export function GuidanceSheet({ picture, onConfirm }: GuidanceSheetProps) {
         style={styles.button}
         onPress={onConfirm}
       >
-        <Text style={styles.buttonText}>确认</Text>
+        <Text style={styles.buttonText} maxFontSizeMultiplier={BUTTON_MAX_FONT_SCALE}>
+          确认
+        </Text>
       </Pressable>
     </View>
   );
 }
+
+/** The 48-high button's text grows only as far as it still fits. */
+const BUTTON_MAX_FONT_SCALE = 2;
 
 const styles = StyleSheet.create({
   // Shrinks to the sheet's maximum height, so the picture scrolls instead of overflowing.

@@ -12,6 +12,7 @@ import { Stores } from '../../providers/stores';
 import { captureLog } from '../../utils/log';
 import { notificationBar } from '../notification_bar/notification_bar_controller';
 import { GuidancePicture } from './guidance_picture';
+import { GUIDANCE_PICTURE_LABEL } from './guidance_sheet';
 import { guidancePictureAssets } from './guidance_picture_assets';
 import type { CallingScreen } from './sheet_max_height';
 import { useCallingScreen, useZunPermission } from './use_zun_permission';
@@ -173,7 +174,7 @@ describe('ZunPermission.checkPermission', () => {
       expect(screen.getByTestId('modal-sheet')).toHaveStyle({ maxHeight });
       const image = screen.getByTestId('guidance-picture');
       expect(image.props.source).toEqual(guidancePictureAssets[picture].source);
-      expect(image).toHaveProp('accessibilityLabel', picture);
+      expect(image).toHaveProp('aria-label', GUIDANCE_PICTURE_LABEL);
       const { width, height } = guidancePictureAssets[picture];
       const sheetWidth = Dimensions.get('window').width;
       expect(image).toHaveStyle({ width: sheetWidth, height: (sheetWidth * height) / width });
@@ -222,9 +223,8 @@ describe('ZunPermission.checkPermission', () => {
     const check = await start(h, 'storage');
     log.restore();
     expect(screen.getByTestId('notification-bar')).toHaveTextContent(/^存储权限/);
-    expect(screen.getByTestId('guidance-picture')).toHaveProp(
-      'accessibilityLabel',
-      GuidancePicture.huawei,
+    expect(screen.getByTestId('guidance-picture').props.source).toEqual(
+      guidancePictureAssets[GuidancePicture.huawei].source,
     );
     expect(log.lines).toEqual([
       '权限查询失败: storage no permission service',
@@ -259,9 +259,8 @@ describe('ZunPermission.checkPermission', () => {
       'request("microphone")',
     ]);
     expect(h.bars).toEqual([['相机权限'], [], ['麦克风权限']]);
-    expect(screen.getByTestId('guidance-picture')).toHaveProp(
-      'accessibilityLabel',
-      GuidancePicture.xiaomi,
+    expect(screen.getByTestId('guidance-picture').props.source).toEqual(
+      guidancePictureAssets[GuidancePicture.xiaomi].source,
     );
 
     fireEvent.press(screen.getByText('确认'));
@@ -365,9 +364,8 @@ describe('ZunPermission.checkPermission', () => {
     expect(screen.getByTestId('modal-sheet')).toHaveStyle({
       maxHeight: Dimensions.get('window').height - 200,
     });
-    expect(screen.getByTestId('guidance-picture')).toHaveProp(
-      'accessibilityLabel',
-      GuidancePicture.oppo,
+    expect(screen.getByTestId('guidance-picture').props.source).toEqual(
+      guidancePictureAssets[GuidancePicture.oppo].source,
     );
 
     fireEvent.press(screen.getByText('确认'));

@@ -7,7 +7,7 @@ import {
   notificationBar,
 } from '../notification_bar/notification_bar_controller';
 import { chooseGuidancePicture } from './guidance_picture';
-import { GuidanceSheet } from './guidance_sheet';
+import { GUIDANCE_SHEET_LABEL, GuidanceSheet } from './guidance_sheet';
 import { explanationOf, explanationTitle } from './permission_explanations';
 import { type CallingScreen, guidanceSheetMaxHeight } from './sheet_max_height';
 
@@ -72,7 +72,12 @@ export class ZunPermission {
       const picture = chooseGuidancePicture(deviceText);
       const confirmed = await showModalBottomSheet<true>(
         (close) => <GuidanceSheet picture={picture} onConfirm={() => close(true)} />,
-        { barrierDismissible: false, backDismissible: false, maxHeight },
+        {
+          barrierDismissible: false,
+          backDismissible: false,
+          maxHeight,
+          label: GUIDANCE_SHEET_LABEL,
+        },
       );
       // The sheet has gone; only "确认" leads on to the system settings.
       if (confirmed) {

@@ -67,7 +67,8 @@ describe('home screen', () => {
       '《服务协议》',
       '《隐私政策》',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      // Drawn, the divider too, though a screen reader skips it.
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(screen.queryByTestId('link-field')).toBeNull();
     fireEvent.press(screen.getByText('考试链接'));
@@ -158,14 +159,19 @@ describe('home screen', () => {
       s.fake.preferences[AGREEMENT_KEY] = 'true';
       s.fake.clipboard = '  QWERTYUI ';
     });
-    fireEvent(screen.getByTestId('code-field'), 'longPress');
+    // The cells only repeat the field's content: a screen reader skips them.
+    fireEvent(screen.getByTestId('code-field', { includeHiddenElements: true }), 'longPress');
     await settle();
     expect(screen.getByText('操作确认')).toBeTruthy();
     expect(screen.getByText('QWERTY')).toBeTruthy();
     fireEvent.press(screen.getByText('粘贴'));
     await settle();
     expect(screen.queryByText('操作确认')).toBeNull();
-    expect(['Q', 'W', 'E', 'R', 'T', 'Y'].every((c) => screen.getByText(c))).toBe(true);
+    expect(
+      ['Q', 'W', 'E', 'R', 'T', 'Y'].every((c) =>
+        screen.getByText(c, { includeHiddenElements: true }),
+      ),
+    ).toBe(true);
     expect(screen.getByRole('button', { name: '进入' })).not.toBeDisabled();
   });
 

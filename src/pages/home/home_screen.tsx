@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppEnvironment } from '../../shell/app_context';
+import { useFocusReturnTarget } from '../../shell/focus_return';
 import { PinCodeField } from '../../modules/pin_code_field/pin_code_field';
 import { ZunIcon, ZunIconGlyph } from '../../modules/zun_icon';
 import {
@@ -30,6 +31,14 @@ const RED = argb(0xffff4b50);
 const GREY = argb(0xff9090a4);
 const DARK = argb(0xff27274a);
 const FIELD_WIDTH = 280;
+/**
+ * How far the texts of fixed-size elements (the 280 × 40 button and field, the 280-wide mode
+ * row) grow with the system font size; free text grows without a cap and wraps.
+ */
+const FIXED_MAX_FONT_SCALE = 1.5;
+
+export const SCAN_ICON_LABEL = '扫码进入';
+export const LINK_FIELD_LABEL = '考试链接';
 
 const homeBackground: unknown = require('../../../assets/images/home-bg.png');
 
@@ -64,6 +73,7 @@ export function Home() {
   const insets = useSafeAreaInsets();
   // The keyboard covers the lower part instead of shrinking the screen.
   const { height } = useWindowDimensions();
+  const { ref: enterRef, note: noteEnter } = useFocusReturnTarget<View>();
 
   useFocusEffect(
     useCallback(() => {
@@ -80,14 +90,21 @@ export function Home() {
           resizeMode="stretch"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
+          // A backdrop: nothing in it for a screen reader.
+          aria-hidden
         />
-        <View style={styles.card}>
-          <Text style={styles.title}>{APP_TITLE_TEXT}</Text>
+        <View style={styles.card} testID="home-card">
+          <Text style={styles.title} role="heading">
+            {APP_TITLE_TEXT}
+          </Text>
           <ModeRow controller={controller} />
           <View style={styles.fieldArea}>
             {controller.mode === 'link' ? <LinkField controller={controller} /> : null}
             {controller.linkErrorShown ? (
-              <Text style={styles.linkError}>考试链接不正确</Text>
+              // Said at once when it appears.
+              <Text style={styles.linkError} role="alert" aria-live="assertive">
+                考试链接不正确
+              </Text>
             ) : null}
             {controller.mode === 'code' ? (
               <>
@@ -102,13 +119,21 @@ export function Home() {
             ) : null}
           </View>
           <Pressable
+            ref={enterRef}
+            testID="enter-button"
             accessibilityRole="button"
             accessibilityState={{ disabled: controller.enterDisabled }}
+            aria-disabled={controller.enterDisabled}
             disabled={controller.enterDisabled}
             style={[styles.enter, controller.enterDisabled && styles.enterDisabled]}
-            onPress={() => void controller.enter()}
+            onPress={() => {
+              noteEnter();
+              void controller.enter();
+            }}
           >
-            <Text style={styles.enterText}>进入</Text>
+            <Text style={styles.enterText} maxFontSizeMultiplier={FIXED_MAX_FONT_SCALE}>
+              进入
+            </Text>
           </Pressable>
           <View style={styles.tips}>
             <Text style={styles.tipText}>温馨提示：</Text>
@@ -134,15 +159,21 @@ export function Home() {
 }
 
 function ModeRow({ controller }: { controller: HomeController }) {
+  const { ref: scanRef, note: noteScan } = useFocusReturnTarget<View>();
+  // The two entry modes are tabs: one of them is shown at a time.
   const label = (mode: EntryMode, text: string) => {
     const selected = controller.mode === mode;
     return (
       <Pressable
-        accessibilityRole="button"
+        role="tab"
+        aria-selected={selected}
         accessibilityState={{ selected }}
         onPress={() => controller.selectMode(mode)}
       >
-        <Text style={[styles.modeText, selected ? styles.modeSelected : styles.modeIdle]}>
+        <Text
+          style={[styles.modeText, selected ? styles.modeSelected : styles.modeIdle]}
+          maxFontSizeMultiplier={FIXED_MAX_FONT_SCALE}
+        >
           {text}
         </Text>
       </Pressable>
@@ -150,16 +181,24 @@ function ModeRow({ controller }: { controller: HomeController }) {
   };
   return (
     <View style={styles.modeRow}>
-      {label('code', '考试口令')}
-      <Text style={styles.divider}>｜</Text>
-      {label('link', '考试链接')}
+      <View style={styles.modes} testID="entry-modes" role="tablist" aria-label="进入方式">
+        {label('code', '考试口令')}
+        <Text style={styles.divider} aria-hidden maxFontSizeMultiplier={FIXED_MAX_FONT_SCALE}>
+          ｜
+        </Text>
+        {label('link', '考试链接')}
+      </View>
       <View style={styles.spacer} />
       <Pressable
+        ref={scanRef}
         testID="scan-icon"
         accessibilityRole="button"
-        accessibilityLabel="扫一扫"
+        aria-label={SCAN_ICON_LABEL}
         hitSlop={12}
-        onPress={() => void controller.navigateToScanner()}
+        onPress={() => {
+          noteScan();
+          void controller.navigateToScanner();
+        }}
       >
         <ZunIcon glyph={ZunIconGlyph.scan} size={16} color={argb(0xff656577)} />
       </Pressable>
@@ -176,6 +215,8 @@ function LinkField({ controller }: { controller: HomeController }) {
       onChangeText={(text) => controller.onLinkChanged(text)}
       placeholder="复制考试链接粘贴到此处"
       placeholderTextColor={GREY}
+      aria-label={LINK_FIELD_LABEL}
+      maxFontSizeMultiplier={FIXED_MAX_FONT_SCALE}
       autoCapitalize="none"
       autoCorrect={false}
       keyboardType="url"
@@ -195,20 +236,23 @@ const styles = StyleSheet.create({
     top: 122,
     alignSelf: 'center',
     width: 340,
-    height: 420,
+    // Grows only when large system text needs more room.
+    minHeight: 420,
     borderRadius: 16,
     backgroundColor: argb(0xffffffff),
     alignItems: 'center',
     paddingTop: 32,
   },
   title: { fontSize: 24, fontWeight: '600', color: DARK, marginBottom: 24 },
-  modeRow: { width: FIELD_WIDTH, flexDirection: 'row', alignItems: 'center', height: 24 },
+  modeRow: { width: FIELD_WIDTH, flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  modes: { flexDirection: 'row', alignItems: 'center' },
   modeText: { fontSize: 16 },
   modeSelected: { color: DARK, fontWeight: '500' },
   modeIdle: { color: GREY, fontWeight: '400' },
   divider: { fontSize: 14, color: argb(0xffdcdfe6), marginHorizontal: 4 },
   spacer: { flex: 1 },
-  fieldArea: { width: FIELD_WIDTH, height: 86, marginTop: 20 },
+  // The padding keeps the wrapped hint of large system text off the button below.
+  fieldArea: { width: FIELD_WIDTH, minHeight: 86, marginTop: 20, paddingBottom: 16 },
   linkField: {
     width: FIELD_WIDTH,
     height: 40,
@@ -233,7 +277,7 @@ const styles = StyleSheet.create({
   },
   enterDisabled: { backgroundColor: argb(0x7f3a63f3) },
   enterText: { color: argb(0xffffffff), fontSize: 16, fontWeight: '500' },
-  tips: { width: FIELD_WIDTH, marginTop: 24 },
+  tips: { width: FIELD_WIDTH, marginTop: 24, paddingBottom: 24 },
   tipText: { color: GREY, fontSize: 12, lineHeight: 20 },
   links: {
     position: 'absolute',

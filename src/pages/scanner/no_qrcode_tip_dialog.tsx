@@ -4,6 +4,8 @@ import { showDialog } from '../../shell/modal_routes';
 import { argb } from '../../utils/color';
 
 export const NO_QRCODE_MESSAGE = '未识别到二维码，请重新选择图片';
+/** The button keeps its 44 height; its text grows only as far as that allows. */
+const BUTTON_MAX_FONT_SCALE = 1.5;
 
 export function NoQrcodeTipDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
@@ -11,7 +13,9 @@ export function NoQrcodeTipDialog({ onConfirm }: { onConfirm: () => void }) {
       <Text style={styles.message}>{NO_QRCODE_MESSAGE}</Text>
       <View style={styles.divider} />
       <Pressable accessibilityRole="button" style={styles.button} onPress={onConfirm}>
-        <Text style={styles.buttonText}>确定</Text>
+        <Text style={styles.buttonText} maxFontSizeMultiplier={BUTTON_MAX_FONT_SCALE}>
+          确定
+        </Text>
       </Pressable>
     </View>
   );
@@ -21,11 +25,18 @@ export function NoQrcodeTipDialog({ onConfirm }: { onConfirm: () => void }) {
 export function showNoQrcodeTipDialog(): Promise<void> {
   return showDialog<void>((close) => <NoQrcodeTipDialog onConfirm={() => close()} />, {
     barrierDismissible: true,
+    label: NO_QRCODE_MESSAGE,
   }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
-  box: { width: 270, borderRadius: 13, backgroundColor: argb(0xffffffff), overflow: 'hidden' },
+  box: {
+    width: 270,
+    flexShrink: 1,
+    borderRadius: 13,
+    backgroundColor: argb(0xffffffff),
+    overflow: 'hidden',
+  },
   message: {
     color: argb(0xff3a3e51),
     fontSize: 14,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppEnvironment } from '../../shell/app_context';
+import { useFocusReturnTarget } from '../../shell/focus_return';
 import { navigationRef } from '../../shell/navigation';
 import { serviceAgreementDialog } from '../../modules/dialogs/service_agreement_dialog';
 import {
@@ -28,6 +29,8 @@ import { ScannerController } from './scanner_controller';
 export const GALLERY_BUTTON_TEXT = '从相册选择二维码';
 export const SCANNER_HINT = '仅支持扫描考试、面试二维码';
 export const OFFLINE_TEXT = NO_NETWORK_TEXT;
+/** What a screen reader hears for the camera picture with its frame. */
+export const CAMERA_AREA_LABEL = '扫码取景框，将考试二维码放入框内';
 
 const TOP_BAR_HEIGHT = 56;
 const BOTTOM_STRIP_HEIGHT = 150;
@@ -98,6 +101,7 @@ export function Scanner() {
     }, [services, controller.offline]),
   );
 
+  const { ref: galleryRef, note: noteGallery } = useFocusReturnTarget<View>();
   const { ScannerCameraView } = services.views;
   const onDetected = useCallback(
     (data: string | null) => controller.onDetected(data),
@@ -111,7 +115,14 @@ export function Scanner() {
       ) : (
         <TopBar topInset={insets.top} />
       )}
-      <View style={styles.cameraArea} testID="scanner-camera-area">
+      <View
+        style={styles.cameraArea}
+        testID="scanner-camera-area"
+        // The live picture and its frame are one thing to a screen reader.
+        accessible
+        role="img"
+        aria-label={CAMERA_AREA_LABEL}
+      >
         <ScannerCameraView
           active={controller.cameraActive}
           onDetected={onDetected}
@@ -122,9 +133,14 @@ export function Scanner() {
       <View style={[styles.bottomStrip, { paddingBottom: insets.bottom }]}>
         <View style={styles.bottomContent}>
           <Pressable
+            ref={galleryRef}
+            testID="gallery-button"
             accessibilityRole="button"
             style={styles.galleryButton}
-            onPress={() => void controller.pickFromGallery()}
+            onPress={() => {
+              noteGallery();
+              void controller.pickFromGallery();
+            }}
           >
             <Text style={styles.galleryText}>{GALLERY_BUTTON_TEXT}</Text>
           </Pressable>
@@ -183,7 +199,8 @@ const styles = StyleSheet.create({
   cameraArea: { flex: 1, overflow: 'hidden', backgroundColor: argb(0xff000000) },
   bottomStrip: { backgroundColor: argb(0xff000000) },
   bottomContent: {
-    height: BOTTOM_STRIP_HEIGHT,
+    // Grows only when large system text wraps the hint.
+    minHeight: BOTTOM_STRIP_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -114,6 +114,10 @@ export interface FakeServices extends PlatformServices {
     fontsLoaded: Record<string, unknown>;
     /** When set, every font load fails with it. */
     fontLoadError: Error | null;
+    /** What holds the focus: what the test put here, or what the app focused last. */
+    focusedElement: unknown;
+    /** Every message given to the screen reader, in order. */
+    announcements: string[];
     /** The scanner's camera view: the props of the drawn view, and reads to play on it. */
     scannerCamera: FakeScannerCamera;
     /** The page web view: its controller and the props of the last drawn view. */
@@ -127,6 +131,14 @@ export interface FakeServices extends PlatformServices {
       requestPageCheck(): boolean;
     };
   };
+}
+
+/** A host instance by its test id (what a test can name); the rest by what it is. */
+export function describeElement(element: unknown): string | null {
+  if (element == null || typeof element !== 'object') return null;
+  const own = element as { testID?: unknown; props?: { testID?: unknown } };
+  const testID = own.props?.testID ?? own.testID;
+  return typeof testID === 'string' ? testID : '(no test id)';
 }
 
 export function createFakeServices(os: OsName = 'android'): FakeServices {
@@ -172,6 +184,8 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     viewIds: 0,
     fontsLoaded: {},
     fontLoadError: null,
+    focusedElement: null,
+    announcements: [],
     scannerCamera: createFakeScannerCamera(),
     webView: createFakeWebView(),
     devPanel: {
@@ -352,6 +366,19 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         rec('fonts', 'load', name, source);
         if (fake.fontLoadError) throw fake.fontLoadError;
         fake.fontsLoaded[name] = source;
+      },
+    },
+    accessibility: {
+      announce(message) {
+        rec('accessibility', 'announce', message);
+        fake.announcements.push(message);
+      },
+      focusedElement() {
+        return fake.focusedElement;
+      },
+      focus(element) {
+        rec('accessibility', 'focus', describeElement(element));
+        fake.focusedElement = element;
       },
     },
     trtc: {

@@ -1,6 +1,7 @@
 import { loadTrtcNativeModule, loadTrtcNativeView } from '../../../modules/trtc';
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
+import { nativeAccessibility } from './accessibility';
 import { nativeConnectivity } from './connectivity';
 import { nativeDevPanel } from './dev_panel';
 import { nativeDevice, nativeLifecycle, nativeOs, nativePackageInfo } from './device';
@@ -48,6 +49,7 @@ export function createNativeServices(): PlatformServices {
     codeScanner: nativeCodeScanner,
     installer: nativeInstaller,
     fonts: nativeFonts,
+    accessibility: nativeAccessibility,
     trtc: createNativeTrtcEngine(loadTrtcNativeModule),
     devPanel: nativeDevPanel,
     views: { TrtcVideoView, ScannerCameraView, PageWebView },

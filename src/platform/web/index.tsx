@@ -1,10 +1,12 @@
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
 import { unavailable } from '../unavailable';
+import { webAccessibility } from './accessibility';
 import { webConnectivity } from './connectivity';
 import { createWebDevPanel } from './dev_panel';
 import { webDevice, webLifecycle, webPackageInfo } from './device';
 import { webFiles } from './files';
+import { installFontScale } from './font_scale';
 import { webFonts } from './fonts';
 import { webInstaller } from './installer';
 import { webClipboard, webLinks } from './links';
@@ -21,6 +23,8 @@ export function createWebServices(): PlatformServices {
   forwardLogToPanel();
   // The simulator panel may show a code before the scanner opens.
   simulatedScene();
+  // The phone's system font size, as the simulator page sets it in the app's address.
+  installFontScale(window.location.search);
   return {
     os: 'web',
     config: webConfigReader,
@@ -42,6 +46,7 @@ export function createWebServices(): PlatformServices {
     codeScanner: webCodeScanner,
     installer: webInstaller,
     fonts: webFonts,
+    accessibility: webAccessibility,
     trtc: createWebTrtc(),
     devPanel: createWebDevPanel(),
     views: { TrtcVideoView, ScannerCameraView, PageWebView },

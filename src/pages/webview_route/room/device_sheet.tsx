@@ -6,6 +6,9 @@ import { openModalBottomSheet } from '../../../shell/modal_routes';
 import { DeviceModelContent } from '../../../modules/device_model';
 import type { DeviceSheetPort } from './device_check';
 
+/** What a screen reader calls the sheet when it takes the focus. */
+export const DEVICE_SHEET_LABEL = '设备检测';
+
 export const navigatorDeviceSheets: DeviceSheetPort = {
   open({ maxHeight, content }) {
     return openModalBottomSheet<never>(
@@ -14,7 +17,7 @@ export const navigatorDeviceSheets: DeviceSheetPort = {
           <DeviceModelContent {...content} />
         </View>
       ),
-      { barrierDismissible: false, backDismissible: false, maxHeight },
+      { barrierDismissible: false, backDismissible: false, maxHeight, label: DEVICE_SHEET_LABEL },
     );
   },
 };

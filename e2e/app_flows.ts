@@ -1,0 +1,88 @@
+// Ways through the simulated app shared by the accessibility, large-text and picture tests.
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export interface OpenedApp {
+  app: FrameLocator;
+  appFrame: Frame;
+}
+
+export interface OpenedPage extends OpenedApp {
+  demo: FrameLocator;
+}
+
+export function appFrameOf(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes('/app/'));
+  if (!frame) throw new Error('the app frame is missing');
+  return frame;
+}
+
+/** The simulator page, with the phone's system font scale when one is given. */
+export function simulatorUrl(simUrl: string, fontScale?: number): string {
+  return fontScale === undefined ? simUrl : `${simUrl}?fontScale=${fontScale}`;
+}
+
+/** Opens the simulator and waits for the home screen, agreeing first when it asks. */
+export async function startApp(
+  page: Page,
+  simUrl: string,
+  { fontScale, agree = true }: { fontScale?: number; agree?: boolean } = {},
+): Promise<OpenedApp> {
+  await page.goto(simulatorUrl(simUrl, fontScale));
+  const app = page.frameLocator('#app-frame');
+  const agreeButton = app.getByText('同意', { exact: true });
+  const home = app.getByTestId('scan-icon');
+  await expect(agreeButton.or(home).first()).toBeVisible();
+  if (fontScale !== undefined) {
+    await expect.poll(() => appFrameOf(page).url()).toContain(`fontScale=${fontScale}`);
+  }
+  if (agree && (await agreeButton.isVisible())) {
+    await agreeButton.click();
+    await expect(home).toBeVisible();
+  }
+  return { app, appFrame: appFrameOf(page) };
+}
+
+/** Opens a demo page in the app's page host, as a link from elsewhere would. */
+export async function openInApp(
+  page: Page,
+  simUrl: string,
+  url: string,
+  options: { fontScale?: number } = {},
+): Promise<OpenedPage> {
+  const { app, appFrame } = await startApp(page, simUrl, options);
+  const opened = await appFrame.evaluate(
+    (u) =>
+      (window as unknown as { __pelora: { openPage(u: string): boolean } }).__pelora.openPage(u),
+    url,
+  );
+  expect(opened).toBe(true);
+  return { app, appFrame, demo: app.frameLocator('iframe[title="page"]') };
+}
+
+export const demoExamUrl = (demoOrigin: string) =>
+  `${demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`;
+export const demoInterviewUrl = (demoOrigin: string) =>
+  `${demoOrigin}/exam/mobile/interview/demo?code=INTV01`;
+
+/** The panel's room section lets the second phone join; the page's own scroll goes back up. */
+export async function joinSecondCamera(page: Page) {
+  const room = page.getByRole('region', { name: '实时房间' });
+  await expect(room.getByLabel('副机位用户ID')).toHaveValue('sim_mini_camera');
+  await room.getByRole('button', { name: '加入', exact: true }).click();
+  await page.evaluate(() => window.scrollTo(0, 0));
+}
+
+/** Photographs the phone as it is now, once slides and fades have finished. */
+export async function photographPhone(page: Page, file: string) {
+  await page.waitForTimeout(700);
+  await page.locator('#phone').screenshot({ path: file });
+}
+
+/** The exam page's way out of the sheet: the second phone joins, the audit passes. */
+export async function finishExamDeviceCheck(page: Page, app: FrameLocator) {
+  await expect(app.getByTestId('device-model-content')).toBeVisible();
+  await joinSecondCamera(page);
+  await app.getByRole('button', { name: '开始答题' }).click();
+  await expect(app.getByTestId('device-model-content')).toBeHidden({ timeout: 10_000 });
+}

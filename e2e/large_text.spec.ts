@@ -1,0 +1,189 @@
+// The phone's system font at twice its size (the simulator's `?fontScale=2`): on the home screen,
+// the agreement dialog, the scanner and the device sheet no text is cut off, clipped or laid over
+// another. Each text element's scroll size is compared with its box.
+import type { Frame, Page } from '@playwright/test';
+import path from 'node:path';
+import { demoExamUrl, joinSecondCamera, openInApp, startApp } from './app_flows';
+import { chromiumLaunchOptions } from './chromium';
+import { expect, test } from './fixtures';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+const SCALE = 2;
+
+test.use({
+  launchOptions: chromiumLaunchOptions({ fakeMedia: true }),
+  permissions: ['camera', 'microphone'],
+});
+
+interface TextReport {
+  /** Texts looked at. */
+  count: number;
+  problems: string[];
+}
+
+/**
+ * Every element under `rootTestId` (the whole document without one) that holds text of its own:
+ * its content must fit its box (scroll size within client size), lie inside every ancestor that
+ * clips, stay on the screen and not cover another text.
+ */
+function checkTexts(frame: Frame, rootTestId: string | null): Promise<TextReport> {
+  return frame.evaluate((rootId) => {
+    const root = rootId ? document.querySelector(`[data-testid="${rootId}"]`) : document.body;
+    if (!root) return { count: 0, problems: [`no element ${rootId}`] };
+    const problems: string[] = [];
+    /** Paragraph boxes as far as they are seen (cut to any scrolling box around them). */
+    const boxes: {
+      text: string;
+      el: Element;
+      r: Record<'left' | 'right' | 'top' | 'bottom', number>;
+    }[] = [];
+    const ownText = (el: Element) =>
+      Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const text = ownText(el);
+      if (text === '') continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const html = el as HTMLElement;
+      // Inline pieces of a text have no box of their own; their paragraph is checked.
+      if (style.display !== 'inline') {
+        if (html.scrollWidth > html.clientWidth + 1 || html.scrollHeight > html.clientHeight + 1) {
+          problems.push(
+            `cut off: "${text}" needs ${html.scrollWidth}×${html.scrollHeight}, has ${html.clientWidth}×${html.clientHeight}`,
+          );
+        }
+      }
+      const seen = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      let clipped = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const ar = a.getBoundingClientRect();
+        const scrolls = [s.overflowX, s.overflowY].some((o) => o === 'auto' || o === 'scroll');
+        if (scrolls) {
+          // A scrolling box shows the rest when scrolled: beyond its edge is reachable, only
+          // not seen now.
+          seen.left = Math.max(seen.left, ar.left);
+          seen.right = Math.min(seen.right, ar.right);
+          seen.top = Math.max(seen.top, ar.top);
+          seen.bottom = Math.min(seen.bottom, ar.bottom);
+          continue;
+        }
+        // Past a scrolling box, only the part it shows can be clipped further out.
+        const outside =
+          seen.left < ar.left - 1 ||
+          seen.right > ar.right + 1 ||
+          seen.top < ar.top - 1 ||
+          seen.bottom > ar.bottom + 1;
+        if (outside && !clipped) {
+          problems.push(`clipped: "${text}" by ${(a as HTMLElement).dataset.testid ?? a.tagName}`);
+          clipped = true;
+        }
+      }
+      if (r.left < -1 || r.right > window.innerWidth + 1) problems.push(`off screen: "${text}"`);
+      // Inline pieces share their paragraph's lines; only whole paragraphs can cover each other.
+      if (style.display !== 'inline') boxes.push({ text, el, r: seen });
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (w > 1 && h > 1) problems.push(`overlap: "${a.text}" and "${b.text}"`);
+      }
+    }
+    return { count: boxes.length, problems };
+  }, rootTestId);
+}
+
+/** The texts really are at twice the size the code gives them. */
+async function expectScaled(frame: Frame, text: string, fontSize: number) {
+  const size = await frame
+    .locator(`text="${text}"`)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(size).toBe(fontSize);
+}
+
+async function photo(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.locator('#phone').screenshot({ path: path.join(ARTIFACTS, name) });
+}
+
+test.describe(`system font at ${SCALE}×`, () => {
+  test('home screen and the agreement dialog: nothing cut off or overlapping', async ({
+    page,
+    simulator,
+  }) => {
+    const { app, appFrame } = await startApp(page, simulator.simUrl, {
+      fontScale: SCALE,
+      agree: false,
+    });
+    await expect(app.getByTestId('service-agreement-dialog')).toBeVisible();
+    await photo(page, 'large_text_agreement.png');
+    const dialog = await checkTexts(appFrame, 'modal-dialog');
+    expect(dialog.problems).toEqual([]);
+    expect(dialog.count).toBeGreaterThanOrEqual(5);
+    await app.getByRole('button', { name: '同意' }).click();
+
+    await expect(app.getByTestId('home-card')).toBeVisible();
+    // Free text at twice its size; the fixed 280 × 40 button's text capped at 1.5.
+    await expectScaled(appFrame, '口令区分大小写，可以复制后粘贴', 24);
+    await expectScaled(appFrame, '进入', 24);
+    await photo(page, 'large_text_home.png');
+    const home = await checkTexts(appFrame, null);
+    expect(home.problems).toEqual([]);
+    // Title, modes, hint, button, three tip lines, two links at least.
+    expect(home.count).toBeGreaterThanOrEqual(10);
+
+    await app.getByRole('tab', { name: '考试链接' }).click();
+    await app.getByLabel('考试链接', { exact: true }).fill('not a link');
+    await app.getByRole('button', { name: '进入', exact: true }).click();
+    await expect(app.getByText('考试链接不正确')).toBeVisible();
+    expect((await checkTexts(appFrame, null)).problems).toEqual([]);
+  });
+
+  test('scanner: the button and the hint fit the bottom strip', async ({ page, simulator }) => {
+    const { app, appFrame } = await startApp(page, simulator.simUrl, { fontScale: SCALE });
+    await app.getByRole('button', { name: '扫码进入' }).click();
+    await expect(app.getByText('从相册选择二维码')).toBeVisible();
+    await photo(page, 'large_text_scanner.png');
+    const scanner = await checkTexts(appFrame, null);
+    expect(scanner.problems).toEqual([]);
+    expect(scanner.count).toBeGreaterThanOrEqual(2);
+  });
+
+  test('device sheet: rows, QR hint, live picture and rules, header: nothing cut off', async ({
+    page,
+    simulator,
+  }) => {
+    const { app, appFrame } = await openInApp(
+      page,
+      simulator.simUrl,
+      demoExamUrl(simulator.demoOrigin),
+      {
+        fontScale: SCALE,
+      },
+    );
+    await expect(app.getByTestId('device-model-content')).toBeVisible();
+    await expect(app.getByText('本机视频')).toBeVisible();
+    await photo(page, 'large_text_device_sheet.png');
+    const sheet = await checkTexts(appFrame, 'modal-sheet');
+    expect(sheet.problems).toEqual([]);
+    expect(sheet.count).toBeGreaterThanOrEqual(6);
+
+    await joinSecondCamera(page);
+    await expect(app.getByText('副机位实时画面')).toBeVisible();
+    await expect(app.getByRole('button', { name: '开始答题' })).toBeVisible();
+    await photo(page, 'large_text_device_sheet_live.png');
+    expect((await checkTexts(appFrame, 'modal-sheet')).problems).toEqual([]);
+  });
+});
