@@ -1,8 +1,6 @@
 // The exam page host's logic: web view events, navigation and back rules, the network banner,
 // the app-switch reports and the page bridge. The screen (webview_route.tsx) only wires and draws.
 import type { AppConfig } from '../../config/app_config';
-import type { DeviceDebugInfo } from '../../models/device_debug_info';
-import type { TrtcCloud, TrtcEventName } from '../../platform/trtc_types';
 import type {
   AppLifecycleState,
   BridgeAnswer,
@@ -40,11 +38,12 @@ import {
   pageLookupScript,
 } from './page_check';
 import { appCutScreenFlag, type CutScreenFlag } from './cut_screen_check';
-import { DeviceCheck, type DeviceSheetPort } from './room/device_check';
+import { DeviceCheck } from './room/device_check';
 import { navigatorDeviceSheets } from './room/device_sheet';
 import { RoomControl } from './room/room_control';
 import { RoomEvents } from './room/room_events';
-import type { DestroyRoomOptions, RoomHost } from './room/room_host';
+import type { DeviceSheetPort, RoomHost } from './room/room_host';
+import { Snapshots } from './room/snapshots';
 
 export const NO_NETWORK_TIP = '当前无网络，请检查你的手机网络连接状况。';
 export const SLOW_NETWORK_TIP = '当前网络慢，请检查你的手机网络连接状况。';
@@ -109,17 +108,6 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   /** The page's address as last reported. */
   pageUrl: string | null = null;
   _controller: WebViewController | null = null;
-  /** The room engine while a room exists. */
-  trtcCloud: TrtcCloud | null = null;
-  /** The device record of the last page-entry call; the same object as InvigilationData.data. */
-  debugInfo: DeviceDebugInfo | null = null;
-  bottomModalShown = false;
-  keepDeviceModelHide = false;
-  roomStarted = false;
-  mainCameraSnapshotPath = '';
-  secondCameraSnapshotPath = '';
-  screenSnapshotPath = '';
-  invigilatorUserId = '';
   readonly imagePicker: PhotoCameraPort;
   networkTip = '';
   networkTipShown = false;
@@ -129,12 +117,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   private _pageCheckSubscription: Unsubscribe | null = null;
   deviceText = '';
   readonly registry = new HandlerRegistry();
-  readonly roomControl: RoomControl = new RoomControl(this);
-  readonly roomEvents: RoomEvents = new RoomEvents(this);
+  readonly deviceSheets: DeviceSheetPort;
+  // The room's parts; each holds its own state and reaches the others directly.
+  readonly roomControl: RoomControl;
   readonly deviceCheck: DeviceCheck;
-  /** Registered with the engine while a room exists; one function for the host's whole life. */
-  readonly onTrtcListener = (type: TrtcEventName, params: unknown): Promise<void> =>
-    this.roomEvents.onTrtcListener(type, params);
+  readonly snapshots: Snapshots;
+  readonly roomEvents: RoomEvents;
 
   private readonly navigator: WebViewRouteNavigator;
   private readonly permissionGuidance: PermissionGuidance;
@@ -157,7 +145,11 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.snackBar = options.snackBar;
     this.flag = options.flag ?? appCutScreenFlag;
     this.imagePicker = options.services.photoCamera;
-    this.deviceCheck = new DeviceCheck(this, options.deviceSheets ?? navigatorDeviceSheets);
+    this.deviceSheets = options.deviceSheets ?? navigatorDeviceSheets;
+    this.roomControl = new RoomControl(this);
+    this.deviceCheck = new DeviceCheck(this, this.roomControl);
+    this.snapshots = new Snapshots(this, this.roomControl);
+    this.roomEvents = new RoomEvents(this, this.roomControl, this.deviceCheck, this.snapshots);
   }
 
   get cutScreenCheck(): boolean {
@@ -275,11 +267,6 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   onUpdateVisitedHistory(url: string): void {
     log('onUpdateVisitedHistory: ', url);
     this.pageUrl = url;
-    this.leaveRoomRule(url);
-  }
-
-  /** Ends the room when the page leaves an exam or interview address. */
-  protected leaveRoomRule(url: string): void {
     this.deviceCheck.leaveRoomRule(url);
   }
 
@@ -409,35 +396,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this._controller?.reload();
   }
 
-  // --- the room and the device check ---
-
-  trtcInit(): Promise<void> {
-    return this.roomControl.trtcInit();
-  }
-
-  enableCamera(): Promise<void> {
-    return this.roomControl.enableCamera();
-  }
-
-  startScreenShare(): Promise<void> {
-    return this.roomControl.startScreenShare();
-  }
-
-  destroyRoom(options?: DestroyRoomOptions): Promise<void> {
-    return this.roomControl.destroyRoom(options);
-  }
-
-  checkComplete(): void {
-    this.deviceCheck.checkComplete();
-  }
-
-  showBottomModal(): void {
-    this.deviceCheck.showBottomModal();
-  }
-
-  hideBottomModal(): void {
-    this.deviceCheck.hideBottomModal();
-  }
+  // --- the permission guidance ---
 
   async checkPermission(permission: PermissionKind): Promise<boolean> {
     this.permissionChecks += 1;

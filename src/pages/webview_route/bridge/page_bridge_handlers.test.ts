@@ -295,7 +295,7 @@ describe('enterReadStage', () => {
     ],
   ])('with %j: overlay %s, face line %s', async (fields, overlay, faceLine) => {
     const t = await opened();
-    t.host.debugInfo = record(fields);
+    t.host.roomControl.debugInfo = record(fields);
     await expect(t.call('enterReadStage')).resolves.toEqual({ value: null });
     expect(t.stores.secondCameraData.show).toBe(overlay);
     expect(t.stores.mainCameraData.showFaceAbnormal).toBe(faceLine);
@@ -306,7 +306,7 @@ describe('faceCheckResult', () => {
   it('truncates the counters and writes them into the record and the camera store', async () => {
     const t = await opened();
     const info = record();
-    t.host.debugInfo = info;
+    t.host.roomControl.debugInfo = info;
     const seen: [number, number][] = [];
     const camera = t.stores.mainCameraData;
     camera.subscribe(() => seen.push([camera.faceCheckFailTimes, camera.faceCheckMaxFailTimes]));
@@ -381,9 +381,9 @@ describe('bad input: no answer and nothing changes after the failing step', () =
 
   it.each(cases)('%s %j', async (name, args, options) => {
     const t = await opened();
-    if (options.withRecord) t.host.debugInfo = record({ faceCheckFailTimes: 0 });
+    if (options.withRecord) t.host.roomControl.debugInfo = record({ faceCheckFailTimes: 0 });
     t.controller.answer = () => options.prepare;
-    const before = JSON.stringify(t.host.debugInfo?.toJson() ?? null);
+    const before = JSON.stringify(t.host.roomControl.debugInfo?.toJson() ?? null);
     const stores: ChangeNotifier[] = [
       t.stores.mainCameraData,
       t.stores.secondCameraData,
@@ -398,7 +398,7 @@ describe('bad input: no answer and nothing changes after the failing step', () =
     await flush();
 
     expect(stores.map((s) => s.version)).toEqual(versions);
-    expect(JSON.stringify(t.host.debugInfo?.toJson() ?? null)).toBe(before);
+    expect(JSON.stringify(t.host.roomControl.debugInfo?.toJson() ?? null)).toBe(before);
     expect(t.flag.cutScreenCheck).toBe(false);
     expect(t.controller.evaluations).toEqual(options.evaluations ?? []);
     expect(t.services.recorder.calls.length).toBe(platformCalls);

@@ -24,8 +24,8 @@ export interface PageBridgeHost {
   /** The camera picture service of this screen. */
   readonly imagePicker: PhotoCameraPort;
   readonly stores: Stores;
-  /** The record of the last page-entry call; null before one arrived. */
-  readonly debugInfo: DeviceDebugInfo | null;
+  /** The room's record of the last page-entry call; null before one arrived. */
+  readonly roomControl: { readonly debugInfo: DeviceDebugInfo | null };
   cutScreenCheck: boolean;
   evaluateJavascript(source: string): Promise<unknown>;
   canGoBack(): Promise<boolean>;
@@ -137,7 +137,7 @@ export function pageBridgeHandlers(
     },
 
     enterReadStage: () => {
-      const info = pageEntryRecord(host.debugInfo);
+      const info = pageEntryRecord(host.roomControl.debugInfo);
       if (info.secondCameraInvigilate === 1 && info.setIntelligentAnalysis === 1) {
         secondCameraData.show = true;
       }
@@ -145,7 +145,7 @@ export function pageBridgeHandlers(
     },
 
     faceCheckResult: (args) => {
-      const info = pageEntryRecord(host.debugInfo);
+      const info = pageEntryRecord(host.roomControl.debugInfo);
       const result = recordArg(args, 0, FaceCheckResult);
       const failTimes = Math.trunc(result.failTimes);
       const maxFailTimes = Math.trunc(result.maxFailTimes);

@@ -30,7 +30,7 @@ describe('checkComplete', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = page;
     t.useRecord(quietRecord());
-    t.host.checkComplete();
+    t.check.checkComplete();
     expect(t.stores.mainCameraData.allEnabled).toBe(true);
     expect(t.scripts()).toEqual(script ? [script] : []);
     expect(t.sheets.sheets).toHaveLength(0);
@@ -48,7 +48,7 @@ describe('checkComplete', () => {
     t.stores.mainCameraData.showPrepare = showPrepare;
     t.useRecord(quietRecord({ screenInvigilate: 1 }));
     t.stores.mainCameraData.allEnabled = true;
-    t.host.checkComplete();
+    t.check.checkComplete();
     expect(t.stores.mainCameraData.allEnabled).toBe(false);
     expect(t.scripts()).toEqual(scripts);
     expect(t.sheets.sheets).toHaveLength(sheets);
@@ -72,7 +72,7 @@ describe('checkComplete', () => {
     camera.cameraEnableStatus = cam;
     camera.screenEnableStatus = scr;
     camera.secondCameraEnableStatus = second;
-    t.host.checkComplete();
+    t.check.checkComplete();
     expect(camera.allEnabled).toBe(ready);
   });
 
@@ -82,8 +82,8 @@ describe('checkComplete', () => {
     t.useRecord(quietRecord());
     let notified = 0;
     t.stores.mainCameraData.subscribe(() => notified++);
-    t.host.checkComplete();
-    t.host.checkComplete();
+    t.check.checkComplete();
+    t.check.checkComplete();
     expect(notified).toBe(2);
     expect(t.scripts()).toEqual(['hidePaperMask();', 'hidePaperMask();']);
   });
@@ -91,7 +91,7 @@ describe('checkComplete', () => {
   it('before any page entry reads the built-in record', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
-    t.host.checkComplete(); // the default record demands the second camera
+    t.check.checkComplete(); // the default record demands the second camera
     expect(t.scripts()).toEqual(['onDeviceAbnormal();', 'onShowBottomModal()']);
   });
 });
@@ -101,9 +101,9 @@ describe('the sheet', () => {
     const t = setupRoomHost();
     const info = t.useRecord(quietRecord({ screenInvigilate: 1 }));
     t.stores.currentPageData.name = exam;
-    t.host.showBottomModal();
-    t.host.showBottomModal();
-    expect(t.host.bottomModalShown).toBe(true);
+    t.check.showBottomModal();
+    t.check.showBottomModal();
+    expect(t.check.bottomModalShown).toBe(true);
     expect(t.sheets.sheets).toHaveLength(1);
     expect(t.scripts()).toEqual(['onShowBottomModal()']);
     const { content } = t.sheets.sheets[0]!.request;
@@ -122,7 +122,7 @@ describe('the sheet', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = page;
     t.stores.mainCameraData.invigilatorCalling = calling;
-    t.host.showBottomModal();
+    t.check.showBottomModal();
     expect(t.sheets.sheets[0]!.request.maxHeight(screen)).toBe(height);
   });
 
@@ -130,7 +130,7 @@ describe('the sheet', () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ cameraInvigilate: 1, screenInvigilate: 1 }));
     t.stores.currentPageData.name = exam;
-    t.host.showBottomModal();
+    t.check.showBottomModal();
     const { content } = t.sheets.sheets[0]!.request;
     content.enableCamera();
     content.startScreenShare();
@@ -139,15 +139,15 @@ describe('the sheet', () => {
     expect(t.stores.mainCameraData.screenEnableStatus).toBe(enabling);
     content.hideBottomModal();
     expect(t.sheets.sheets[0]!.closed).toBe(true);
-    expect(t.host.bottomModalShown).toBe(false);
+    expect(t.check.bottomModalShown).toBe(false);
   });
 
   it('hideBottomModal closes exactly its sheet and tells the page; closed, it does nothing', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
-    t.host.showBottomModal();
-    t.host.hideBottomModal();
-    t.host.hideBottomModal();
+    t.check.showBottomModal();
+    t.check.hideBottomModal();
+    t.check.hideBottomModal();
     expect(t.sheets.sheets[0]!.closeCalls).toBe(1);
     expect(t.scripts()).toEqual(['onShowBottomModal()', 'onHideBottomModal()']);
     expect(t.trtcLog()).toEqual([]);
@@ -157,23 +157,23 @@ describe('the sheet', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = debug;
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
-    t.host.roomStarted = true;
-    t.host.hideBottomModal();
+    await t.control.trtcInit();
+    t.check.roomStarted = true;
+    t.check.hideBottomModal();
     await flush();
     expect(t.scripts()).toEqual([]);
     expect(t.trtcLog()).toContain('destroySharedInstance');
-    expect(t.host.trtcCloud).toBeNull();
+    expect(t.control.trtcCloud).toBeNull();
   });
 
   it('a sheet removed by something else may be opened again', async () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
-    t.host.showBottomModal();
+    t.check.showBottomModal();
     t.sheets.sheets[0]!.removeByOthers();
     await flush();
-    expect(t.host.bottomModalShown).toBe(false);
-    t.host.showBottomModal();
+    expect(t.check.bottomModalShown).toBe(false);
+    t.check.showBottomModal();
     expect(t.sheets.openSheets).toHaveLength(1);
   });
 
@@ -181,14 +181,14 @@ describe('the sheet', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
     t.useRecord(quietRecord({ screenInvigilate: 1 }));
-    t.host.showBottomModal();
+    t.check.showBottomModal();
     await expect(t.call('keepDeviceModelHide')).resolves.toEqual({ value: null });
     expect(t.sheets.openSheets).toHaveLength(0);
-    expect(t.host.keepDeviceModelHide).toBe(true);
+    expect(t.check.keepDeviceModelHide).toBe(true);
     await expect(t.call('showDeviceModal')).resolves.toEqual({ value: null });
-    t.host.checkComplete();
+    t.check.checkComplete();
     expect(t.sheets.sheets).toHaveLength(1);
-    await t.host.destroyRoom();
+    await t.control.destroyRoom();
     await t.call('showDeviceModal');
     expect(t.sheets.openSheets).toHaveLength(1);
   });
@@ -200,13 +200,13 @@ describe('enterExamPage and enterInterviewPage', () => {
     const text = recordText(quietRecord({ capture: 2, trtcSig: 'secret-sig' }));
     await expect(t.call('enterExamPage', text)).resolves.toEqual({ value: null });
     expect(t.stores.currentPageData.name).toBe(exam);
-    expect(t.host.debugInfo).toBe(t.stores.invigilationData.data);
-    expect(t.host.roomStarted).toBe(true);
-    expect(t.host.trtcCloud).not.toBeNull();
+    expect(t.control.debugInfo).toBe(t.stores.invigilationData.data);
+    expect(t.check.roomStarted).toBe(true);
+    expect(t.control.trtcCloud).not.toBeNull();
     expect(t.sheets.sheets).toHaveLength(1);
     expect(captured.lines.slice(0, 3)).toEqual([
       'enterExamPage',
-      t.host.debugInfo!.toLogJson(),
+      t.control.debugInfo!.toLogJson(),
       '是否为准备页false',
     ]);
     expect(captured.lines.join('\n')).not.toContain('secret-sig');
@@ -225,7 +225,7 @@ describe('enterExamPage and enterInterviewPage', () => {
     await expect(t.call('enterExamPage', text)).resolves.toEqual({ value: null });
     expect(t.trtcLog()).toEqual([]);
     expect(t.sheets.sheets).toHaveLength(0);
-    expect(t.host.roomStarted).toBe(true);
+    expect(t.check.roomStarted).toBe(true);
     await expect(t.call('enterExamPage', text)).resolves.toEqual({ value: {} });
     expect(pageCalls(t)).toEqual(['hidePaperMask();']);
   });
@@ -235,7 +235,7 @@ describe('enterExamPage and enterInterviewPage', () => {
     ['exam', 'enterExamPage', 'hidePaperMask();', 'enterExamPage'],
   ])('on the %s page nothing demanded reports %s', async (_, handler, script, line) => {
     const t = setupRoomHost();
-    t.host.roomStarted = true;
+    t.check.roomStarted = true;
     await t.call(handler, recordText(quietRecord()));
     expect(pageCalls(t)).toEqual([script]);
     expect(captured.lines[0]).toBe(line);
@@ -304,9 +304,9 @@ describe('enterExamPage and enterInterviewPage', () => {
       const t = setupRoomHost();
       await expect(t.call(handler, ...args)).resolves.toBeNull();
       expect(t.stores.currentPageData.name).toBe(page);
-      expect(t.host.debugInfo).toBeNull();
+      expect(t.control.debugInfo).toBeNull();
       expect(t.scripts()).toEqual([]);
-      expect(t.host.roomStarted).toBe(false);
+      expect(t.check.roomStarted).toBe(false);
     },
   );
 
@@ -317,8 +317,8 @@ describe('enterExamPage and enterInterviewPage', () => {
       await expect(
         t.call('enterInterviewPage', recordText(quietRecord({ capture: 2 }))),
       ).resolves.toBeNull();
-      expect(t.host.debugInfo?.capture).toBe(2);
-      expect(t.host.roomStarted).toBe(false);
+      expect(t.control.debugInfo?.capture).toBe(2);
+      expect(t.check.roomStarted).toBe(false);
       expect(t.trtcLog()).toEqual([]);
     },
   );
@@ -347,7 +347,7 @@ describe('enterExamPage and enterInterviewPage', () => {
     );
     await expect(t.call('enterExamPage', text)).resolves.toBeNull();
     expect(t.stores.mainCameraData.showFaceAbnormal).toBe(true);
-    expect(t.host.roomStarted).toBe(false);
+    expect(t.check.roomStarted).toBe(false);
     expect(t.trtcLog()).toEqual([]);
   });
 
@@ -382,11 +382,14 @@ describe('enterDebugPage', () => {
     const t = setupRoomHost();
     const text = recordText(quietRecord({ cameraInvigilate: 1 }));
     await expect(t.call('enterDebugPage', text)).resolves.toEqual({ value: null });
-    expect(captured.lines.slice(0, 2)).toEqual(['enterDebugPage', t.host.debugInfo!.toLogJson()]);
+    expect(captured.lines.slice(0, 2)).toEqual([
+      'enterDebugPage',
+      t.control.debugInfo!.toLogJson(),
+    ]);
     expect(t.stores.currentPageData.name).toBe(debug);
-    expect(t.stores.invigilationData.data).toBe(t.host.debugInfo);
+    expect(t.stores.invigilationData.data).toBe(t.control.debugInfo);
     expect(t.sheets.sheets).toHaveLength(1);
-    t.host.hideBottomModal();
+    t.check.hideBottomModal();
     await flush();
     await expect(t.call('enterDebugPage', text)).resolves.toEqual({ value: null });
     expect(t.trtcLog().filter((m) => m === 'sharedInstance')).toHaveLength(2);
@@ -412,18 +415,18 @@ describe('leaving an exam or interview address', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
     t.useRecord(quietRecord({ screenInvigilate: 1 }));
-    await t.host.trtcInit();
-    t.host.showBottomModal();
+    await t.control.trtcInit();
+    t.check.showBottomModal();
     t.host.onUpdateVisitedHistory(url);
     await flush();
-    expect(t.host.trtcCloud === null).toBe(!kept);
+    expect(t.control.trtcCloud === null).toBe(!kept);
     expect(t.sheets.openSheets).toHaveLength(kept ? 1 : 0);
   });
 
   it('without an engine nothing happens', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
-    t.host.showBottomModal();
+    t.check.showBottomModal();
     t.host.onUpdateVisitedHistory('https://exam.test/exam/result');
     expect(t.sheets.openSheets).toHaveLength(1);
     expect(t.trtcLog()).toEqual([]);
@@ -435,8 +438,8 @@ describe('stopInterview', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = interview;
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
-    t.host.showBottomModal();
+    await t.control.trtcInit();
+    t.check.showBottomModal();
     const release = t.engine().hold('exitRoom');
     const answer = t.call('stopInterview');
     await flush();
@@ -444,7 +447,7 @@ describe('stopInterview', () => {
     release();
     await expect(answer).resolves.toEqual({ value: null });
     expect(t.sheets.openSheets).toHaveLength(0);
-    expect(t.host.trtcCloud).toBeNull();
+    expect(t.control.trtcCloud).toBeNull();
   });
 });
 
@@ -453,7 +456,7 @@ describe('singleInvigilateSet', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
     t.useRecord(quietRecord(fields));
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     t.engine().calls.length = 0;
     t.controller.evaluations.length = 0;
     return t;
@@ -463,7 +466,7 @@ describe('singleInvigilateSet', () => {
     const t = await examRoom();
     t.checkPermission.mockImplementation(() => new Promise<boolean>(() => {}));
     await expect(t.call('singleInvigilateSet', 'pc_camera_open')).resolves.toEqual({ value: null });
-    expect([t.host.debugInfo!.capture, t.host.debugInfo!.cameraInvigilate]).toEqual([2, 1]);
+    expect([t.control.debugInfo!.capture, t.control.debugInfo!.cameraInvigilate]).toEqual([2, 1]);
     expect(t.checkPermission.mock.calls.map((c) => c[0])).toEqual(['camera']);
   });
 
@@ -474,7 +477,7 @@ describe('singleInvigilateSet', () => {
     const answer = t.call('singleInvigilateSet', 'pc_camera_close');
     await flush();
     expect(t.stores.mainCameraData.show).toBe(false);
-    expect([t.host.debugInfo!.capture, t.host.debugInfo!.cameraInvigilate]).toEqual([0, 0]);
+    expect([t.control.debugInfo!.capture, t.control.debugInfo!.cameraInvigilate]).toEqual([0, 0]);
     expect(t.scripts()).toEqual([]);
     release();
     await expect(answer).resolves.toEqual({ value: null });
@@ -496,7 +499,7 @@ describe('singleInvigilateSet', () => {
   it('pc_screen_open demands the screen, starts it and checks', async () => {
     const t = await examRoom();
     await t.call('singleInvigilateSet', 'pc_screen_open');
-    expect(t.host.debugInfo!.screenInvigilate).toBe(1);
+    expect(t.control.debugInfo!.screenInvigilate).toBe(1);
     expect(t.stores.mainCameraData.screenEnableStatus).toBe(enabling);
     expect(t.engine().methods()).toEqual(['startScreenCapture']);
     expect(t.scripts()).toEqual(['onDeviceAbnormal();', 'onShowBottomModal()']);
@@ -508,7 +511,7 @@ describe('singleInvigilateSet', () => {
     const release = t.engine().hold('stopScreenCapture');
     const answer = t.call('singleInvigilateSet', 'pc_screen_close');
     await flush();
-    expect(t.host.debugInfo!.screenInvigilate).toBe(0);
+    expect(t.control.debugInfo!.screenInvigilate).toBe(0);
     expect(t.scripts()).toEqual([]);
     release();
     await answer;
@@ -519,7 +522,7 @@ describe('singleInvigilateSet', () => {
   it('second_camera_open demands it and shows the abnormality overlay', async () => {
     const t = await examRoom();
     await t.call('singleInvigilateSet', 'second_camera_open');
-    expect(t.host.debugInfo!.secondCameraInvigilate).toBe(1);
+    expect(t.control.debugInfo!.secondCameraInvigilate).toBe(1);
     expect(t.stores.secondCameraData.show).toBe(true);
     expect(t.scripts()).toEqual(['onDeviceAbnormal();', 'onShowBottomModal()']);
   });
@@ -531,7 +534,7 @@ describe('singleInvigilateSet', () => {
     camera.remoteSecondCameraUserId = 'SecondCamera_1';
     t.stores.secondCameraData.show = true;
     await t.call('singleInvigilateSet', 'second_camera_close');
-    expect(t.host.debugInfo!.secondCameraInvigilate).toBe(0);
+    expect(t.control.debugInfo!.secondCameraInvigilate).toBe(0);
     expect(t.stores.secondCameraData.show).toBe(false);
     expect([camera.secondCameraEnableStatus, camera.remoteSecondCameraUserId]).toEqual([
       notEnabled,
@@ -553,9 +556,9 @@ describe('singleInvigilateSet', () => {
 
   it.each([['PC_CAMERA_OPEN'], ['']])('unknown code %j changes nothing', async (code) => {
     const t = await examRoom();
-    const before = recordText(t.host.debugInfo!);
+    const before = recordText(t.control.debugInfo!);
     await expect(t.call('singleInvigilateSet', code)).resolves.toEqual({ value: null });
-    expect(recordText(t.host.debugInfo!)).toBe(before);
+    expect(recordText(t.control.debugInfo!)).toBe(before);
     expect(t.scripts()).toEqual([]);
     expect(t.engine().calls).toEqual([]);
   });

@@ -17,35 +17,13 @@ import {
   updateMainCameraStatus,
   updateSecondCameraStatus,
 } from '../bridge/page_functions';
-import { applyOverlaySwitches, demandsAnything, demandsCamera } from './room_control';
-import { currentRecord, type RoomHost, settled, started } from './room_host';
-
-/** What the device panel inside the sheet receives. */
-export interface DeviceSheetContentProps {
-  debugInfo: DeviceDebugInfo;
-  enableCamera(): void;
-  startScreenShare(): void;
-  hideBottomModal(): void;
-  runScript(script: string): void;
-}
-
-export interface DeviceSheetRequest {
-  /** Measured against the screen when the sheet is drawn. */
-  maxHeight(screen: CallingScreen): number;
-  content: DeviceSheetContentProps;
-}
-
-export interface DeviceSheetHandle {
-  /** Closes exactly this sheet; nothing when it has gone already. */
-  close(): void;
-  /** Settles when the sheet has gone, however it went. */
-  readonly done: Promise<unknown>;
-}
-
-/** Opens the device check sheet: no dismissal by tap or back, only by its handle. */
-export interface DeviceSheetPort {
-  open(request: DeviceSheetRequest): DeviceSheetHandle;
-}
+import {
+  applyOverlaySwitches,
+  demandsAnything,
+  demandsCamera,
+  type RoomControl,
+} from './room_control';
+import { type DeviceSheetHandle, type RoomHost, settled, started } from './room_host';
 
 /** Every demanded device is enabled; a device that is not demanded is always ready. */
 export function allDevicesReady(
@@ -83,21 +61,32 @@ const READY_SCRIPT: Partial<Record<PageNameDefine, string>> = {
 type EntryPage = typeof PageNameDefine.exam | typeof PageNameDefine.interview;
 
 export class DeviceCheck {
+  /** The device check sheet is open. */
+  bottomModalShown = false;
+  /** The page keeps the sheet hidden; only the room's teardown clears it. */
+  keepDeviceModelHide = false;
+  /** A page entry of an exam or interview page started the room; cleared by its teardown. */
+  roomStarted = false;
   private sheet: DeviceSheetHandle | null = null;
   /** The sheet was asked for while a permission guidance was up; it opens when that closes. */
   private showPending = false;
 
   constructor(
-    private readonly host: RoomHost,
-    private readonly sheets: DeviceSheetPort,
-  ) {}
+    private readonly page: RoomHost,
+    private readonly control: RoomControl,
+  ) {
+    control.onTeardown(() => {
+      this.roomStarted = false;
+      this.keepDeviceModelHide = false;
+    });
+  }
 
   private get stores() {
-    return this.host.stores;
+    return this.page.stores;
   }
 
   private evaluate(script: string): void {
-    void this.host.evaluateJavascript(script);
+    void this.page.evaluateJavascript(script);
   }
 
   checkComplete(): void {
@@ -113,32 +102,32 @@ export class DeviceCheck {
     camera.allEnabled = false;
     if (page === PageNameDefine.exam) {
       this.evaluate(ON_DEVICE_ABNORMAL);
-      this.host.showBottomModal();
+      this.showBottomModal();
     } else if (page === PageNameDefine.interview) {
       this.evaluate(ON_DEVICE_ABNORMAL);
-      if (camera.showPrepare) this.host.showBottomModal();
+      if (camera.showPrepare) this.showBottomModal();
     }
   }
 
   showBottomModal(): void {
-    const host = this.host;
-    if (host.bottomModalShown || host.keepDeviceModelHide) return;
-    if (host.permissionCheckRunning) {
+    if (this.bottomModalShown || this.keepDeviceModelHide) return;
+    if (this.page.permissionCheckRunning) {
       // The sheet would cover the guidance and its "确认": it waits until the guidance has closed.
       this.showAfterGuidance();
       return;
     }
-    host.bottomModalShown = true;
+    this.bottomModalShown = true;
     const page = this.stores.currentPageData.name;
     const calling = this.stores.mainCameraData.invigilatorCalling;
+    const control = this.control;
     this.evaluate(ON_SHOW_BOTTOM_MODAL);
-    const handle = this.sheets.open({
+    const handle = this.page.deviceSheets.open({
       maxHeight: (screen) => deviceSheetMaxHeight(page, calling, screen),
       content: {
-        debugInfo: currentRecord(host),
-        enableCamera: () => started('enableCamera', host.enableCamera()),
-        startScreenShare: () => started('startScreenShare', host.startScreenShare()),
-        hideBottomModal: () => host.hideBottomModal(),
+        debugInfo: control.record,
+        enableCamera: () => started('enableCamera', control.enableCamera()),
+        startScreenShare: () => started('startScreenShare', control.startScreenShare()),
+        hideBottomModal: () => this.hideBottomModal(),
         runScript: (script) => this.evaluate(script),
       },
     });
@@ -148,7 +137,7 @@ export class DeviceCheck {
     void handle.done.then(() => {
       if (this.sheet !== handle) return;
       this.sheet = null;
-      host.bottomModalShown = false;
+      this.bottomModalShown = false;
       this.evaluate(ON_HIDE_BOTTOM_MODAL);
     });
   }
@@ -156,45 +145,42 @@ export class DeviceCheck {
   private showAfterGuidance(): void {
     if (this.showPending) return;
     this.showPending = true;
-    void this.host.permissionChecksDone().then(() => {
+    void this.page.permissionChecksDone().then(() => {
       if (!this.showPending) return;
       this.showPending = false;
-      this.host.showBottomModal();
+      this.showBottomModal();
     });
   }
 
   hideBottomModal(): void {
-    const host = this.host;
     this.showPending = false;
-    if (host.bottomModalShown) {
+    if (this.bottomModalShown) {
       const handle = this.sheet;
       this.sheet = null;
       handle?.close();
-      host.bottomModalShown = false;
+      this.bottomModalShown = false;
       this.evaluate(ON_HIDE_BOTTOM_MODAL);
     }
     // Leaving the debug page's device check ends its room.
     if (this.stores.currentPageData.name === PageNameDefine.debug) {
-      started('destroyRoom', host.destroyRoom());
+      started('destroyRoom', this.control.destroyRoom());
     }
   }
 
   /** The screen closes: its sheet goes with it, unreported, as the page is going too. */
   dropSheet(): void {
-    const host = this.host;
     this.showPending = false;
-    if (!host.bottomModalShown) return;
+    if (!this.bottomModalShown) return;
     const handle = this.sheet;
     this.sheet = null;
-    host.bottomModalShown = false;
+    this.bottomModalShown = false;
     handle?.close();
   }
 
-  /** Takes the page's record as the host's and the store's (one object). */
+  /** Takes the page's record as the room's and the store's (one object). */
   private takeRecord(args: readonly unknown[]): DeviceDebugInfo {
     const record = recordArg(args, 0, DeviceDebugInfo);
-    this.host.debugInfo = record;
-    this.stores.invigilationData.data = record;
+    this.control.takeRecord(record);
     log(record.toLogJson());
     return record;
   }
@@ -203,8 +189,8 @@ export class DeviceCheck {
     log('enterDebugPage');
     this.stores.currentPageData.name = PageNameDefine.debug;
     this.takeRecord(args);
-    await this.host.trtcInit();
-    this.host.showBottomModal();
+    await this.control.trtcInit();
+    this.showBottomModal();
   }
 
   enterExamPage(args: readonly unknown[]): Promise<object | undefined> {
@@ -219,96 +205,102 @@ export class DeviceCheck {
     page: EntryPage,
     args: readonly unknown[],
   ): Promise<object | undefined> {
-    const host = this.host;
     log(page === PageNameDefine.exam ? 'enterExamPage' : 'enterInterviewPage: ');
     this.stores.currentPageData.name = page;
     const record = this.takeRecord(args);
-    log('是否为准备页', await host.evaluateJavascript(IS_PREPARE));
-    const isPrepare = pageBoolean(IS_PREPARE, await host.evaluateJavascript(IS_PREPARE));
+    log('是否为准备页', await this.page.evaluateJavascript(IS_PREPARE));
+    const isPrepare = pageBoolean(IS_PREPARE, await this.page.evaluateJavascript(IS_PREPARE));
     if (!isPrepare) applyOverlaySwitches(record, this.stores);
-    if (host.roomStarted) {
-      host.checkComplete();
+    if (this.roomStarted) {
+      this.checkComplete();
       return {};
     }
-    host.roomStarted = true;
+    this.roomStarted = true;
     if (!demandsAnything(record)) return undefined;
-    await host.trtcInit();
-    host.showBottomModal();
+    await this.control.trtcInit();
+    this.showBottomModal();
     return undefined;
   }
 
   async stopInterview(): Promise<void> {
-    await this.host.destroyRoom();
-    this.host.hideBottomModal();
+    await this.control.destroyRoom();
+    this.hideBottomModal();
   }
 
   /** A history change: leaving the exam or interview addresses ends the room. */
   leaveRoomRule(url: string): void {
-    const host = this.host;
-    if (!host.trtcCloud) return;
+    if (!this.control.trtcCloud) return;
     if (url.includes('/exam_start/')) return;
     if (url.includes('/interview/')) return;
-    started('destroyRoom', host.destroyRoom());
-    host.hideBottomModal();
+    started('destroyRoom', this.control.destroyRoom());
+    this.hideBottomModal();
   }
 
   async singleInvigilateSet(args: readonly unknown[]): Promise<void> {
-    const host = this.host;
     const code = textArg(args, 0);
-    const { invigilationData: record, mainCameraData: camera, secondCameraData } = this.stores;
-    switch (code) {
-      case 'pc_camera_open':
-        record.capture = 2;
-        record.cameraInvigilate = 1;
-        started('enableCamera', host.enableCamera());
-        return;
-      case 'pc_camera_close': {
-        record.capture = 0;
-        record.cameraInvigilate = 0;
-        camera.show = false;
-        const cloud = host.trtcCloud;
-        if (cloud) {
-          await settled('stopLocalAudio', () => cloud.stopLocalAudio());
-          await settled('stopLocalPreview', () => cloud.stopLocalPreview());
-        }
-        this.evaluate(updateMainCameraStatus(false));
-        host.checkComplete();
-        return;
-      }
-      case 'pc_screen_open':
-        record.screenInvigilate = 1;
-        started('startScreenShare', host.startScreenShare());
-        host.checkComplete();
-        return;
-      case 'pc_screen_close': {
-        record.screenInvigilate = 0;
-        const cloud = host.trtcCloud;
-        if (cloud) await settled('stopScreenCapture', () => cloud.stopScreenCapture());
-        host.checkComplete();
-        return;
-      }
-      case 'second_camera_open':
-        record.secondCameraInvigilate = 1;
-        secondCameraData.show = true;
-        host.checkComplete();
-        return;
-      case 'second_camera_close':
-        record.secondCameraInvigilate = 0;
-        secondCameraData.show = false;
-        this.evaluate(updateSecondCameraStatus(false));
-        camera.secondCameraEnableStatus = EnableStatusDefine.notEnabled;
-        camera.remoteSecondCameraUserId = '';
-        host.checkComplete();
-        return;
-      case 'cut_screen_open':
-        host.cutScreenCheck = true;
-        return;
-      case 'cut_screen_close':
-        host.cutScreenCheck = false;
-        return;
-      default:
-        return;
-    }
+    if (!Object.prototype.hasOwnProperty.call(this.invigilateCodes, code)) return;
+    await this.invigilateCodes[code]?.();
+  }
+
+  /** The page's switches of single devices by their code; any other code does nothing. */
+  private readonly invigilateCodes: Readonly<Record<string, () => void | Promise<void>>> = {
+    pc_camera_open: () => {
+      this.invigilation.capture = 2;
+      this.invigilation.cameraInvigilate = 1;
+      started('enableCamera', this.control.enableCamera());
+    },
+    pc_camera_close: async () => {
+      this.invigilation.capture = 0;
+      this.invigilation.cameraInvigilate = 0;
+      this.stores.mainCameraData.show = false;
+      await this.stopEngine('stopLocalAudio', 'stopLocalPreview');
+      this.evaluate(updateMainCameraStatus(false));
+      this.checkComplete();
+    },
+    pc_screen_open: () => {
+      this.invigilation.screenInvigilate = 1;
+      started('startScreenShare', this.control.startScreenShare());
+      this.checkComplete();
+    },
+    pc_screen_close: async () => {
+      this.invigilation.screenInvigilate = 0;
+      await this.stopEngine('stopScreenCapture');
+      this.checkComplete();
+    },
+    second_camera_open: () => {
+      this.invigilation.secondCameraInvigilate = 1;
+      this.stores.secondCameraData.show = true;
+      this.checkComplete();
+    },
+    second_camera_close: () => {
+      const camera = this.stores.mainCameraData;
+      this.invigilation.secondCameraInvigilate = 0;
+      this.stores.secondCameraData.show = false;
+      this.evaluate(updateSecondCameraStatus(false));
+      camera.secondCameraEnableStatus = EnableStatusDefine.notEnabled;
+      camera.remoteSecondCameraUserId = '';
+      this.checkComplete();
+    },
+    cut_screen_open: () => {
+      this.page.cutScreenCheck = true;
+    },
+    cut_screen_close: () => {
+      this.page.cutScreenCheck = false;
+    },
+  };
+
+  /** The store's setters write the current record and notify. */
+  private get invigilation() {
+    return this.stores.invigilationData;
+  }
+
+  /** Waits for each stop in turn while there is an engine; without one nothing is stopped. */
+  private async stopEngine(
+    ...stops: ('stopLocalAudio' | 'stopLocalPreview' | 'stopScreenCapture')[]
+  ): Promise<void> {
+    const cloud = this.control.trtcCloud;
+    if (!cloud) return;
+    for (const stop of stops) await settled(stop, () => cloud[stop]());
   }
 
   receiveAuditResult(args: readonly unknown[]): void {
@@ -324,12 +316,12 @@ export class DeviceCheck {
   }
 
   showDeviceModal(): void {
-    this.host.showBottomModal();
+    this.showBottomModal();
   }
 
   /** The page keeps the sheet hidden until the room is torn down. */
   keepHidden(): void {
-    this.host.keepDeviceModelHide = true;
-    this.host.hideBottomModal();
+    this.keepDeviceModelHide = true;
+    this.hideBottomModal();
   }
 }

@@ -41,7 +41,7 @@ describe('device check sheet on the navigator', () => {
     const t = await renderApp();
     t.stores.currentPageData.name = PageNameDefine.exam;
     t.useRecord(quietRecord({ screenInvigilate: 1 }));
-    act(() => t.host.showBottomModal());
+    act(() => t.check.showBottomModal());
     await settle();
     expect(screen.getByTestId('device-model-content')).toBeTruthy();
     expect(screen.getByTestId('modal-sheet')).toHaveStyle({
@@ -53,10 +53,10 @@ describe('device check sheet on the navigator', () => {
     await settle();
     expect(screen.getByTestId('device-sheet')).toBeTruthy();
 
-    act(() => t.host.hideBottomModal());
+    act(() => t.check.hideBottomModal());
     await settle();
     expect(screen.queryByTestId('device-sheet')).toBeNull();
-    expect(t.host.bottomModalShown).toBe(false);
+    expect(t.check.bottomModalShown).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { openModalBottomSheet } from '../../../shell/modal_routes';
 import { DeviceModelContent } from '../../../modules/device_model';
-import type { DeviceSheetPort } from './device_check';
+import type { DeviceSheetPort } from './room_host';
 
 /** What a screen reader calls the sheet when it takes the focus. */
 export const DEVICE_SHEET_LABEL = '设备检测';

@@ -28,12 +28,12 @@ describe('trtcInit', () => {
       }),
     );
     const engine = t.engine();
-    await t.host.trtcInit();
-    await t.host.trtcInit();
+    await t.control.trtcInit();
+    await t.control.trtcInit();
 
-    expect(t.host.trtcCloud).toBe(engine);
+    expect(t.control.trtcCloud).toBe(engine);
     expect(t.stores.mainCameraData.trtcCloud).toBe(engine);
-    expect(engine.hasListener(t.host.onTrtcListener)).toBe(true);
+    expect(engine.hasListener(t.events.onTrtcListener)).toBe(true);
     expect(engine.listenerCount).toBe(1);
     expect(EXPERIMENTAL_API_TEXT).toBe(
       '{"api": "setFramework", "params": {"framework": 7, "component": 2}}',
@@ -80,7 +80,7 @@ describe('trtcInit', () => {
   it('with only capture enters no room and runs the camera for snapshots: no encoder, no audio', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ capture: 2 }));
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     const engine = t.engine();
     expect(engine.methods()).toEqual(['registerListener']);
     const camera = t.stores.mainCameraData;
@@ -94,7 +94,7 @@ describe('trtcInit', () => {
   it('with a record demanding nothing only obtains the engine and listens', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     expect(t.engine().methods()).toEqual(['registerListener']);
     expect(t.checkPermission).not.toHaveBeenCalled();
     expect(t.stores.mainCameraData.cameraEnableStatus).toBe(notEnabled);
@@ -103,7 +103,7 @@ describe('trtcInit', () => {
   it('enters the room for the second camera alone', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ secondCameraInvigilate: 1 }));
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     expect(t.engine().methods()).toEqual(['registerListener', 'callExperimentalAPI', 'enterRoom']);
   });
 
@@ -115,7 +115,7 @@ describe('trtcInit', () => {
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     let done = false;
-    void t.host.trtcInit().then(() => (done = true));
+    void t.control.trtcInit().then(() => (done = true));
     await flush();
     expect(done).toBe(false);
     expect(t.engine().argsOf('startScreenCapture')).toEqual([]);
@@ -131,7 +131,7 @@ describe('trtcInit', () => {
     const engine = t.engine();
     engine.hold('enterRoom')(new Error('no network'));
     engine.hold('startScreenCapture')(new Error('refused'));
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     await flush();
     expect(captured.lines).toEqual(
       expect.arrayContaining([
@@ -149,8 +149,8 @@ describe('enableCamera', () => {
   ])('%s: stops silently with nothing changed', async (_, granted, asked) => {
     const t = setupRoomHost({ granted });
     t.useRecord(quietRecord({ cameraInvigilate: 1 }));
-    t.host.trtcCloud = t.engine();
-    await t.host.enableCamera();
+    t.control.trtcCloud = t.engine();
+    await t.control.enableCamera();
     expect(t.checkPermission.mock.calls.map((c) => c[0])).toEqual(asked);
     expect(t.stores.mainCameraData.cameraEnableStatus).toBe(notEnabled);
     expect(t.stores.mainCameraData.show).toBe(false);
@@ -171,7 +171,7 @@ describe('enableCamera', () => {
     const t = setupRoomHost({ isPrepare });
     t.stores.currentPageData.name = page;
     t.useRecord(quietRecord({ capture: 1 }));
-    await t.host.enableCamera();
+    await t.control.enableCamera();
     const camera = t.stores.mainCameraData;
     expect({ showPrepare: camera.showPrepare, show: camera.show }).toEqual(view);
     expect(t.scripts().filter((s) => s === IS_PREPARE)).toHaveLength(asks);
@@ -180,7 +180,7 @@ describe('enableCamera', () => {
   it('with neither capture nor camera invigilation stays enabling and shows nothing', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ screenInvigilate: 1 }));
-    await t.host.enableCamera();
+    await t.control.enableCamera();
     const camera = t.stores.mainCameraData;
     expect([camera.cameraEnableStatus, camera.show, camera.showPrepare]).toEqual([
       enabling,
@@ -192,7 +192,7 @@ describe('enableCamera', () => {
   it('without an engine still shows the camera view', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ cameraInvigilate: 1 }));
-    await t.host.enableCamera();
+    await t.control.enableCamera();
     expect([t.stores.mainCameraData.show, t.stores.mainCameraData.showVolume]).toEqual([
       true,
       true,
@@ -209,8 +209,8 @@ describe('startScreenShare', () => {
   ])('screenQuality %s gives resolution %s at %s kbps, 5 fps', async (quality, res, kbps) => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ screenInvigilate: 1, screenQuality: quality }));
-    t.host.trtcCloud = t.engine();
-    await t.host.startScreenShare();
+    t.control.trtcCloud = t.engine();
+    await t.control.startScreenShare();
     expect(t.stores.mainCameraData.screenEnableStatus).toBe(enabling);
     expect(t.engine().argsOf('startScreenCapture')).toEqual([
       [
@@ -230,7 +230,7 @@ describe('startScreenShare', () => {
   it('without an engine only marks the screen enabling', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ screenInvigilate: 1 }));
-    await t.host.startScreenShare();
+    await t.control.startScreenShare();
     expect(t.stores.mainCameraData.screenEnableStatus).toBe(enabling);
     expect(t.engine().calls).toEqual([]);
   });
@@ -264,27 +264,27 @@ describe('destroyRoom', () => {
     camera.cameraEnableStatus = cam;
     camera.screenEnableStatus = screen;
     camera.secondCameraEnableStatus = second;
-    await t.host.destroyRoom();
+    await t.control.destroyRoom();
     expect(t.scripts()).toEqual(expected);
   });
 
   it('clears the host flags, resets the stores and destroys the engine on Android in order', async () => {
     const t = setupRoomHost({ os: 'android' });
     t.useRecord(quietRecord({ cameraInvigilate: 1 }));
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     const engine = t.engine();
-    t.host.roomStarted = true;
-    t.host.keepDeviceModelHide = true;
+    t.check.roomStarted = true;
+    t.check.keepDeviceModelHide = true;
     t.stores.secondCameraData.rejectMessage = 'too dark';
     t.stores.secondCameraData.show = true;
     let notified = 0;
     t.stores.mainCameraData.subscribe(() => notified++);
     engine.calls.length = 0;
 
-    await t.host.destroyRoom();
+    await t.control.destroyRoom();
 
     expect(captured.lines).toContain('销毁房间');
-    expect([t.host.roomStarted, t.host.keepDeviceModelHide]).toEqual([false, false]);
+    expect([t.check.roomStarted, t.check.keepDeviceModelHide]).toEqual([false, false]);
     expect(notified).toBe(1);
     const camera = t.stores.mainCameraData;
     expect([camera.trtcCloud, camera.show, camera.cameraEnableStatus]).toEqual([
@@ -305,16 +305,16 @@ describe('destroyRoom', () => {
     ]);
     expect(engine.listenerCount).toBe(0);
     expect(engine.destroyed).toBe(true);
-    expect(t.host.trtcCloud).toBeNull();
+    expect(t.control.trtcCloud).toBeNull();
   });
 
   it.each<OsName>(['ios', 'web'])('on %s makes none of the four stops', async (os) => {
     const t = setupRoomHost({ os });
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     const engine = t.engine();
     engine.calls.length = 0;
-    await t.host.destroyRoom();
+    await t.control.destroyRoom();
     expect(engine.methods()).toEqual(['unRegisterListener']);
     expect(engine.destroyed).toBe(true);
   });
@@ -328,7 +328,7 @@ describe('destroyRoom', () => {
     second.showAutoCloseButton = true;
     second.rejectMessage = 'move back';
     second.imageUrl = 'https://img.test/1.png';
-    await t.host.destroyRoom({ keepData: true });
+    await t.control.destroyRoom({ keepData: true });
     expect([
       second.show,
       second.previewPositionStatus,
@@ -341,13 +341,13 @@ describe('destroyRoom', () => {
   it('waits for each Android stop in turn but not for the page reports', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ cameraInvigilate: 1 }));
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     t.stores.mainCameraData.cameraEnableStatus = enabled;
     t.controller.answer = () => new PendingAnswer();
     const engine = t.engine();
     const release = engine.hold('stopLocalAudio');
     let done = false;
-    void t.host.destroyRoom().then(() => (done = true));
+    void t.control.destroyRoom().then(() => (done = true));
     await flush();
     expect(engine.methods()).not.toContain('stopLocalPreview');
     release();
@@ -359,19 +359,19 @@ describe('destroyRoom', () => {
   it('goes on to destroy the engine when a stop fails', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     const engine = t.engine();
     engine.hold('exitRoom')(new Error('gone'));
-    await t.host.destroyRoom();
+    await t.control.destroyRoom();
     expect(engine.destroyed).toBe(true);
-    expect(t.host.trtcCloud).toBeNull();
+    expect(t.control.trtcCloud).toBeNull();
     expect(captured.lines).toContain('exitRoom failed: gone');
   });
 
   it('without an engine still destroys the shared instance and stops nothing', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord());
-    await t.host.destroyRoom();
+    await t.control.destroyRoom();
     expect(t.trtcLog()).toEqual(['destroySharedInstance']);
   });
 });
@@ -388,7 +388,7 @@ describe('changeTrtcUser', () => {
     const info = t.useRecord(
       quietRecord({ cameraInvigilate: 1, secondCameraInvigilate: 1, setIntelligentAnalysis: 1 }),
     );
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     const oldEngine = t.engine();
     t.stores.secondCameraData.rejectMessage = 'kept';
     t.services.recorder.calls.length = 0;
@@ -404,7 +404,7 @@ describe('changeTrtcUser', () => {
     const log = t.trtcLog();
     expect(log.indexOf('destroySharedInstance')).toBeLessThan(log.indexOf('sharedInstance'));
     const newEngine = t.engine();
-    expect(t.host.trtcCloud).toBe(newEngine);
+    expect(t.control.trtcCloud).toBe(newEngine);
     expect(newEngine.argsOf('enterRoom')[0]?.[0]).toMatchObject({
       sdkAppId: 1400000777,
       userId: 'mCamera_2',
@@ -419,9 +419,9 @@ describe('changeTrtcUser', () => {
     t.useRecord(
       quietRecord({ faceCheckExaming: 1, faceCheckFailTimes: 2.9, faceCheckMaxFailTimes: 5.2 }),
     );
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     await expect(t.call('changeTrtcUser', credentials)).resolves.toEqual({ value: null });
-    expect(t.host.trtcCloud).toBeNull();
+    expect(t.control.trtcCloud).toBeNull();
     const camera = t.stores.mainCameraData;
     expect([
       camera.showFaceAbnormal,
@@ -439,13 +439,13 @@ describe('changeTrtcUser', () => {
   ])('%s: no answer and the room stays as it was', async (_, args) => {
     const t = setupRoomHost();
     const info = t.useRecord(quietRecord({ cameraInvigilate: 1 }));
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     const engine = t.engine();
     const before = recordText(info);
     await expect(t.call('changeTrtcUser', ...args)).resolves.toBeNull();
     expect(recordText(info)).toBe(before);
     expect(engine.destroyed).toBe(false);
-    expect(t.host.trtcCloud).toBe(engine);
+    expect(t.control.trtcCloud).toBe(engine);
   });
 
   it('before the page handed over its record: no answer, nothing torn down', async () => {
@@ -467,7 +467,7 @@ describe('startAudio', () => {
   it('before any invigilator audio only logs', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     await expect(t.call('startAudio')).resolves.toEqual({ value: null });
     expect(captured.lines).toContain('播放远端流失败');
     expect(t.engine().argsOf('muteRemoteAudio')).toEqual([]);
@@ -476,15 +476,15 @@ describe('startAudio', () => {
   it("unmutes the invigilator's audio", async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
-    t.host.invigilatorUserId = 'admin_video_7';
+    await t.control.trtcInit();
+    t.control.invigilatorUserId = 'admin_video_7';
     await t.call('startAudio');
     expect(t.engine().argsOf('muteRemoteAudio')).toEqual([['admin_video_7', false]]);
   });
 
   it('without an engine does nothing', async () => {
     const t = setupRoomHost();
-    t.host.invigilatorUserId = 'admin_video_7';
+    t.control.invigilatorUserId = 'admin_video_7';
     await expect(t.call('startAudio')).resolves.toEqual({ value: null });
     expect(captured.lines).not.toContain('播放远端流失败');
   });
@@ -494,15 +494,15 @@ describe('reloadAll', () => {
   it('reloads the page without waiting for the room to go', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     const release = t.engine().hold('stopLocalAudio');
     await expect(t.call('reloadAll')).resolves.toEqual({ value: null });
     expect(captured.lines).toContain('reloadAll');
     expect(t.controller.reloadCount).toBe(1);
-    expect(t.host.trtcCloud).not.toBeNull();
+    expect(t.control.trtcCloud).not.toBeNull();
     release();
     await flush();
-    expect(t.host.trtcCloud).toBeNull();
+    expect(t.control.trtcCloud).toBeNull();
   });
 });
 
@@ -514,7 +514,7 @@ describe('snapshots', () => {
   ])('%s snapshots into %s and reuses the path', async (name, path, userId, stream, source) => {
     const t = setupRoomHost();
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     t.stores.mainCameraData.remoteSecondCameraUserId = 'SecondCamera_1';
     await expect(t.call(name)).resolves.toEqual({ value: null });
     await expect(t.call(name)).resolves.toEqual({ value: null });
@@ -528,7 +528,7 @@ describe('snapshots', () => {
   it('keeps the three paths distinct and for the life of the host', async () => {
     const t = setupRoomHost();
     t.useRecord(quietRecord());
-    await t.host.trtcInit();
+    await t.control.trtcInit();
     for (const name of [
       'startMainCameraSnapshot',
       'startSecondCameraSnapshot',
@@ -536,11 +536,11 @@ describe('snapshots', () => {
     ]) {
       await t.call(name);
     }
-    await t.host.destroyRoom();
+    await t.control.destroyRoom();
     const paths = [
-      t.host.mainCameraSnapshotPath,
-      t.host.secondCameraSnapshotPath,
-      t.host.screenSnapshotPath,
+      t.snapshots.path('mainCamera'),
+      t.snapshots.path('secondCamera'),
+      t.snapshots.path('screen'),
     ];
     expect(new Set(paths).size).toBe(3);
     expect(paths.every((p) => p.startsWith('/tmp/pelora/'))).toBe(true);

@@ -46,13 +46,13 @@ describe('the permission guidance is never covered by the device sheet', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
     t.useRecord(cameraRecord());
-    await t.host.trtcInit();
-    t.host.showBottomModal();
+    await t.control.trtcInit();
+    t.check.showBottomModal();
     const held = holdPermissions(t);
     t.sheets.sheets[0]!.request.content.enableCamera();
     await flush();
     expect(held).toHaveLength(1);
-    t.host.checkComplete();
+    t.check.checkComplete();
     expect(t.sheets.sheets).toHaveLength(1);
     held[0]!.answer(false);
     await flush();
@@ -91,14 +91,14 @@ describe('the show and hide reports stay paired', () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
     t.useRecord(cameraRecord());
-    t.host.showBottomModal();
+    t.check.showBottomModal();
     // navBackHome closes the topmost entry: here the sheet.
     await t.call('navBackHome');
     t.sheets.sheets[0]!.removeByOthers();
     await flush();
-    expect(t.host.bottomModalShown).toBe(false);
+    expect(t.check.bottomModalShown).toBe(false);
     await t.call('showDeviceModal');
-    t.host.hideBottomModal();
+    t.check.hideBottomModal();
     const reports = t
       .scripts()
       .filter((s) => s === 'onShowBottomModal()' || s === 'onHideBottomModal()');
@@ -113,8 +113,8 @@ describe('the show and hide reports stay paired', () => {
   it('a sheet closed by the device check itself is reported once', async () => {
     const t = setupRoomHost();
     t.stores.currentPageData.name = exam;
-    t.host.showBottomModal();
-    t.host.hideBottomModal();
+    t.check.showBottomModal();
+    t.check.hideBottomModal();
     await flush();
     expect(t.scripts()).toEqual(['onShowBottomModal()', 'onHideBottomModal()']);
   });
