@@ -3,7 +3,7 @@
 // another. Each text element's scroll size is compared with its box.
 import type { Frame, Page } from '@playwright/test';
 import path from 'node:path';
-import { demoExamUrl, joinSecondCamera, openInApp, startApp } from './app_flows';
+import { appFrameOf, demoExamUrl, joinSecondCamera, openInApp, startApp } from './app_flows';
 import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
 
@@ -149,6 +149,38 @@ test.describe(`system font at ${SCALE}×`, () => {
     await app.getByRole('button', { name: '进入', exact: true }).click();
     await expect(app.getByText('考试链接不正确')).toBeVisible();
     expect((await checkTexts(appFrame, null)).problems).toEqual([]);
+  });
+
+  test('the paste and the update dialogs: nothing cut off', async ({
+    page,
+    context,
+    simulator,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: simulator.simOrigin,
+    });
+    const { app, appFrame } = await startApp(page, simulator.simUrl, { fontScale: SCALE });
+    await page.evaluate(() => navigator.clipboard.writeText('EXAM01'));
+    await app.getByTestId('code-field').click({ delay: 900 });
+    await expect(app.getByText('操作确认')).toBeVisible();
+    await photo(page, 'large_text_paste.png');
+    expect((await checkTexts(appFrame, 'modal-dialog')).problems).toEqual([]);
+    await app.getByRole('button', { name: '取消' }).click();
+
+    // The forced update, after a restart that keeps the phone's font size. The simulator serves
+    // the worker's other tests too: its answer goes back to "no update" in every case.
+    await page.getByRole('radio', { name: '需要更新（带安装包地址）' }).check();
+    try {
+      await page.getByRole('button', { name: '重新启动应用', exact: true }).click();
+      await expect(app.getByText('发现新版本')).toBeVisible();
+      await expect.poll(() => appFrameOf(page).url()).toContain(`fontScale=${SCALE}`);
+      await photo(page, 'large_text_update.png');
+      const update = await checkTexts(appFrameOf(page), 'modal-dialog');
+      expect(update.problems).toEqual([]);
+      expect(update.count).toBe(2);
+    } finally {
+      await page.getByRole('radio', { name: '无需更新' }).check();
+    }
   });
 
   test('scanner: the button and the hint fit the bottom strip', async ({ page, simulator }) => {

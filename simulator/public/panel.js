@@ -48,11 +48,15 @@ function runClock() {
 
 // The phone's system font size: `/?fontScale=2` here opens the app as `/app/?fontScale=2`,
 // which the app's browser adapter reads as the system setting.
-function passSystemFontScale() {
+/** The app's address, with the phone's system font scale when the page was opened with one. */
+function appUrl() {
   const scale = new URLSearchParams(window.location.search).get('fontScale');
-  if (scale === null) return;
-  const frame = document.getElementById('app-frame');
-  frame.src = `/app/?fontScale=${encodeURIComponent(scale)}`;
+  return scale === null ? '/app/' : `/app/?fontScale=${encodeURIComponent(scale)}`;
+}
+
+function passSystemFontScale() {
+  const url = appUrl();
+  if (url !== '/app/') document.getElementById('app-frame').src = url;
 }
 
 passSystemFontScale();
@@ -60,4 +64,4 @@ followStatusBarStyle();
 runClock();
 
 // Reachable from the devtools console and from tests.
-window.peloraSimulator = { send, channel };
+window.peloraSimulator = { send, channel, appUrl };

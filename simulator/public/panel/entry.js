@@ -113,7 +113,8 @@
 
   function restartApp() {
     const frame = document.getElementById('app-frame');
-    frame.src = '/app/';
+    // A restart keeps the phone's settings, the system font size among them.
+    frame.src = window.peloraSimulator.appUrl();
   }
 
   update.querySelector('#update-restart').addEventListener('click', restartApp);
