@@ -33,4 +33,9 @@ module.exports = defineConfig([
       },
     },
   },
+  {
+    // The demo pages' scripts are classic scripts sharing one window, each part a global.
+    files: ['simulator/demo/static/**/*.js'],
+    languageOptions: { sourceType: 'script' },
+  },
 ]);

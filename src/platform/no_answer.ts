@@ -45,7 +45,6 @@ export type NoAnswerReason =
   /** The handler needs a room engine and there is none. */
   | { kind: 'noRoom' }
   | { kind: 'unknownHandler' }
-  | { kind: 'notAvailable' }
   /** The handler failed on something other than its input. */
   | { kind: 'failed'; message: string }
   /** The caller was refused: not the exam service's origin (null: none could be read). */
@@ -90,8 +89,6 @@ export function describeNoAnswer(reason: NoAnswerReason): string {
       return 'no room yet';
     case 'unknownHandler':
       return 'no handler of that name';
-    case 'notAvailable':
-      return 'not available in this version';
     case 'failed':
       return `failed: ${reason.message}`;
     case 'origin':

@@ -2,14 +2,11 @@ import { EnableStatusDefine } from '../models/enable_status_define';
 import type { TrtcCloud } from '../platform/trtc_types';
 import { ChangeNotifier } from './change_notifier';
 
-/** The room engine as the stores hold it. */
-export type TrtcCloudRef = TrtcCloud;
-
 /** The candidate's own camera, the screen share and the engine of the current room. */
 export class MainCameraData extends ChangeNotifier {
   private _show = false;
   private _invigilatorCalling = false;
-  private _trtcCloud: TrtcCloudRef | null = null;
+  private _trtcCloud: TrtcCloud | null = null;
   private _cameraEnableStatus: EnableStatusDefine = EnableStatusDefine.notEnabled;
   private _screenEnableStatus: EnableStatusDefine = EnableStatusDefine.notEnabled;
   private _secondCameraEnableStatus: EnableStatusDefine = EnableStatusDefine.notEnabled;
@@ -39,10 +36,10 @@ export class MainCameraData extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get trtcCloud(): TrtcCloudRef | null {
+  get trtcCloud(): TrtcCloud | null {
     return this._trtcCloud;
   }
-  set trtcCloud(value: TrtcCloudRef | null) {
+  set trtcCloud(value: TrtcCloud | null) {
     this._trtcCloud = value;
     this.notifyListeners();
   }

@@ -8,7 +8,5 @@ export type RootStackParamList = {
   Sheet: { id: string };
 };
 
-export type RouteName = keyof RootStackParamList;
-
 /** The one navigator of the app: screens, dialogs and sheets all live on it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -2,12 +2,10 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { argb } from '../utils/color';
 
-/** Blue primary swatch; "PingFang SC" covers the glyphs the default font lacks (Chinese on iOS). */
+/** Blue primary swatch. */
 export const appColors = {
   primary: argb(0xff2196f3),
 };
-
-export const fontFamilyFallback = ['PingFang SC'];
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,

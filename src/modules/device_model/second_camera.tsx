@@ -7,11 +7,9 @@ import {
   ON_SECOND_CAMERA_PREVIEW_STOP,
 } from '../../pages/webview_route/bridge/page_functions';
 import { useStores } from '../../providers/stores_context';
+import { TRTCVideoStreamType } from '../../platform/trtc_types';
 import { log } from '../../utils/log';
 import { palette } from './palette';
-
-/** TRTC's small video stream: enough for the preview and light on the second phone's uplink. */
-export const SMALL_STREAM = 1;
 
 const placementPicture: unknown = require('../../../assets/images/second-camera-standard.png');
 
@@ -50,7 +48,8 @@ export function SecondCamera({ userId, runScript }: SecondCameraProps) {
       if (engine === null) {
         log('startRemoteView skipped: no room engine');
       } else {
-        engine.startRemoteView(user, SMALL_STREAM, viewId).catch((error: unknown) => {
+        // The small stream: enough for the preview and light on the second phone's uplink.
+        engine.startRemoteView(user, TRTCVideoStreamType.small, viewId).catch((error: unknown) => {
           log('startRemoteView failed: ', error);
         });
         // The second phone's sound would only echo the candidate's own microphone.

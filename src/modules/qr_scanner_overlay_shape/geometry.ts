@@ -7,11 +7,6 @@ export interface Rect {
   readonly height: number;
 }
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
 export function rectFromLTWH(left: number, top: number, width: number, height: number): Rect {
   return { left, top, width, height };
 }

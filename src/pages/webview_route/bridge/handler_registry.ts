@@ -82,14 +82,6 @@ export class HandlerRegistry {
   }
 }
 
-/** The place of a handler that this version does not have yet: a log line, no answer. */
-export function notAvailableYet(name: HandlerName): PageHandler {
-  return () => {
-    log('page handler ', name, ' is not available yet');
-    throw new HandlerStop({ kind: 'notAvailable' });
-  };
-}
-
 // --- argument checks: each stops the handler when the argument is missing or of another kind ---
 
 export function argAt(args: readonly unknown[], index: number): unknown {

@@ -9,7 +9,6 @@ import { captureLog } from '../../../utils/log';
 import { flush, setupHost } from '../test_support';
 import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from '../webview_route_host';
 import { HANDLER_NAMES } from './handler_names';
-import { notAvailableYet } from './handler_registry';
 import { LOG_TEXT_DEPTH, LOG_TEXT_LIMIT } from './log_text';
 import { IS_PREPARE } from './page_functions';
 
@@ -71,13 +70,6 @@ describe('registration', () => {
       'openPDF',
     ]);
     expect(t.host.registry.names).toEqual([...HANDLER_NAMES]);
-  });
-
-  it('a handler whose module is missing says it is not available yet and gives no answer', async () => {
-    const t = await opened();
-    t.host.registry.register('reloadAll', notAvailableYet('reloadAll'));
-    await expect(t.call('reloadAll', '{}')).resolves.toBeNull();
-    expect(captured.lines).toEqual(['page handler reloadAll is not available yet']);
   });
 
   it('gives no answer to an unknown handler', async () => {
