@@ -37,31 +37,7 @@ export interface TRTCVideoEncParam {
 }
 
 /** Event names the engine delivers (TRTC's documented names). */
-export type TrtcEventName =
-  | 'onError'
-  | 'onWarning'
-  | 'onEnterRoom'
-  | 'onExitRoom'
-  | 'onRemoteUserEnterRoom'
-  | 'onRemoteUserLeaveRoom'
-  | 'onUserVideoAvailable'
-  | 'onUserSubStreamAvailable'
-  | 'onUserAudioAvailable'
-  | 'onFirstVideoFrame'
-  | 'onFirstAudioFrame'
-  | 'onSendFirstLocalVideoFrame'
-  | 'onSendFirstLocalAudioFrame'
-  | 'onNetworkQuality'
-  | 'onStatistics'
-  | 'onConnectionLost'
-  | 'onTryToReconnect'
-  | 'onConnectionRecovery'
-  | 'onUserVoiceVolume'
-  | 'onSnapshotComplete'
-  | 'onScreenCaptureStarted'
-  | 'onScreenCapturePaused'
-  | 'onScreenCaptureResumed'
-  | 'onScreenCaptureStoped';
+export type TrtcEventName = keyof TrtcEventParams;
 
 /** One listener for every event: the event's name and its parameters as the engine sends them. */
 export type TrtcListener = (type: TrtcEventName, params: unknown) => void | Promise<void>;
@@ -153,4 +129,40 @@ export interface TrtcSnapshotCompleteParams {
   errCode: number;
   errMsg: string;
   path: string;
+}
+
+/** What each event carries on the port: an object, a bare value, or null. */
+export interface TrtcEventParams {
+  onError: TrtcErrorParams;
+  onWarning: unknown;
+  /** The elapsed milliseconds, or a negative error code. */
+  onEnterRoom: number;
+  /** The reason. */
+  onExitRoom: number;
+  /** The user id. */
+  onRemoteUserEnterRoom: string;
+  onRemoteUserLeaveRoom: TrtcRemoteUserLeaveParams;
+  onUserVideoAvailable: TrtcUserAvailableParams;
+  onUserSubStreamAvailable: TrtcUserAvailableParams;
+  onUserAudioAvailable: TrtcUserAvailableParams;
+  onFirstVideoFrame: TrtcFirstVideoFrameParams;
+  /** The user id. */
+  onFirstAudioFrame: string;
+  /** The stream type. */
+  onSendFirstLocalVideoFrame: number;
+  onSendFirstLocalAudioFrame: null;
+  onNetworkQuality: unknown;
+  onStatistics: unknown;
+  onConnectionLost: null;
+  onTryToReconnect: null;
+  onConnectionRecovery: null;
+  onUserVoiceVolume: TrtcUserVoiceVolumeParams;
+  onSnapshotComplete: TrtcSnapshotCompleteParams;
+  onScreenCaptureStarted: null;
+  /** The reason. */
+  onScreenCapturePaused: number;
+  /** The reason. */
+  onScreenCaptureResumed: number;
+  /** The reason. */
+  onScreenCaptureStoped: number;
 }
