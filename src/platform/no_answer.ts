@@ -44,6 +44,10 @@ export type NoAnswerReason =
   | { kind: 'noPageEntry' }
   /** The handler needs a room engine and there is none. */
   | { kind: 'noRoom' }
+  /** A new page load started (or the screen closed) while the handler waited: its page is gone. */
+  | { kind: 'pageGone' }
+  /** The room was torn down while the handler started it. */
+  | { kind: 'roomEnded' }
   | { kind: 'unknownHandler' }
   /** The handler failed on something other than its input. */
   | { kind: 'failed'; message: string }
@@ -87,6 +91,10 @@ export function describeNoAnswer(reason: NoAnswerReason): string {
       return 'no page entry yet';
     case 'noRoom':
       return 'no room yet';
+    case 'pageGone':
+      return 'the page that called has gone';
+    case 'roomEnded':
+      return 'the room was torn down as it started';
     case 'unknownHandler':
       return 'no handler of that name';
     case 'failed':

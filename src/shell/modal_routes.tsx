@@ -143,6 +143,7 @@ function closeEntry(entry: Entry, answer: unknown): void {
 
 /** Removes that one route; without a target the stack would pop its topmost route instead. */
 function popRoute(routeKey: string): void {
+  if (!navigationRef.isReady()) return;
   const target = navigationRef.getRootState()?.key;
   navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target });
 }

@@ -131,6 +131,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   private disposed = false;
   /** A back press is being decided. */
   private backPending = false;
+  private loadsStarted = 0;
   private permissionChecks = 0;
   private readonly permissionWaiters: (() => void)[] = [];
 
@@ -169,6 +170,14 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     if (!this.disposed) this.notifyListeners();
   }
 
+  get closed(): boolean {
+    return this.disposed;
+  }
+
+  get pageLoads(): number {
+    return this.loadsStarted;
+  }
+
   // --- start and close ---
 
   start(): void {
@@ -198,8 +207,9 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.redraw();
   }
 
-  /** Closing the screen; the room is not torn down here. */
+  /** Closing the screen; the room is not torn down here, but the screen's sheet goes. */
   dispose(): void {
+    this.deviceCheck.dropSheet();
     this._lifecycleSubscription?.();
     this._lifecycleSubscription = null;
     this._connectivitySubscription?.();
@@ -217,6 +227,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   }
 
   onLoadStart(url?: string): void {
+    this.loadsStarted += 1;
     this.progress = 0;
     this.cutScreenCheck = false;
     this.loadFailure = null;
@@ -368,10 +379,10 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
 
   // --- operations for the bridge and the other parts of the host ---
 
-  /** Runs script text in the page; undefined without a web view or when the page failed. */
+  /** Runs script text in the page; undefined without a web view, once closed, or when the page failed. */
   async evaluateJavascript(source: string): Promise<unknown> {
     const controller = this._controller;
-    if (!controller) return undefined;
+    if (!controller || this.disposed) return undefined;
     try {
       return await controller.evaluate(source);
     } catch (e) {

@@ -51,6 +51,8 @@ export class FakeTrtcCloud implements TrtcCloud {
     const gate = new Promise<void>((resolve, reject) => {
       settle = (error) => (error ? reject(error) : resolve());
     });
+    // A hold failed before any call came is not an unhandled rejection; the call still fails.
+    gate.catch(() => undefined);
     this.holds.set(method, [...(this.holds.get(method) ?? []), gate]);
     return settle;
   }

@@ -5,7 +5,7 @@ import { EnableStatusDefine } from '../../../models/enable_status_define';
 import { type CallingScreen, guidanceSheetMaxHeight } from '../../../modules/zun_permission';
 import { PageNameDefine } from '../../../providers/page_name_define';
 import { log } from '../../../utils/log';
-import { boolArg, pageBoolean, recordArg, textArg } from '../bridge/handler_registry';
+import { boolArg, HandlerStop, pageBoolean, recordArg, textArg } from '../bridge/handler_registry';
 import {
   DEBUG_COMPLETE,
   HIDE_PAPER_MASK,
@@ -110,6 +110,8 @@ export class DeviceCheck {
   }
 
   showBottomModal(): void {
+    // A closed screen's room may still run; its sheet would lie over a screen nothing closes.
+    if (this.page.closed) return;
     if (this.bottomModalShown || this.keepDeviceModelHide) return;
     if (this.page.permissionCheckRunning) {
       // The sheet would cover the guidance and its "确认": it waits until the guidance has closed.
@@ -145,9 +147,12 @@ export class DeviceCheck {
   private showAfterGuidance(): void {
     if (this.showPending) return;
     this.showPending = true;
+    const loads = this.page.pageLoads;
     void this.page.permissionChecksDone().then(() => {
       if (!this.showPending) return;
       this.showPending = false;
+      // Asked for by a page that has gone meanwhile: the new one asks for itself.
+      if (this.page.pageLoads !== loads) return;
       this.showBottomModal();
     });
   }
@@ -185,12 +190,33 @@ export class DeviceCheck {
     return record;
   }
 
+  /** A load started after the call, or the screen closed: the page that asked has gone. */
+  private pageGone(loads: number): boolean {
+    return this.page.closed || this.page.pageLoads !== loads;
+  }
+
+  /** Starts the room for an entry; stops the entry when its page or its room went meanwhile. */
+  private async startRoomFor(loads: number, marksStarted: boolean): Promise<void> {
+    const control = this.control;
+    const teardowns = control.teardowns;
+    try {
+      await control.trtcInit();
+    } catch (e) {
+      // No engine came: the room has not started, so the page's next entry may try again.
+      if (marksStarted && control.teardowns === teardowns) this.roomStarted = false;
+      throw e;
+    }
+    if (this.pageGone(loads)) throw new HandlerStop({ kind: 'pageGone' });
+    if (control.teardowns !== teardowns) throw new HandlerStop({ kind: 'roomEnded' });
+    this.showBottomModal();
+  }
+
   async enterDebugPage(args: readonly unknown[]): Promise<void> {
+    const loads = this.page.pageLoads;
     log('enterDebugPage');
     this.stores.currentPageData.name = PageNameDefine.debug;
     this.takeRecord(args);
-    await this.control.trtcInit();
-    this.showBottomModal();
+    await this.startRoomFor(loads, false);
   }
 
   enterExamPage(args: readonly unknown[]): Promise<object | undefined> {
@@ -205,11 +231,16 @@ export class DeviceCheck {
     page: EntryPage,
     args: readonly unknown[],
   ): Promise<object | undefined> {
+    const loads = this.page.pageLoads;
     log(page === PageNameDefine.exam ? 'enterExamPage' : 'enterInterviewPage: ');
     this.stores.currentPageData.name = page;
     const record = this.takeRecord(args);
     log('是否为准备页', await this.page.evaluateJavascript(IS_PREPARE));
-    const isPrepare = pageBoolean(IS_PREPARE, await this.page.evaluateJavascript(IS_PREPARE));
+    // A new page would answer the next read: the entry ends with the page that made it.
+    if (this.pageGone(loads)) throw new HandlerStop({ kind: 'pageGone' });
+    const answer = await this.page.evaluateJavascript(IS_PREPARE);
+    if (this.pageGone(loads)) throw new HandlerStop({ kind: 'pageGone' });
+    const isPrepare = pageBoolean(IS_PREPARE, answer);
     if (!isPrepare) applyOverlaySwitches(record, this.stores);
     if (this.roomStarted) {
       this.checkComplete();
@@ -217,8 +248,7 @@ export class DeviceCheck {
     }
     this.roomStarted = true;
     if (!demandsAnything(record)) return undefined;
-    await this.control.trtcInit();
-    this.showBottomModal();
+    await this.startRoomFor(loads, true);
     return undefined;
   }
 

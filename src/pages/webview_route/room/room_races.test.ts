@@ -1,10 +1,15 @@
 // Races between the page, the room engine, the permission guidance and the navigator, each with
 // its timing held by the fakes: the candidate is never left without a way on.
+import { EnableStatusDefine } from '../../../models/enable_status_define';
+import { type FakeTrtcCloud, FakeWebViewController, PendingAnswer } from '../../../platform/fake';
 import { PageNameDefine } from '../../../providers/page_name_define';
 import { captureLog } from '../../../utils/log';
+import { IS_PREPARE } from '../bridge/page_functions';
 import {
+  FakeStack,
   flush,
   holdPermissions,
+  holdPort,
   quietRecord,
   recordText,
   setupRoomHost,
@@ -17,6 +22,7 @@ beforeEach(() => {
 afterEach(() => captured.restore());
 
 const { exam } = PageNameDefine;
+const { enabled, notEnabled } = EnableStatusDefine;
 
 const cameraRecord = () =>
   quietRecord({ cameraInvigilate: 1, trtcUserId: 'mCamera_1', roomId: 7, trtcSig: 'race-sig' });
@@ -118,4 +124,348 @@ describe('the show and hide reports stay paired', () => {
     await flush();
     expect(t.scripts()).toEqual(['onShowBottomModal()', 'onHideBottomModal()']);
   });
+});
+
+type Host = ReturnType<typeof setupRoomHost>;
+
+/** The host holds a working room: a live engine, the store's, listened to by this host alone. */
+function expectWorkingRoom(t: Host) {
+  const engine = t.control.trtcCloud;
+  expect(engine).not.toBeNull();
+  expect(engine).toBe(t.engine());
+  expect(t.engine().destroyed).toBe(false);
+  expect(t.stores.mainCameraData.trtcCloud).toBe(engine);
+  expect(t.engine().listenerCount).toBe(1);
+  expect(t.engine().hasListener(t.control.roomListener)).toBe(true);
+  expect(t.check.roomStarted).toBe(true);
+}
+
+/** A second page host opened later on the same app: same services and stores, its own page. */
+function nextHost(t: Host, fields: Parameters<typeof setupRoomHost>[0] = {}): Host {
+  return setupRoomHost({
+    services: t.services,
+    stores: t.stores,
+    controller: new FakeWebViewController(),
+    ...fields,
+  });
+}
+
+describe('a teardown ends only its own room; an entry meanwhile gets a working room', () => {
+  it('reloadAll, then the reloaded page enters while exitRoom is still pending', async () => {
+    const t = setupRoomHost();
+    await t.call('enterExamPage', recordText(cameraRecord()));
+    const old = t.engine();
+    const exitRoom = old.hold('exitRoom');
+    await t.call('reloadAll');
+    t.host.onLoadStart();
+    const entry = t.call('enterExamPage', recordText(cameraRecord()));
+    await flush();
+    expect(old.destroyed).toBe(false);
+    expect(t.trtcLog().filter((m) => m === 'sharedInstance')).toHaveLength(1);
+
+    exitRoom();
+    await expect(entry).resolves.toEqual({ value: null });
+    expect(old.destroyed).toBe(true);
+    expect(old.listenerCount).toBe(0);
+    expectWorkingRoom(t);
+    expect(t.engine().argsOf('enterRoom')).toHaveLength(1);
+    expect(t.sheets.openSheets).toHaveLength(1);
+    // A later entry of the same page only checks again: the room is there.
+    await expect(t.call('enterExamPage', recordText(cameraRecord()))).resolves.toEqual({
+      value: {},
+    });
+  });
+
+  it('stopInterview, then an entry while destroySharedInstance is still pending', async () => {
+    const t = setupRoomHost({ os: 'ios' });
+    await t.call('enterInterviewPage', recordText(cameraRecord()));
+    const old = t.engine();
+    const destroy = holdPort(t.services, 'destroySharedInstance');
+    const stop = t.call('stopInterview');
+    const entry = t.call('enterInterviewPage', recordText(cameraRecord()));
+    await flush();
+    destroy();
+    await expect(stop).resolves.toEqual({ value: null });
+    await expect(entry).resolves.toEqual({ value: null });
+    expect(old.destroyed).toBe(true);
+    expectWorkingRoom(t);
+  });
+
+  it('a teardown called while an entry obtains its engine ends that room before it starts', async () => {
+    const t = setupRoomHost();
+    const shared = holdPort(t.services, 'sharedInstance');
+    const entry = t.call('enterExamPage', recordText(cameraRecord()));
+    await flush();
+    void t.call('reloadAll');
+    t.host.onLoadStart();
+    shared();
+    await expect(entry).resolves.toBeNull();
+    await flush();
+    expect(t.control.trtcCloud).toBeNull();
+    expect(t.stores.mainCameraData.trtcCloud).toBeNull();
+    expect(t.trtcLog()).not.toContain('enterRoom');
+    expect(t.checkPermission).not.toHaveBeenCalled();
+    expect(t.sheets.sheets).toHaveLength(0);
+
+    await expect(t.call('enterExamPage', recordText(cameraRecord()))).resolves.toEqual({
+      value: null,
+    });
+    expectWorkingRoom(t);
+  });
+
+  it('the camera guidance answered after the room went switches nothing on', async () => {
+    const t = setupRoomHost();
+    const held = holdPermissions(t);
+    const entry = t.call('enterExamPage', recordText(cameraRecord()));
+    await flush();
+    await t.call('stopInterview');
+    held[0]!.answer(true);
+    await expect(entry).resolves.toBeNull();
+    expect(held).toHaveLength(1);
+    expect(t.stores.mainCameraData.show).toBe(false);
+    expect(t.stores.mainCameraData.cameraEnableStatus).toBe(notEnabled);
+    expect(t.sheets.sheets).toHaveLength(0);
+  });
+});
+
+describe('an entry whose page has gone starts nothing', () => {
+  function heldReads(t: Host) {
+    const reads: PendingAnswer[] = [];
+    t.controller.answer = (script) => {
+      if (script !== IS_PREPARE) return undefined;
+      const answer = new PendingAnswer();
+      reads.push(answer);
+      return answer;
+    };
+    return reads;
+  }
+
+  it('the first isPrepare read is dropped by a new load: no second read, no room, no sheet', async () => {
+    const t = setupRoomHost();
+    const reads = heldReads(t);
+    const entry = t.call('enterInterviewPage', recordText(cameraRecord()));
+    await flush();
+    t.host.onLoadStart();
+    reads[0]!.settle(undefined);
+    // The new page would say it prepares.
+    t.controller.answer = (script) => (script === IS_PREPARE ? true : undefined);
+    await expect(entry).resolves.toBeNull();
+    expect(t.controller.evaluations.filter((e) => e === IS_PREPARE)).toHaveLength(1);
+    expect(t.trtcLog()).toEqual([]);
+    expect(t.check.roomStarted).toBe(false);
+    expect(t.sheets.sheets).toHaveLength(0);
+  });
+
+  it('a load during the second read: the answer is not used', async () => {
+    const t = setupRoomHost();
+    const reads = heldReads(t);
+    const entry = t.call('enterExamPage', recordText(cameraRecord()));
+    await flush();
+    reads[0]!.settle(false);
+    await flush();
+    t.host.onLoadStart();
+    reads[1]!.settle(false);
+    await expect(entry).resolves.toBeNull();
+    expect(t.trtcLog()).toEqual([]);
+    expect(t.check.roomStarted).toBe(false);
+  });
+
+  it('a load while the room starts: the room stays for the new page, no sheet for the old one', async () => {
+    const t = setupRoomHost();
+    const held = holdPermissions(t);
+    const entry = t.call('enterExamPage', recordText(cameraRecord()));
+    await flush();
+    t.host.onLoadStart();
+    held[0]!.answer(true);
+    await flush();
+    held[1]!.answer(true);
+    await expect(entry).resolves.toBeNull();
+    expect(t.sheets.sheets).toHaveLength(0);
+    expect(t.control.trtcCloud).not.toBeNull();
+    // The new page enters: its check finds the camera still starting and opens the sheet.
+    await expect(t.call('enterExamPage', recordText(cameraRecord()))).resolves.toEqual({
+      value: {},
+    });
+    expect(t.sheets.openSheets).toHaveLength(1);
+  });
+});
+
+describe('a closed host', () => {
+  const watched = () =>
+    quietRecord({
+      cameraInvigilate: 1,
+      screenInvigilate: 1,
+      secondCameraInvigilate: 1,
+      miniCameraUserid: 'SecondCamera_1',
+    });
+
+  it('opens no sheet and evaluates nothing; the next host takes the room and its events alone', async () => {
+    const a = setupRoomHost();
+    await a.call('enterExamPage', recordText(watched()));
+    a.check.hideBottomModal();
+    const engine = a.engine();
+    // navBackHome closes the page host; the room keeps running.
+    await a.call('navBackHome');
+    a.host.dispose();
+    const evaluated = a.scripts().length;
+    await engine.emit('onSendFirstLocalVideoFrame', 0);
+    await engine.emit('onScreenCaptureStoped', 0);
+    expect(a.stores.mainCameraData.cameraEnableStatus).toBe(enabled);
+    expect(a.sheets.openSheets).toHaveLength(0);
+    expect(a.scripts()).toHaveLength(evaluated);
+    expect(engine.destroyed).toBe(false);
+
+    const b = nextHost(a);
+    await b.call('enterExamPage', recordText(watched()));
+    expect(b.engine()).toBe(engine);
+    expect(a.control.trtcCloud).toBeNull();
+    expectWorkingRoom(b);
+    await engine.emit('onUserVideoAvailable', { userId: 'SecondCamera_1', available: true });
+    expect(b.scripts().filter((s) => s === 'updateSecondCameraStatus(true);')).toHaveLength(1);
+    expect(a.scripts()).toHaveLength(evaluated);
+  });
+
+  it("a teardown the closed host began runs out before the next host's entry takes an engine", async () => {
+    const a = setupRoomHost();
+    await a.call('enterExamPage', recordText(cameraRecord()));
+    const old = a.engine();
+    const exitRoom = old.hold('exitRoom');
+    void a.call('reloadAll');
+    a.host.dispose();
+    const b = nextHost(a);
+    const entry = b.call('enterExamPage', recordText(cameraRecord()));
+    await flush();
+    exitRoom();
+    await expect(entry).resolves.toEqual({ value: null });
+    expect(old.destroyed).toBe(true);
+    expectWorkingRoom(b);
+  });
+
+  it("the next host's teardown ends the room the closed host left running", async () => {
+    const a = setupRoomHost();
+    await a.call('enterExamPage', recordText(cameraRecord()));
+    const engine = a.engine();
+    a.host.dispose();
+    const b = nextHost(a);
+    await b.call('reloadAll');
+    await flush();
+    expect(engine.destroyed).toBe(true);
+    expect(engine.listenerCount).toBe(0);
+    expect(a.control.trtcCloud).toBeNull();
+    expect(b.stores.mainCameraData.trtcCloud).toBeNull();
+  });
+
+  it("a closed host's teardown leaves the room another host holds", async () => {
+    const a = setupRoomHost();
+    await a.call('enterExamPage', recordText(cameraRecord()));
+    a.host.dispose();
+    const b = nextHost(a);
+    await b.call('enterExamPage', recordText(cameraRecord()));
+    await a.control.destroyRoom();
+    expectWorkingRoom(b);
+    expect(b.stores.mainCameraData.cameraEnableStatus).not.toBe(notEnabled);
+  });
+});
+
+describe('engine calls that reject or never answer', () => {
+  type Breakage = 'reject' | 'never';
+  const PORT_CALLS = ['sharedInstance', 'destroySharedInstance'] as const;
+  const ENGINE_CALLS = [
+    'enterRoom',
+    'exitRoom',
+    'startLocalAudio',
+    'stopLocalAudio',
+    'stopLocalPreview',
+    'startScreenCapture',
+    'stopScreenCapture',
+    'muteRemoteAudio',
+    'snapshotVideo',
+    'setVideoEncoderParam',
+  ] as const;
+  type Call = (typeof PORT_CALLS)[number] | (typeof ENGINE_CALLS)[number];
+
+  const failing = (how: Breakage) => () =>
+    how === 'reject' ? Promise.reject(new Error('engine refused')) : new Promise<never>(() => {});
+
+  /** Every call of `method`, on the port or on any engine it hands out, fails that way. */
+  function breakEngine(t: Host, method: Call, how: Breakage) {
+    const port = t.services.trtc as unknown as Record<string, () => Promise<unknown>>;
+    if ((PORT_CALLS as readonly string[]).includes(method)) {
+      port[method] = failing(how);
+      return;
+    }
+    const obtain = port.sharedInstance!;
+    port.sharedInstance = async () => {
+      const cloud = (await obtain()) as unknown as Record<string, unknown>;
+      cloud[method] = failing(how);
+      return cloud;
+    };
+  }
+
+  const cases = [...PORT_CALLS, ...ENGINE_CALLS].flatMap((method) =>
+    (['reject', 'never'] as const).map((how) => [method, how] as const),
+  );
+
+  it.each(cases)(
+    '%s that does %s: nothing escapes, nothing is covered, home stays in reach',
+    async (method, how) => {
+      const stack = new FakeStack();
+      const t = setupRoomHost({ stack });
+      breakEngine(t, method, how);
+      const record = quietRecord({
+        cameraInvigilate: 1,
+        screenInvigilate: 1,
+        secondCameraInvigilate: 1,
+        miniCameraUserid: 'SecondCamera_1',
+        trtcUserId: 'mCamera_1',
+      });
+      let tracked = 0;
+      const escaped: unknown[] = [];
+      const track = (p: Promise<unknown>) => {
+        tracked += 1;
+        p.catch((e: unknown) => escaped.push(e));
+      };
+      const call = (name: string, ...args: unknown[]) => track(t.call(name, ...args));
+      const emit = (type: Parameters<FakeTrtcCloud['emit']>[0], params?: unknown) =>
+        track(t.engine().emit(type, params));
+
+      call('enterExamPage', recordText(record));
+      await flush();
+      emit('onEnterRoom', 240);
+      emit('onSendFirstLocalVideoFrame', 0);
+      emit('onUserAudioAvailable', { userId: 'admin_video_1', available: true });
+      emit('onError', { errCode: -1308, errMsg: 'denied' });
+      await flush();
+      call('startAudio');
+      call('startMainCameraSnapshot');
+      call('singleInvigilateSet', 'pc_camera_close');
+      call('singleInvigilateSet', 'pc_screen_close');
+      call(
+        'changeTrtcUser',
+        JSON.stringify({ sdkAppId: 1400000001, trtcUserId: 'u2', trtcSig: 'race-sig-2' }),
+      );
+      await flush();
+      call('reloadAll');
+      t.host.onLoadStart();
+      call('enterExamPage', recordText(record));
+      await flush();
+      call('stopInterview');
+      call('enterInterviewPage', recordText(record));
+      await flush(60);
+
+      // Handler calls answer or stay waiting on the hung call; none throws at the page or engine.
+      expect(escaped).toEqual([]);
+      expect(tracked).toBeGreaterThan(10);
+      expect(stack.problems()).toEqual([]);
+
+      // The way home: system back on the screen (no page history), the page's navBackHome on a sheet.
+      for (let i = 0; i < 4 && stack.hasScreen; i++) {
+        if (stack.top?.kind === 'screen') await stack.back();
+        else await t.call('navBackHome');
+        await flush();
+      }
+      expect(stack.hasScreen).toBe(false);
+      expect(stack.entries).toEqual([]);
+    },
+  );
 });

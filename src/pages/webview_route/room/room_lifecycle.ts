@@ -1,0 +1,104 @@
+// The app's one room engine (TRTC's shared instance) and the page host that holds it. Obtaining
+// and destroying the engine take turns, so a teardown ends only the room it was called for, and
+// an entry that arrives during a teardown gets a new engine once the old one has gone.
+import type { TrtcCloud, TrtcEnginePort, TrtcListener } from '../../../platform/trtc_types';
+import { settled } from './room_host';
+
+/** What the lifecycle needs of a page host's room. */
+export interface RoomHolder {
+  trtcCloud: TrtcCloud | null;
+  /** The one listener the host's engine reports to. */
+  readonly roomListener: TrtcListener;
+  /** The host's screen has closed. */
+  readonly closed: boolean;
+}
+
+export class RoomLifecycle {
+  private tail: Promise<unknown> = Promise.resolve();
+  private holder: RoomHolder | null = null;
+  private endings = 0;
+
+  constructor(private readonly port: TrtcEnginePort) {}
+
+  /** Teardowns begun so far: an operation begun before the latest one belongs to an ended room. */
+  get teardowns(): number {
+    return this.endings;
+  }
+
+  /** The host whose listener the engine calls now. */
+  get current(): RoomHolder | null {
+    return this.holder;
+  }
+
+  /**
+   * Obtains the engine for `host` once every teardown under way has finished, stores it in the
+   * host, lets `publish` hand it on and registers the host's listener. A room held by another
+   * host goes on, its events now reaching this one. Null when a teardown began after `since`.
+   */
+  acquire(host: RoomHolder, since: number, publish: (cloud: TrtcCloud) => void) {
+    return this.turn(async (): Promise<TrtcCloud | null> => {
+      if (this.endings !== since) return null;
+      const cloud = await this.port.sharedInstance();
+      if (this.endings !== since) return null;
+      const previous = this.holder;
+      if (previous && previous !== host) {
+        previous.trtcCloud?.unRegisterListener(previous.roomListener);
+        previous.trtcCloud = null;
+      }
+      this.holder = host;
+      host.trtcCloud = cloud;
+      publish(cloud);
+      cloud.registerListener(host.roomListener);
+      return cloud;
+    });
+  }
+
+  /**
+   * Whether `host` may end the room: its own, or, for a host whose screen is open, one that no
+   * open screen holds (a closed screen's room that kept running, or none at all).
+   */
+  mayEnd(host: RoomHolder): boolean {
+    const holder = this.holder;
+    if (holder === host) return true;
+    if (host.closed) return false;
+    return holder === null || holder.closed;
+  }
+
+  /**
+   * Ends the room: in turn, `release` stops what runs on its engine, the listener goes, the shared
+   * instance is destroyed and the holder forgets the engine.
+   */
+  end(release: (cloud: TrtcCloud | null) => Promise<void>): Promise<void> {
+    this.endings += 1;
+    const holder = this.holder;
+    this.holder = null;
+    return this.turn(async () => {
+      const cloud = holder?.trtcCloud ?? null;
+      await release(cloud);
+      if (holder && cloud) cloud.unRegisterListener(holder.roomListener);
+      await settled('destroySharedInstance', () => this.port.destroySharedInstance());
+      if (holder && holder.trtcCloud === cloud) holder.trtcCloud = null;
+    });
+  }
+
+  private turn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(step);
+    this.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+}
+
+const lifecycles = new WeakMap<TrtcEnginePort, RoomLifecycle>();
+
+/** One lifecycle per engine port: every page host of the app shares it. */
+export function roomLifecycleOf(port: TrtcEnginePort): RoomLifecycle {
+  let lifecycle = lifecycles.get(port);
+  if (!lifecycle) {
+    lifecycle = new RoomLifecycle(port);
+    lifecycles.set(port, lifecycle);
+  }
+  return lifecycle;
+}
