@@ -1,7 +1,64 @@
-// Layer rules: no cycles, production code never reaches tests or fakes, and the facility
-// libraries stay behind the platform seam.
+// Layer rules (ARCHITECTURE.md, "Layers"): imports point downwards, no cycles, production code
+// never reaches tests or fakes, and the facility libraries stay behind the platform seam.
+// Test files and test support may reach across layers to set up a whole screen.
+const TESTS = '(\\.test\\.tsx?$|test_support)';
+
 module.exports = {
   forbidden: [
+    {
+      name: 'modules-never-import-pages',
+      comment: 'Shared views and helpers serve every screen, so they know none.',
+      severity: 'error',
+      from: { path: '^src/modules/', pathNot: TESTS },
+      to: { path: '^src/pages/' },
+    },
+    {
+      name: 'nothing-below-the-shell-imports-it',
+      comment: 'The shell wires screens and layers together; everything else stays below it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/shell/', '^src/main\\.tsx$', TESTS] },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'pages-do-not-import-each-other',
+      comment: 'A screen reaches another only through the navigator.',
+      severity: 'error',
+      from: { path: '^src/pages/([^/]+)/', pathNot: TESTS },
+      to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
+    },
+    {
+      name: 'lower-layers-know-no-screens',
+      comment:
+        'The navigator helpers, stores, records, config, utils and platform serve the views.',
+      severity: 'error',
+      from: {
+        path: '^src/(navigation|providers|models|config|utils|platform)/',
+        pathNot: TESTS,
+      },
+      to: { path: '^src/(modules|pages)/' },
+    },
+    {
+      name: 'stores-and-below-know-no-navigator',
+      severity: 'error',
+      from: { path: '^src/(providers|models|config|utils|platform)/', pathNot: TESTS },
+      to: { path: '^src/navigation/' },
+    },
+    {
+      name: 'no-orphans',
+      comment: 'A file nothing imports and that imports nothing is dead or misplaced.',
+      severity: 'error',
+      from: {
+        orphan: true,
+        pathNot: [
+          '\\.d\\.m?ts$',
+          '(^|/)\\.[^/]+\\.(js|cjs|mjs|json)$',
+          // Classic scripts of the simulator's pages, loaded by script tags.
+          '^simulator/public/',
+          '^simulator/demo/static/',
+        ],
+      },
+      to: {},
+    },
     {
       name: 'no-cycles',
       severity: 'error',

@@ -3,9 +3,9 @@
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { showModalBottomSheet } from '../src/shell/modal_routes';
+import { showModalBottomSheet } from '../src/navigation/modal_routes';
 import { defaultOverlayLayers, defaultScreens, MyApp, type AppScreens } from '../src/shell/my_app';
-import { navigationRef } from '../src/shell/navigation';
+import { navigationRef } from '../src/navigation/navigation';
 import type { OverlayLayers } from '../src/shell/overlay_stack';
 import { AppConfig } from '../src/config/app_config';
 import { MainCameraPrepareSlot } from '../src/modules/main_camera_view';

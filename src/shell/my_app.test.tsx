@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { AppConfig } from '../config/app_config';
 import { createFakeServices } from '../platform/fake';
 import { Stores } from '../providers/stores';
-import { closeTopmost, showDialog, showModalBottomSheet } from './modal_routes';
+import { closeTopmost, showDialog, showModalBottomSheet } from '../navigation/modal_routes';
 import { MyApp } from './my_app';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { HomePlaceholder } from './placeholder_screens';
 
 const layer = (name: string) =>

@@ -16,9 +16,9 @@ import { WebViewRoute } from '../pages/webview_route/webview_route';
 import type { PlatformServices } from '../platform/types';
 import type { Stores } from '../providers/stores';
 import { StoresProvider } from '../providers/stores_context';
-import { AppEnvironmentProvider } from './app_context';
-import { DialogRoute, SheetRoute } from './modal_routes';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { AppEnvironmentProvider } from '../providers/app_context';
+import { DialogRoute, SheetRoute } from '../navigation/modal_routes';
+import { navigationRef, type RootStackParamList } from '../navigation/navigation';
 import { type OverlayLayers, OverlayStack } from './overlay_stack';
 import { navigationTheme } from './theme';
 

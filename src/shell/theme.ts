@@ -1,11 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { argb } from '../utils/color';
-
-/** Blue primary swatch. */
-export const appColors = {
-  primary: argb(0xff2196f3),
-};
+import { appColors } from '../utils/color';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -6,3 +6,8 @@ export function argb(value: number): string {
   const b = value & 0xff;
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
+
+/** Blue primary swatch: the navigator's theme and the exam page's loading bar. */
+export const appColors = {
+  primary: argb(0xff2196f3),
+};

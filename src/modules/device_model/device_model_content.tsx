@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceDebugInfo } from '../../models/device_debug_info';
 import { EnableStatusDefine } from '../../models/enable_status_define';
-import { SECOND_CAMERA_AUDIT } from '../../pages/webview_route/bridge/page_functions';
+import { SECOND_CAMERA_AUDIT } from '../../models/page_functions';
 import { useStoreSelector } from '../../providers/hooks';
 import { useStores } from '../../providers/stores_context';
 import { log } from '../../utils/log';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppEnvironment } from '../../shell/app_context';
+import { useAppEnvironment } from '../../providers/app_context';
 import {
   ON_SECOND_CAMERA_PREVIEW_START,
   ON_SECOND_CAMERA_PREVIEW_STOP,
-} from '../../pages/webview_route/bridge/page_functions';
+} from '../../models/page_functions';
 import { useStores } from '../../providers/stores_context';
 import { TRTCVideoStreamType } from '../../platform/trtc_types';
 import { log } from '../../utils/log';

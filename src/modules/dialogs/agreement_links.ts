@@ -1,7 +1,7 @@
 // The service's two agreement documents, opened in the exam page host on top of whatever shows.
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import type { AppConfig } from '../../config/app_config';
 
 export const TERMS_PATH = '/account/m_user_about_terms';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../shell/modal_routes';
+import { showDialog } from '../../navigation/modal_routes';
 import { argb } from '../../utils/color';
 import { dialogStyles } from './dialog_styles';
 

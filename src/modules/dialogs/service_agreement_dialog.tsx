@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../shell/modal_routes';
+import { showDialog } from '../../navigation/modal_routes';
 import type { AppConfig } from '../../config/app_config';
 import { argb } from '../../utils/color';
 import { log } from '../../utils/log';

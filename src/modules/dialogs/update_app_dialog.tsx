@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppEnvironment } from '../../shell/app_context';
-import { showDialog } from '../../shell/modal_routes';
+import { useAppEnvironment } from '../../providers/app_context';
+import { showDialog } from '../../navigation/modal_routes';
 import { useStore } from '../../providers/hooks';
 import { argb } from '../../utils/color';
 import { dialogStyles } from './dialog_styles';

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import { useAppEnvironment } from '../../shell/app_context';
+import { useAppEnvironment } from '../../providers/app_context';
 import { useStores } from '../../providers/stores_context';
 import { log } from '../../utils/log';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useAppEnvironment } from '../../shell/app_context';
+import { useAppEnvironment } from '../../providers/app_context';
 import { argb } from '../../utils/color';
 
 export const BLINK_HALF_PERIOD_MS = 600;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useFocusReturnTarget } from '../../shell/focus_return';
+import { useFocusReturnTarget } from '../../navigation/focus_return';
 import { useStore } from '../../providers/hooks';
 import { argb } from '../../utils/color';
 import type { PinCodeController } from './pin_code_controller';

@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppEnvironment } from '../../shell/app_context';
+import { useAppEnvironment } from '../../providers/app_context';
 import { useStoreSelector } from '../../providers/hooks';
 import { PageNameDefine } from '../../providers/page_name_define';
 import type { SecondCameraData } from '../../providers/second_camera_data_provider';

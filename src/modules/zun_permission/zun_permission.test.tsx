@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { navigationRef } from '../../shell/navigation';
-import { closeTopmost } from '../../shell/modal_routes';
+import { navigationRef } from '../../navigation/navigation';
+import { closeTopmost } from '../../navigation/modal_routes';
 import { MyApp } from '../../shell/my_app';
 import { AppConfig } from '../../config/app_config';
 import { createFakeServices, Deferred, type FakeServices } from '../../platform/fake';

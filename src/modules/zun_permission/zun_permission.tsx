@@ -1,4 +1,4 @@
-import { showModalBottomSheet } from '../../shell/modal_routes';
+import { showModalBottomSheet } from '../../navigation/modal_routes';
 import type { PermissionKind, PermissionStatus, PlatformServices } from '../../platform/types';
 import type { Stores } from '../../providers/stores';
 import { log } from '../../utils/log';

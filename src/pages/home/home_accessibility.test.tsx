@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { MyApp } from '../../shell/my_app';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { AppConfig } from '../../config/app_config';
 import { confirmPaste } from '../../modules/dialogs/confirm_dialog';
 import { createFakeServices, type FakeServices } from '../../platform/fake';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { MyApp } from '../../shell/my_app';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { AppConfig } from '../../config/app_config';
 import { createFakeServices, type FakeServices } from '../../platform/fake';
 import { Stores } from '../../providers/stores';

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppEnvironment } from '../../shell/app_context';
-import { useFocusReturnTarget } from '../../shell/focus_return';
+import { useAppEnvironment } from '../../providers/app_context';
+import { useFocusReturnTarget } from '../../navigation/focus_return';
 import { PinCodeField } from '../../modules/pin_code_field/pin_code_field';
 import { ZunIcon, ZunIconGlyph } from '../../modules/zun_icon';
 import {

@@ -1,7 +1,7 @@
 // The home screen's dialogs, navigation and permission guidance, bound to the running app.
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import type { AppConfig } from '../../config/app_config';
 import { confirmPaste } from '../../modules/dialogs/confirm_dialog';
 import { pushWebViewRoute } from '../../modules/dialogs/agreement_links';

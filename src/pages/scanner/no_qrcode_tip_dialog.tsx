@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../shell/modal_routes';
+import { showDialog } from '../../navigation/modal_routes';
 import { argb } from '../../utils/color';
 
 export const NO_QRCODE_MESSAGE = '未识别到二维码，请重新选择图片';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { MyApp } from '../../shell/my_app';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { AppConfig } from '../../config/app_config';
 import { QrScannerOverlay } from '../../modules/qr_scanner_overlay_shape';
 import { createFakeServices, type FakeServices } from '../../platform/fake';

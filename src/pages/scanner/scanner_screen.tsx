@@ -4,9 +4,9 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppEnvironment } from '../../shell/app_context';
-import { useFocusReturnTarget } from '../../shell/focus_return';
-import { navigationRef } from '../../shell/navigation';
+import { useAppEnvironment } from '../../providers/app_context';
+import { useFocusReturnTarget } from '../../navigation/focus_return';
+import { navigationRef } from '../../navigation/navigation';
 import { serviceAgreementDialog } from '../../modules/dialogs/service_agreement_dialog';
 import {
   QrScannerOverlay,

@@ -2,7 +2,7 @@
 // screen can open pages itself: window.__pelora.openPage(url) opens the exam page host.
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { log } from '../../utils/log';
 
 interface PeloraDebug {

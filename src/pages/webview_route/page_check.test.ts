@@ -2,8 +2,8 @@
 import { Deferred, PendingAnswer } from '../../platform/fake';
 import type { PageCheckReport } from '../../platform/types';
 import { captureLog } from '../../utils/log';
-import { PAGE_CATALOGUE, type PageCatalogueEntry } from './bridge/page_functions';
-import * as pageFunctions from './bridge/page_functions';
+import { PAGE_CATALOGUE, type PageCatalogueEntry } from '../../models/page_functions';
+import * as pageFunctions from '../../models/page_functions';
 import { PAGE_CHECK_TIMEOUT_MS, pageLookupScript } from './page_check';
 import { flush, setupHost } from './test_support';
 

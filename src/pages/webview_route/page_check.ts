@@ -3,7 +3,7 @@
 import { describeNoAnswer } from '../../platform/no_answer';
 import type { PageCheckName, PageCheckReport } from '../../platform/types';
 import type { HandlerCallCount } from './bridge/handler_call_record';
-import type { PageCatalogueEntry } from './bridge/page_functions';
+import type { PageCatalogueEntry } from '../../models/page_functions';
 
 /** A page that has not answered by then has no page side (or is still loading). */
 export const PAGE_CHECK_TIMEOUT_MS = 3000;

@@ -9,7 +9,7 @@ import { createFakeServices } from '../../platform/fake';
 import type { PageWebViewProps } from '../../platform/types';
 import { Stores } from '../../providers/stores';
 import { MyApp } from '../../shell/my_app';
-import { navigationRef } from '../../shell/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { captureLog } from '../../utils/log';
 import { LOAD_FAILURE_TITLE, RELOAD_TEXT } from './page_load_failure';
 import { setupHost } from './test_support';

@@ -7,7 +7,7 @@ import {
   APP_CHECK_SCREEN_OUT,
   NEED_BACK_HOME,
   SCRIPT_SUPPORT_CHECK,
-} from './bridge/page_functions';
+} from '../../models/page_functions';
 import { flush, setupHost } from './test_support';
 import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from './webview_route_host';
 

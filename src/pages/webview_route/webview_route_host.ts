@@ -30,7 +30,7 @@ import {
   NEED_BACK_HOME,
   PAGE_CATALOGUE,
   SCRIPT_SUPPORT_CHECK,
-} from './bridge/page_functions';
+} from '../../models/page_functions';
 import {
   answerWithin,
   PAGE_CHECK_TIMEOUT_MS,

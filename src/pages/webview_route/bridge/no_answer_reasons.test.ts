@@ -4,7 +4,7 @@ import { describeNoAnswer, type NoAnswerReason } from '../../../platform/no_answ
 import { type AppEnvelope, BridgeSession } from '../../../platform/webview_bridge';
 import { captureLog } from '../../../utils/log';
 import { flush, quietRecord, recordText, setupRoomHost } from '../room/room_test_support';
-import { IS_PREPARE } from './page_functions';
+import { IS_PREPARE } from '../../../models/page_functions';
 
 jest.useFakeTimers();
 

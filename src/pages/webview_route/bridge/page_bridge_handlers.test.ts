@@ -10,7 +10,7 @@ import { flush, setupHost } from '../test_support';
 import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from '../webview_route_host';
 import { HANDLER_NAMES } from './handler_names';
 import { LOG_TEXT_DEPTH, LOG_TEXT_LIMIT } from './log_text';
-import { IS_PREPARE } from './page_functions';
+import { IS_PREPARE } from '../../../models/page_functions';
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {

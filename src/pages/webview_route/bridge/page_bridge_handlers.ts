@@ -16,7 +16,7 @@ import {
   textArg,
 } from './handler_registry';
 import { logText } from './log_text';
-import { IS_PREPARE, uploadPhoto } from './page_functions';
+import { IS_PREPARE, uploadPhoto } from '../../../models/page_functions';
 
 /** What these handlers need of the page host. */
 export interface PageBridgeHost {

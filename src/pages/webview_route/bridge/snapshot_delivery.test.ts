@@ -8,7 +8,7 @@ import { webFiles, webFileStore } from '../../../platform/web/files';
 import { SimBatch } from '../../../platform/web/sim_channel';
 import { FrameBridge, type TrafficLine } from '../../../platform/web/webview';
 import { captureLog } from '../../../utils/log';
-import { onMainCameraSnapshotComplete } from './page_functions';
+import { onMainCameraSnapshotComplete } from '../../../models/page_functions';
 import { PAGE_SIDE_SCRIPT } from './page_side_script';
 
 jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null }));

@@ -2,7 +2,7 @@ import { EnableStatusDefine } from '../../../models/enable_status_define';
 import { PendingAnswer } from '../../../platform/fake';
 import { PageNameDefine } from '../../../providers/page_name_define';
 import { captureLog } from '../../../utils/log';
-import { IS_PREPARE } from '../bridge/page_functions';
+import { IS_PREPARE } from '../../../models/page_functions';
 import { flush, quietRecord, record, recordText, setupRoomHost } from './room_test_support';
 
 let captured: ReturnType<typeof captureLog>;

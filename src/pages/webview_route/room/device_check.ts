@@ -16,7 +16,7 @@ import {
   ON_SHOW_BOTTOM_MODAL,
   updateMainCameraStatus,
   updateSecondCameraStatus,
-} from '../bridge/page_functions';
+} from '../../../models/page_functions';
 import {
   applyOverlaySwitches,
   demandsAnything,

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { openModalBottomSheet, showDialog, type SheetScreen } from '../../../shell/modal_routes';
+import {
+  openModalBottomSheet,
+  showDialog,
+  type SheetScreen,
+} from '../../../navigation/modal_routes';
 import { MyApp } from '../../../shell/my_app';
-import { navigationRef } from '../../../shell/navigation';
+import { navigationRef } from '../../../navigation/navigation';
 import { HomePlaceholder } from '../../../shell/placeholder_screens';
 import { AppConfig } from '../../../config/app_config';
 import { PageNameDefine } from '../../../providers/page_name_define';

@@ -2,7 +2,7 @@
 // or back; only the device check closes it, through its handle.
 import { StyleSheet, View } from 'react-native';
 
-import { openModalBottomSheet } from '../../../shell/modal_routes';
+import { openModalBottomSheet } from '../../../navigation/modal_routes';
 import { DeviceModelContent } from '../../../modules/device_model';
 import type { DeviceSheetPort } from './room_host';
 

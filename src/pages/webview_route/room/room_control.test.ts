@@ -3,7 +3,7 @@ import { PendingAnswer } from '../../../platform/fake';
 import type { OsName } from '../../../platform/types';
 import { PageNameDefine } from '../../../providers/page_name_define';
 import { captureLog } from '../../../utils/log';
-import { IS_PREPARE } from '../bridge/page_functions';
+import { IS_PREPARE } from '../../../models/page_functions';
 import { EXPERIMENTAL_API_TEXT } from './room_control';
 import { flush, quietRecord, record, recordText, setupRoomHost } from './room_test_support';
 

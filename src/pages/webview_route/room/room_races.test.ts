@@ -4,7 +4,7 @@ import { EnableStatusDefine } from '../../../models/enable_status_define';
 import { type FakeTrtcCloud, FakeWebViewController, PendingAnswer } from '../../../platform/fake';
 import { PageNameDefine } from '../../../providers/page_name_define';
 import { captureLog } from '../../../utils/log';
-import { IS_PREPARE } from '../bridge/page_functions';
+import { IS_PREPARE } from '../../../models/page_functions';
 import {
   FakeStack,
   flush,

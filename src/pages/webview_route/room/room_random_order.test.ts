@@ -5,7 +5,7 @@
 import { FakeWebViewController, PendingAnswer } from '../../../platform/fake';
 import type { TrtcCloud, TrtcEventName } from '../../../platform/trtc_types';
 import { captureLog } from '../../../utils/log';
-import { IS_PREPARE, NEED_BACK_HOME } from '../bridge/page_functions';
+import { IS_PREPARE, NEED_BACK_HOME } from '../../../models/page_functions';
 import {
   FakeStack,
   flush,

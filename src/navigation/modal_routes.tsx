@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../utils/log';
-import { useAppEnvironment } from './app_context';
+import { useAppEnvironment } from '../providers/app_context';
 import { takeNotedOpener } from './focus_return';
 import { navigationRef, type RootStackParamList } from './navigation';
 
