@@ -124,6 +124,21 @@ test.describe('overlays from the demo pages', () => {
     const appFrame = appFrameOf(page);
 
     const countdown = app.getByTestId('countdown-view');
+    // Each number stays one second: a slow screenshot under load can outlast one, so the app's
+    // frame records every text the view shows and the order is checked at the end.
+    await appFrame.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __countdownShown: string[] }).__countdownShown = shown;
+      const note = () => {
+        const text = document.querySelector('[data-testid="countdown-view"]')?.textContent;
+        if (text && shown[shown.length - 1] !== text) shown.push(text);
+      };
+      new MutationObserver(note).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
     await demo.getByRole('button', { name: '开始倒计时' }).click();
     await expect(countdown).toHaveText('3');
     await photo(page, 'overlay_countdown_3.png');
@@ -149,9 +164,12 @@ test.describe('overlays from the demo pages', () => {
     const screenWidth = await appFrame.evaluate(() => window.innerWidth);
     expect(circle).toMatchObject({ width: 90, height: 90, x: screenWidth / 2 - 45 });
 
-    await expect(countdown).toHaveText('2');
-    await expect(countdown).toHaveText('1');
     await expect(countdown).toHaveText('开始面试');
+    expect(
+      await appFrame.evaluate(
+        () => (window as unknown as { __countdownShown: string[] }).__countdownShown,
+      ),
+    ).toEqual(['3', '2', '1', '开始面试']);
     await photo(page, 'overlay_countdown_start.png');
     // The page hides it a second after 0.
     await expect(countdown).toBeHidden();

@@ -60,14 +60,20 @@ test.describe('scanner', () => {
     await expect(exam.getByRole('heading', { level: 1 })).toHaveText('演示考试');
     await expect(exam.locator('#entry-code')).toHaveText('EXAM01');
 
-    await exam
-      .locator('body')
-      .evaluate(() =>
-        (
-          window as unknown as { zunDodaRev: { callHandler(name: string): Promise<unknown> } }
-        ).zunDodaRev.callHandler('navBackHome'),
-      );
-    await expect(app.getByTestId('scan-icon')).toBeVisible();
+    // navBackHome closes the topmost entry: when the device sheet (or a guidance) has opened
+    // over the page meanwhile, that goes first, so the page asks again until home is shown.
+    const home = app.getByTestId('scan-icon');
+    await expect(home).toBeHidden();
+    await expect(async () => {
+      if (!(await home.isVisible())) {
+        await exam.locator('body').evaluate(() => {
+          void (
+            window as unknown as { zunDodaRev: { callHandler(name: string): Promise<unknown> } }
+          ).zunDodaRev.callHandler('navBackHome');
+        });
+      }
+      await expect(home).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     await expect(app.getByRole('button', { name: '从相册选择二维码' })).toBeHidden();
   });
 
