@@ -25,11 +25,6 @@ export class RoomLifecycle {
     return this.endings;
   }
 
-  /** The host whose listener the engine calls now. */
-  get current(): RoomHolder | null {
-    return this.holder;
-  }
-
   /**
    * Obtains the engine for `host` once every teardown under way has finished, stores it in the
    * host, lets `publish` hand it on and registers the host's listener. A room held by another
