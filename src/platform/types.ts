@@ -5,7 +5,11 @@ import type { ComponentType } from 'react';
 import type { TrtcEnginePort } from './trtc_types';
 import type { NoAnswerListener } from './no_answer';
 
+/** The operating system the app's platform branches follow (in the simulator: the simulated phone's). */
 export type OsName = 'android' | 'ios' | 'web';
+
+/** What draws the views: React Native's native views, or the browser (react-native-web). */
+export type RendererName = 'native' | 'web';
 
 export type Unsubscribe = () => void;
 
@@ -89,6 +93,14 @@ export interface PackageInfo {
 
 export interface PackageInfoPort {
   read(): Promise<PackageInfo>;
+}
+
+/**
+ * The system back action (Android's back key, the simulator's back button). A listener answers
+ * whether it handled the action; listeners are asked newest first until one answers true.
+ */
+export interface SystemBackPort {
+  subscribe(listener: () => boolean): Unsubscribe;
 }
 
 export type AppLifecycleState = 'active' | 'inactive' | 'background';
@@ -330,6 +342,7 @@ export interface PlatformViews {
 
 export interface PlatformServices {
   os: OsName;
+  renderer: RendererName;
   config: ConfigReaderPort;
   orientation: OrientationPort;
   statusBar: StatusBarPort;
@@ -339,6 +352,7 @@ export interface PlatformServices {
   device: DevicePort;
   packageInfo: PackageInfoPort;
   lifecycle: AppLifecyclePort;
+  systemBack: SystemBackPort;
   links: LinksPort;
   clipboard: ClipboardPort;
   http: HttpPort;

@@ -153,3 +153,28 @@ describe('dialog and sheet routes', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 });
+
+describe('system back action', () => {
+  it.each<[string, { backDismissible: boolean } | null, boolean, boolean]>([
+    ['on the home screen alone it is left to the system', null, false, false],
+    ['closes a dialog that allows it', { backDismissible: true }, true, false],
+    ['is taken but refused by a sheet that keeps itself', { backDismissible: false }, true, true],
+  ])('%s', async (_label, sheet, handled, staysOpen) => {
+    const { services } = await renderApp();
+    expect(services.fake.systemBackListeners).toHaveLength(1);
+    if (sheet) {
+      act(() => {
+        void showModalBottomSheet(() => <Text>sheet body</Text>, sheet);
+      });
+      await screen.findByText('sheet body');
+    }
+    let taken: boolean | undefined;
+    act(() => {
+      taken = services.fake.pressSystemBack();
+    });
+    await settle();
+    expect(taken).toBe(handled);
+    if (sheet) expect(screen.queryByText('sheet body') !== null).toBe(staysOpen);
+    expect(screen.getByText('Pelora', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useEffect } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/app_config';
@@ -55,12 +54,25 @@ export function MyApp({
   screens = defaultScreens,
   overlays = defaultOverlayLayers,
 }: MyAppProps) {
+  const nativeAndroid = services.os === 'android' && services.renderer === 'native';
   // Set on every build, as other screens may have changed it.
   services.statusBar.setTransparentBackground();
 
   useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = 'zh';
-  }, []);
+    if (services.renderer === 'web') document.documentElement.lang = 'zh';
+  }, [services]);
+
+  // The system back action goes back on the one navigator, as the navigator itself does on
+  // Android; a screen or dialog that keeps its route refuses it in its beforeRemove listener.
+  useEffect(
+    () =>
+      services.systemBack.subscribe(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [services],
+  );
 
   return (
     <AppEnvironmentProvider environment={{ services, config }}>
@@ -81,8 +93,9 @@ export function MyApp({
                   <Stack.Screen
                     name="WebViewRoute"
                     component={screens.WebViewRoute}
-                    // An Android web view animated during a transition can crash.
-                    options={{ animation: Platform.OS === 'android' ? 'none' : 'default' }}
+                    // Android's native web view animated during a transition can crash; the
+                    // browser has no such view (and its stack mishandles 'none').
+                    options={{ animation: nativeAndroid ? 'none' : 'default' }}
                   />
                 ) : null}
                 <Stack.Group

@@ -15,7 +15,7 @@ const TURN_MS = 1000;
 export function AuditSpinner() {
   const [turn] = useState(() => new Animated.Value(0));
   // Phones turn it off the JS thread; the browser has no native driver.
-  const useNativeDriver = useAppEnvironment().services.os !== 'web';
+  const useNativeDriver = useAppEnvironment().services.renderer === 'native';
   useEffect(() => {
     const spin = Animated.loop(
       Animated.timing(turn, {

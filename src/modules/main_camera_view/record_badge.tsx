@@ -12,7 +12,7 @@ export const blinkCurve = Easing.bezier(0.42, 0, 1, 1);
 export function RecordBadge() {
   const [progress] = useState(() => new Animated.Value(0));
   // Phones run the endless blink off the JS thread; the browser has no native driver.
-  const useNativeDriver = useAppEnvironment().services.os !== 'web';
+  const useNativeDriver = useAppEnvironment().services.renderer === 'native';
 
   useEffect(() => {
     // Going back the curve is mirrored, so opacity stays easeIn(t) of the same linear t both

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { OsName } from '../../platform/types';
 import { argb } from '../../utils/color';
 import { PinCodeController } from './pin_code_controller';
 import { PinCodeField } from './pin_code_field';
@@ -7,7 +8,7 @@ import { PinCodeField } from './pin_code_field';
 const ACCENT = argb(0xff3a63f3);
 const IDLE = argb(0xffebeef6);
 
-function renderField() {
+function renderField(os: OsName = 'android') {
   const changes: string[] = [];
   const completions: string[] = [];
   const controller = new PinCodeController({
@@ -16,7 +17,13 @@ function renderField() {
   });
   const onLongPress = jest.fn();
   render(
-    <PinCodeField controller={controller} width={280} testID="pin" onLongPress={onLongPress} />,
+    <PinCodeField
+      controller={controller}
+      width={280}
+      os={os}
+      testID="pin"
+      onLongPress={onLongPress}
+    />,
   );
   return { controller, changes, completions, onLongPress };
 }
@@ -51,6 +58,15 @@ describe('PinCodeField', () => {
     expect(completions).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
     expect(completions).toEqual(['aBcDeF']);
+  });
+
+  it.each<[OsName, string]>([
+    ['android', 'visible-password'],
+    ['ios', 'default'],
+    ['web', 'default'],
+  ])('on %s the keyboard is %s', (os, keyboardType) => {
+    renderField(os);
+    expect(screen.getByTestId('pin-input').props.keyboardType).toBe(keyboardType);
   });
 
   it('a long press on the cells goes to the handler', () => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { OsName } from '../../platform/types';
 import { useFocusReturnTarget } from '../../navigation/focus_return';
 import { useStore } from '../../providers/hooks';
 import { argb } from '../../utils/color';
@@ -20,6 +21,8 @@ const IDLE_BORDER = argb(0xffebeef6);
 export interface PinCodeFieldProps {
   controller: PinCodeController;
   width: number;
+  /** The phone's system: Android gets the keyboard without suggestions. */
+  os: OsName;
   onLongPress?: () => void;
   testID?: string;
 }
@@ -28,7 +31,7 @@ export interface PinCodeFieldProps {
  * Cells drawn over a hidden input that takes the keyboard's characters unfiltered. A screen
  * reader finds the input, as one field with the typed count; the cells only repeat its content.
  */
-export function PinCodeField({ controller, width, onLongPress, testID }: PinCodeFieldProps) {
+export function PinCodeField({ controller, width, os, onLongPress, testID }: PinCodeFieldProps) {
   useStore(controller);
   // The paste dialog of a long press gives the focus back to the input.
   const { ref: inputRef, note } = useFocusReturnTarget<TextInput>();
@@ -53,7 +56,7 @@ export function PinCodeField({ controller, width, onLongPress, testID }: PinCode
         value={controller.text}
         onChangeText={(text) => controller.setText(text)}
         // No character filter, case kept: the visible-password keyboard offers no suggestions.
-        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+        keyboardType={os === 'android' ? 'visible-password' : 'default'}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"

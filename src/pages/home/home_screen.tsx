@@ -112,6 +112,7 @@ export function Home() {
                   testID="code-field"
                   controller={controller.code}
                   width={FIELD_WIDTH}
+                  os={controller.osName}
                   onLongPress={() => void controller.pasteIntoCode()}
                 />
                 <Text style={styles.hint}>口令区分大小写，可以复制后粘贴</Text>

@@ -1,9 +1,10 @@
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import type { OsName } from '../../platform/types';
 import { useAppEnvironment } from '../../providers/app_context';
 import { useFocusReturnTarget } from '../../navigation/focus_return';
 import { navigationRef } from '../../navigation/navigation';
@@ -153,6 +154,7 @@ export function Scanner() {
 
 function TopBar({ topInset }: { topInset: number }) {
   const navigation = useNavigation();
+  const { os } = useAppEnvironment().services;
   return (
     <View style={[styles.topBar, { paddingTop: topInset }]} testID="scanner-top-bar">
       <Pressable
@@ -164,21 +166,21 @@ function TopBar({ topInset }: { topInset: number }) {
           if (navigation.canGoBack()) navigation.goBack();
         }}
       >
-        <BackGlyph />
+        <BackGlyph os={os} />
       </Pressable>
     </View>
   );
 }
 
 /** The platform's back arrow: a chevron on iOS, an arrow elsewhere. */
-function BackGlyph() {
+function BackGlyph({ os }: { os: OsName }) {
   const d =
-    Platform.OS === 'ios'
+    os === 'ios'
       ? 'M15.5 3.5 7 12l8.5 8.5'
       : 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      {Platform.OS === 'ios' ? (
+      {os === 'ios' ? (
         <Path d={d} stroke="white" strokeWidth={2.5} fill="none" strokeLinecap="round" />
       ) : (
         <Path d={d} fill="white" />

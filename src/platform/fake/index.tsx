@@ -98,6 +98,10 @@ export interface FakeServices extends PlatformServices {
     device: DeviceDescription;
     packageInfo: PackageInfo | Error;
     lifecycleListeners: FakeListeners<AppLifecycleState>;
+    /** System back listeners, oldest first. */
+    systemBackListeners: (() => boolean)[];
+    /** Plays the system back action: newest listener first; answers whether one handled it. */
+    pressSystemBack(): boolean;
     openableLinks: (url: string) => boolean;
     clipboard: string | null;
     http: (url: string, fields: Record<string, string>) => Promise<HttpResponse>;
@@ -171,6 +175,11 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
           : { kind: 'other' },
     packageInfo: { version: '1.0.0', appName: 'Pelora', packageName: 'com.pelora.app' },
     lifecycleListeners: new FakeListeners(),
+    systemBackListeners: [],
+    pressSystemBack() {
+      rec('systemBack', 'press');
+      return [...fake.systemBackListeners].reverse().some((listener) => listener());
+    },
     openableLinks: () => true,
     clipboard: null,
     http: () => Promise.reject(new Error('no answer')),
@@ -210,6 +219,8 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     recorder,
     fake,
     os,
+    // A browser test draws with react-native-web, whose animations run in JS.
+    renderer: os === 'web' ? 'web' : 'native',
     config: {
       async readEnvFile() {
         rec('config', 'readEnvFile');
@@ -292,6 +303,16 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
       subscribe(listener) {
         rec('lifecycle', 'subscribe');
         return fake.lifecycleListeners.add(listener);
+      },
+    },
+    systemBack: {
+      subscribe(listener) {
+        rec('systemBack', 'subscribe');
+        fake.systemBackListeners.push(listener);
+        return () => {
+          const at = fake.systemBackListeners.indexOf(listener);
+          if (at >= 0) fake.systemBackListeners.splice(at, 1);
+        };
       },
     },
     links: {

@@ -20,6 +20,7 @@ import { ScannerCameraView } from './scanner_camera';
 import { nativePreferences } from './storage';
 import { nativeConfigReader, nativeOrientation, nativeStatusBar } from './startup';
 import { createNativeTrtcEngine, createTrtcVideoView } from './trtc';
+import { nativeSystemBack } from './system_back';
 import { PageWebView } from './webview';
 
 // The native module is looked up on first use, so a build without it still starts.
@@ -30,6 +31,7 @@ const TrtcVideoView = createTrtcVideoView(() =>
 export function createNativeServices(): PlatformServices {
   return {
     os: nativeOs,
+    renderer: 'native',
     config: nativeConfigReader,
     orientation: nativeOrientation,
     statusBar: nativeStatusBar,
@@ -39,6 +41,7 @@ export function createNativeServices(): PlatformServices {
     device: nativeDevice,
     packageInfo: nativePackageInfo,
     lifecycle: nativeLifecycle,
+    systemBack: nativeSystemBack,
     links: nativeLinks,
     clipboard: nativeClipboard,
     http: fetchHttp,

@@ -1,11 +1,23 @@
-import type { AppLifecyclePort, AppLifecycleState, DevicePort, PackageInfoPort } from '../types';
+import type {
+  AppLifecyclePort,
+  AppLifecycleState,
+  DeviceDescription,
+  DevicePort,
+  PackageInfoPort,
+} from '../types';
+import type { SimulatedPhone } from './simulated_phone';
 
-export const webDevice = {
-  os: 'web',
-  async describe() {
-    return { kind: 'other' as const };
-  },
-} satisfies DevicePort;
+/** The simulated phone's system and record; without one, a browser page that names no device. */
+export function createWebDevice(phone: SimulatedPhone | null) {
+  const description: DeviceDescription = phone?.description ?? { kind: 'other' };
+  return {
+    os: phone?.os ?? 'web',
+    async describe(): Promise<DeviceDescription> {
+      // A copy each time: what a screen does with its record stays its own.
+      return structuredClone(description);
+    },
+  } satisfies DevicePort;
+}
 
 export const webPackageInfo = {
   async read() {

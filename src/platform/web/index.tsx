@@ -1,20 +1,25 @@
+import { log } from '../../utils/log';
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
 import { unavailable } from '../unavailable';
 import { webAccessibility } from './accessibility';
 import { webConnectivity } from './connectivity';
 import { createWebDevPanel } from './dev_panel';
-import { webDevice, webLifecycle, webPackageInfo } from './device';
+import { createWebDevice, webLifecycle, webPackageInfo } from './device';
 import { webFiles } from './files';
 import { installFontScale } from './font_scale';
 import { webFonts } from './fonts';
 import { webInstaller } from './installer';
 import { webClipboard, webLinks } from './links';
 import { webCodeScanner, webGallery, webImageTools } from './media';
-import { webPermissions } from './permissions';
+import { domPromptUi } from './permission_prompt_view';
+import { createWebPermissions, panelAnswer } from './permissions';
 import { ScannerCameraView, simulatedScene } from './scanner_camera';
+import { sendSimMessage } from './sim_channel';
+import { readSimulatedPhone, sessionStore } from './simulated_phone';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
+import { createWebSystemBack } from './system_back';
 import { createWebTrtc, TrtcVideoView } from './trtc';
 import { PageWebView } from './webview';
 import { forwardLogToPanel } from './panel_log';
@@ -25,17 +30,30 @@ export function createWebServices(): PlatformServices {
   simulatedScene();
   // The phone's system font size, as the simulator page sets it in the app's address.
   installFontScale(window.location.search);
+  const reading = readSimulatedPhone(sessionStore());
+  const phone = reading?.ok ? reading.phone : null;
+  if (reading && !reading.ok) log('模拟手机的设置无效，按浏览器页面运行: ', reading.reason);
+  sendSimMessage({ type: 'phone:started', id: phone?.id ?? null, os: phone?.os ?? 'web' });
+  const device = createWebDevice(phone);
+  const systemBack = createWebSystemBack(typeof window === 'undefined' ? null : window);
   return {
-    os: 'web',
+    os: device.os,
+    renderer: 'web',
     config: webConfigReader,
     orientation: webOrientation,
     statusBar: webStatusBar,
     preferences: webPreferences,
     connectivity: webConnectivity,
-    permissions: webPermissions,
-    device: webDevice,
+    permissions: createWebPermissions({
+      os: device.os,
+      answer: panelAnswer,
+      prompt: domPromptUi,
+      systemBack,
+    }),
+    device,
     packageInfo: webPackageInfo,
     lifecycle: webLifecycle,
+    systemBack,
     links: webLinks,
     clipboard: webClipboard,
     http: fetchHttp,

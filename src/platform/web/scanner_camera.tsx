@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../utils/log';
 import type { ScannerCameraViewProps } from '../types';
+import { browserDeviceAllowed } from './permissions';
 import { decodeDrawable, drawQrScene } from './qr_picture';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 
@@ -89,9 +90,21 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
     if (sceneCanvas) {
       video.srcObject = sceneCanvas.captureStream(10);
     } else if (navigator.mediaDevices?.getUserMedia) {
-      navigator.mediaDevices
-        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      // The browser asks the candidate itself only where the panel leaves the camera to it.
+      void browserDeviceAllowed('camera')
+        .then((allowed) => {
+          if (cancelled) return null;
+          if (!allowed) {
+            log('相机画面未打开: 浏览器尚未允许相机, 面板的相机权限不由浏览器决定');
+            return null;
+          }
+          return navigator.mediaDevices.getUserMedia({
+            video: { facingMode: 'environment' },
+            audio: false,
+          });
+        })
         .then((stream) => {
+          if (!stream) return;
           if (cancelled) {
             stopStream(stream);
             return;

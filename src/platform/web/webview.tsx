@@ -76,6 +76,11 @@ export class FrameBridge {
   /** The frame's history cannot be read across origins: kept from the page side's reports. */
   private readonly history: string[] = [];
   private goingBack = false;
+  /**
+   * A back was sent and no new page side has spoken since. Chromium fires the frame's load event
+   * even when the back stays in the same document (a pushState entry); that is no new load.
+   */
+  private backInDocument = false;
   readonly session: BridgeSession;
   readonly controller: WebViewController;
   /** Asks the view to load a URL into a new frame. */
@@ -116,6 +121,7 @@ export class FrameBridge {
       goBack: () => {
         if (this.history.length <= 1) return;
         this.goingBack = true;
+        this.backInDocument = true;
         this.send({ kind: 'back' });
       },
       // After a failed load its address, which no page side could report.
@@ -153,6 +159,7 @@ export class FrameBridge {
 
   /** Loads a URL into the frame from the app's side. */
   reload(url: string): void {
+    this.backInDocument = false;
     this.url = url;
     this.beginLoad(url);
     this.onReloadRequest(url);
@@ -194,6 +201,10 @@ export class FrameBridge {
 
   /** The frame's document finished loading. */
   onFrameLoad(): void {
+    if (this.backInDocument) {
+      this.backInDocument = false;
+      return;
+    }
     // A page without the page side navigated: its start could not be seen.
     if (!this.loading) this.beginLoad(this.url);
     this.loading = false;
@@ -218,6 +229,7 @@ export class FrameBridge {
   private onPing(page: string, origin: string): void {
     if (this.page !== page) {
       // A page side that was not there before: a new document started in the frame.
+      this.backInDocument = false;
       if (!this.loading) this.beginLoad(this.url);
       this.page = page;
     }
