@@ -74,7 +74,10 @@ test.describe('entry screens', () => {
     const app = page.frameLocator('#app-frame');
     await expect(app.getByText('发现新版本')).toBeVisible();
     await expect(app.getByText('服务协议和隐私政策')).toBeHidden();
-    await expect(page.locator('#update-status')).toHaveText(/systemType=web，appVersion=v1\.0\.0/);
+    // The request names the simulated phone's system (the default phone runs Android).
+    await expect(page.locator('#update-status')).toHaveText(
+      /systemType=android，appVersion=v1\.0\.0/,
+    );
     await settled(page);
     await page.screenshot({ path: path.join(ARTIFACTS, 'entry_update.png') });
   });

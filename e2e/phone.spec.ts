@@ -53,10 +53,14 @@ test.describe('phone conditions', () => {
       simulator.simUrl,
       `${simulator.demoOrigin}/demo/bridge_playground.html`,
     );
+    // The phone refuses the camera at its prompt; the default phone is a Huawei.
+    await page
+      .getByRole('radiogroup', { name: '相机权限' })
+      .getByRole('radio', { name: '申请时拒绝' })
+      .check();
     const playground = app.frameLocator('iframe[title="page"]');
     await playground.getByRole('button', { name: 'upLoadImg', exact: true }).click();
 
-    // The browser refuses the camera here, and the simulated phone names no brand.
     const picture = app.getByTestId('guidance-picture');
     await expect(picture).toBeVisible();
     await expect(picture.locator('img')).toHaveAttribute('src', /\/HW\b[^/]*\.png/);

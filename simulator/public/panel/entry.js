@@ -111,11 +111,8 @@
       .catch(updateError);
   });
 
-  function restartApp() {
-    const frame = document.getElementById('app-frame');
-    // A restart keeps the phone's settings, the system font size among them.
-    frame.src = window.peloraSimulator.appUrl();
-  }
+  // A restart keeps the phone's settings, the system font size among them.
+  const restartApp = () => window.peloraSimulator.restartApp();
 
   update.querySelector('#update-restart').addEventListener('click', restartApp);
   document.getElementById('app-frame').addEventListener('load', () => {

@@ -1,0 +1,127 @@
+// The phone frame itself: kept in view and scaled to the window, its back button (Escape is its
+// key), the status bar's network icons, restarts of the app that leave no browser history, and a
+// guard so that the browser's own Back neither leaves the simulator nor goes into the app.
+'use strict';
+
+(function phoneFrame() {
+  const sim = window.peloraSimulator;
+  const frame = document.getElementById('app-frame');
+  const phone = document.getElementById('phone');
+  const holder = document.getElementById('phone-holder');
+  const bar = document.getElementById('status-bar');
+  const note = document.getElementById('phone-back-note');
+  const APP_URL = '/app/';
+  const MARGIN = 24;
+
+  // --- restarts ---
+
+  /** Starts the app afresh; a replace, so the browser's Back never lands on an earlier run. */
+  function restartApp() {
+    let started = false;
+    try {
+      const win = frame.contentWindow;
+      if (win && win.location.href !== 'about:blank') {
+        win.location.replace(APP_URL);
+        started = true;
+      }
+    } catch {
+      started = false;
+    }
+    // The first load replaces the frame's empty document, which leaves no entry either.
+    if (!started) frame.src = APP_URL;
+  }
+
+  // --- size ---
+
+  /** The whole phone in the window's height: scaled down, never up. */
+  function fit() {
+    phone.style.transform = 'none';
+    const width = phone.offsetWidth;
+    const height = phone.offsetHeight;
+    const scale = Math.min(1, (window.innerHeight - 2 * MARGIN) / height);
+    phone.style.transform = scale < 1 ? `scale(${scale})` : 'none';
+    holder.style.width = `${Math.round(width * scale)}px`;
+    holder.style.height = `${Math.round(height * scale)}px`;
+    holder.dataset.scale = scale.toFixed(3);
+  }
+  window.addEventListener('resize', fit);
+  fit();
+
+  // --- back ---
+
+  let noteTimer = 0;
+  function showNote(text) {
+    note.textContent = text;
+    note.hidden = false;
+    clearTimeout(noteTimer);
+    noteTimer = setTimeout(() => {
+      note.hidden = true;
+    }, 4000);
+  }
+
+  /** The system back action, delivered to the app's window as Android delivers its back key. */
+  function pressBack() {
+    let win = null;
+    try {
+      win = frame.contentWindow;
+      if (!win || win.location.pathname.indexOf(APP_URL) !== 0) win = null;
+    } catch {
+      win = null;
+    }
+    if (!win) {
+      showNote('应用尚未启动');
+      return;
+    }
+    win.dispatchEvent(new win.CustomEvent('pelora:systemBack'));
+  }
+
+  document.getElementById('phone-back').addEventListener('click', pressBack);
+
+  const EDITABLE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+    // Escape inside a panel field stays that field's.
+    if (event.target instanceof Element && event.target.closest(EDITABLE)) return;
+    event.preventDefault();
+    pressBack();
+  });
+
+  sim.channel.addEventListener('message', (event) => {
+    const msg = event.data;
+    if (!msg || msg.type !== 'systemBack') return;
+    if (msg.handled) note.hidden = true;
+    else showNote('应用未处理返回键：在首页时，安卓手机会回到桌面（模拟器中应用保持打开）');
+  });
+
+  // The browser's Back stays out of the app: a guard entry takes it and gives it back.
+  if (!history.state || history.state.pelora !== 'guard') {
+    history.replaceState({ pelora: 'base' }, '');
+    history.pushState({ pelora: 'guard' }, '');
+  }
+  window.addEventListener('popstate', (event) => {
+    if (!event.state || event.state.pelora !== 'base') return;
+    history.pushState({ pelora: 'guard' }, '');
+    showNote('浏览器的“后退”不进入手机：请用手机旁的返回键（或 Esc）');
+  });
+
+  // --- status bar ---
+
+  /** The icons follow the network switch: Wi-Fi, mobile data, or airplane mode. */
+  function showNetwork(kind) {
+    bar.dataset.network = kind === 'mobile' || kind === 'none' ? kind : 'wifi';
+  }
+  document.addEventListener('change', (event) => {
+    const input = event.target;
+    if (input instanceof HTMLInputElement && input.name === 'phone-network' && input.checked) {
+      showNetwork(input.value);
+    }
+  });
+  showNetwork(document.querySelector('input[name=phone-network]:checked')?.value ?? 'wifi');
+
+  /** Android phones show a punch-hole camera and their own status bar; iPhones the island. */
+  function showOs(os) {
+    phone.dataset.os = os === 'ios' ? 'ios' : 'android';
+  }
+
+  Object.assign(sim, { restartApp, pressBack, showOs, fit });
+})();
