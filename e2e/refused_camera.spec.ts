@@ -6,10 +6,14 @@ import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-// No fake media here: the browser has no camera to give, so the app's request is refused.
+// The simulated phone refuses the camera at its prompt (the panel's answer).
 
 async function enterDemoExam(page: Page, simUrl: string): Promise<FrameLocator> {
   await page.goto(simUrl);
+  await page
+    .getByRole('radiogroup', { name: '相机权限' })
+    .getByRole('radio', { name: '申请时拒绝' })
+    .check();
   const app = page.frameLocator('#app-frame');
   await app.getByText('同意', { exact: true }).click();
   await app.getByTestId('code-field').click();
