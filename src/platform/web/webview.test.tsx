@@ -283,3 +283,53 @@ describe('FrameBridge and a page that does not load', () => {
     expect(t.events.filter((e) => e.startsWith('error'))).toEqual([]);
   });
 });
+
+describe('FrameBridge going back', () => {
+  /** The page at two addresses of one document, as a pushState makes it. */
+  async function twoSteps() {
+    const t = setup();
+    t.bridge.onFrameLoad(); // the page's own load
+    t.fromPage({ kind: 'history', url: `${PAGE}/exam/1` });
+    t.fromPage({ kind: 'history', url: `${PAGE}/exam/1?step=2` });
+    await settle();
+    await expect(t.bridge.controller.canGoBack()).resolves.toBe(true);
+    t.bridge.controller.goBack();
+    expect(t.posted.at(-1)).toMatchObject({ kind: 'back' });
+    return t;
+  }
+  const evals = (posted: unknown[]) =>
+    posted.filter((p) => (p as { kind?: string }).kind === 'eval');
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'a back inside one document keeps the page side, the load event %s the history report',
+    async (_label, loadFirst) => {
+      const { bridge, posted, fromPage } = await twoSteps();
+      // Chromium fires the frame's load event for this back too.
+      if (loadFirst) bridge.onFrameLoad();
+      fromPage({ kind: 'history', url: `${PAGE}/exam/1` });
+      if (!loadFirst) bridge.onFrameLoad();
+      await settle();
+      await expect(bridge.controller.canGoBack()).resolves.toBe(false);
+      void bridge.controller.evaluate('zunDodaRev.needBackHome');
+      expect(evals(posted)).toEqual([
+        expect.objectContaining({ script: 'zunDodaRev.needBackHome' }),
+      ]);
+    },
+  );
+
+  it('a back to another document waits for its page side, and the load after it counts', async () => {
+    const { bridge, posted, fromPage } = await twoSteps();
+    fromPage({ kind: 'ping', page: 'p2' });
+    bridge.onFrameLoad();
+    void bridge.controller.evaluate('isPrepare');
+    // Sent to the new page side, which said hello; the old one is gone.
+    expect(evals(posted)).toEqual([expect.objectContaining({ script: 'isPrepare' })]);
+    // A later load without a page side is a new load again: evaluations wait for a page side.
+    bridge.onFrameLoad();
+    void bridge.controller.evaluate('later');
+    expect(evals(posted)).toHaveLength(1);
+  });
+});
