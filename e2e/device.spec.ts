@@ -70,7 +70,18 @@ async function markApp(page: Page) {
 const appMarked = (page: Page) =>
   appFrame(page).evaluate(() => (window as unknown as { __mark?: number }).__mark === 1);
 
-const GUIDANCE = /^assets\/images\//;
+/** The guidance sheet's picture. */
+const guidance = (app: FrameLocator) => app.getByTestId('guidance-picture');
+
+/** The sheet shows this asset: its file name is in the picture's address. */
+async function expectGuidance(app: FrameLocator, picture: string) {
+  await expect(guidance(app)).toBeVisible();
+  const name = path.basename(picture, '.png');
+  await expect(guidance(app).locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`/${name}\\b[^/]*\\.png`),
+  );
+}
 
 test.describe('the simulated phone', () => {
   test('each phone shows its own guidance picture for a refused camera', async ({
@@ -85,7 +96,7 @@ test.describe('the simulated phone', () => {
       const app = await home(page);
       await app.getByTestId('scan-icon').click();
       await expect(app.getByText('相机权限', { exact: true })).toBeVisible();
-      await expect(app.getByLabel(picture)).toBeVisible();
+      await expectGuidance(app, picture);
       await settled(page);
       await page.locator('#phone').screenshot({
         path: path.join(
@@ -94,7 +105,7 @@ test.describe('the simulated phone', () => {
         ),
       });
       await app.getByText('确认', { exact: true }).click();
-      await expect(app.getByLabel(picture)).toHaveCount(0);
+      await expect(guidance(app)).toHaveCount(0);
     }
   });
 });
@@ -118,7 +129,7 @@ test.describe('permission answers', () => {
     await expect(prompt).toHaveCount(0);
     await expect(app.getByText('相机权限', { exact: true })).toHaveCount(0);
     await expect(app.getByRole('button', { name: '从相册选择二维码' })).toBeVisible();
-    await expect(app.getByLabel(GUIDANCE)).toHaveCount(0);
+    await expect(guidance(app)).toHaveCount(0);
     await expect(page.locator('#sim-permission-state-camera')).toHaveText('上次申请：已允许');
   });
 
@@ -136,10 +147,10 @@ test.describe('permission answers', () => {
     await expect(page.locator('#sim-permission-state-camera')).toHaveText(
       '弹窗已打开：关闭时按“申请时拒绝”回答',
     );
-    await expect(app.getByLabel('assets/images/HW.png')).toBeVisible();
+    await expectGuidance(app, 'assets/images/HW.png');
     await expect(prompt).toHaveCount(0);
     await app.getByText('确认', { exact: true }).click();
-    await expect(app.getByLabel(GUIDANCE)).toHaveCount(0);
+    await expect(guidance(app)).toHaveCount(0);
 
     // On an iPhone the user taps "好" before the phone would refuse.
     await pickPhone(page, 'iPhone', 'iOS');
@@ -148,7 +159,7 @@ test.describe('permission answers', () => {
     const alert = iphone.getByRole('alertdialog', { name: '“Pelora”想访问您的相机' });
     await alert.getByRole('button', { name: '好' }).click();
     await expect(iphone.getByRole('button', { name: '从相册选择二维码' })).toBeVisible();
-    await expect(iphone.getByLabel(GUIDANCE)).toHaveCount(0);
+    await expect(guidance(iphone)).toHaveCount(0);
   });
 });
 
@@ -217,7 +228,7 @@ test.describe('phone and record changes', () => {
     );
     // "Xiaomi" is nowhere in the record now, so the guidance falls back to the Huawei picture.
     await app.getByTestId('scan-icon').click();
-    await expect(app.getByLabel('assets/images/HW.png')).toBeVisible();
+    await expectGuidance(app, 'assets/images/HW.png');
     await app.getByText('确认', { exact: true }).click();
 
     await page.getByRole('button', { name: '恢复这部手机的记录' }).click();

@@ -54,12 +54,6 @@ function appUrl() {
   return scale === null ? '/app/' : `/app/?fontScale=${encodeURIComponent(scale)}`;
 }
 
-function passSystemFontScale() {
-  const url = appUrl();
-  if (url !== '/app/') document.getElementById('app-frame').src = url;
-}
-
-passSystemFontScale();
 followStatusBarStyle();
 runClock();
 

@@ -10,7 +10,7 @@
   const holder = document.getElementById('phone-holder');
   const bar = document.getElementById('status-bar');
   const note = document.getElementById('phone-back-note');
-  const APP_URL = '/app/';
+  const APP_URL = sim.appUrl();
   const MARGIN = 24;
 
   // --- restarts ---
@@ -64,7 +64,7 @@
     let win = null;
     try {
       win = frame.contentWindow;
-      if (!win || win.location.pathname.indexOf(APP_URL) !== 0) win = null;
+      if (!win || win.location.pathname.indexOf('/app/') !== 0) win = null;
     } catch {
       win = null;
     }
