@@ -1,4 +1,4 @@
-// Without a camera the scan icon leads to the permission guidance sheet: a named dialog that
+// With the camera refused the scan icon leads to the permission guidance sheet: a named dialog that
 // takes the screen reader's focus and gives it back to the scan icon when it closes.
 import { expectTree, focused } from './accessibility_tree';
 import { startApp } from './app_flows';
@@ -10,6 +10,11 @@ test('the guidance sheet takes the focus and gives it back to the scan icon', as
 }) => {
   const cdp = await page.context().newCDPSession(page);
   const { app } = await startApp(page, simulator.simUrl);
+  // The simulated phone refuses the camera at its prompt.
+  await page
+    .getByRole('radiogroup', { name: '相机权限' })
+    .getByRole('radio', { name: '申请时拒绝' })
+    .check();
   await app.getByRole('button', { name: '扫码进入' }).click();
   await expectTree(cdp, [
     { role: 'dialog', name: '权限设置指引' },
