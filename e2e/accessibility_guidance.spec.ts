@@ -1,7 +1,7 @@
 // With the camera refused the scan icon leads to the permission guidance sheet: a named dialog that
 // takes the screen reader's focus and gives it back to the scan icon when it closes.
 import { expectTree, focused } from './accessibility_tree';
-import { startApp } from './app_flows';
+import { answerPermission, startApp } from './app_flows';
 import { expect, test } from './fixtures';
 
 test('the guidance sheet takes the focus and gives it back to the scan icon', async ({
@@ -11,10 +11,7 @@ test('the guidance sheet takes the focus and gives it back to the scan icon', as
   const cdp = await page.context().newCDPSession(page);
   const { app } = await startApp(page, simulator.simUrl);
   // The simulated phone refuses the camera at its prompt.
-  await page
-    .getByRole('radiogroup', { name: '相机权限' })
-    .getByRole('radio', { name: '申请时拒绝' })
-    .check();
+  await answerPermission(page, '相机', '申请时拒绝');
   await app.getByRole('button', { name: '扫码进入' }).click();
   await expectTree(cdp, [
     { role: 'dialog', name: '权限设置指引' },

@@ -22,6 +22,17 @@ export function simulatorUrl(simUrl: string, fontScale?: number): string {
   return fontScale === undefined ? simUrl : `${simUrl}?fontScale=${fontScale}`;
 }
 
+/**
+ * What the simulated phone answers for a permission, set in the panel (相机, 麦克风, 存储, 相册;
+ * 已授权, 申请时允许, 申请时拒绝, 由浏览器决定). The phone answers 已授权 unless told otherwise.
+ */
+export async function answerPermission(page: Page, permission: string, answer: string) {
+  await page
+    .getByRole('radiogroup', { name: `${permission}权限` })
+    .getByRole('radio', { name: answer })
+    .check();
+}
+
 /** Opens the simulator and waits for the home screen, agreeing first when it asks. */
 export async function startApp(
   page: Page,
