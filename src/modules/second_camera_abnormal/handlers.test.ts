@@ -1,6 +1,7 @@
 import { EnableStatusDefine } from '../../models/enable_status_define';
 import { Stores } from '../../providers/stores';
 import { captureLog } from '../../utils/log';
+import { AiDetectionInfo } from '../../models/ai_detection_info';
 import { aiDetection, changePreviewPositionStatus } from './handlers';
 
 jest.useFakeTimers();
@@ -19,7 +20,7 @@ const valid = {
   screenAnalysis: true,
   fileUrl: 'https://exam.test/ai/1.jpg',
 };
-type Key = keyof typeof valid;
+const result = (fields: object) => AiDetectionInfo.fromJson(fields);
 
 /** Counts notifications of the three stores a handler may touch. */
 function watched() {
@@ -49,7 +50,7 @@ const snapshot = (stores: Stores) => {
 describe('aiDetection', () => {
   it('stores the result; an abnormal one expands the panel and collapses it 5 s later', () => {
     const { stores, heard } = watched();
-    expect(aiDetection([JSON.stringify(valid)], { stores })).toBe(true);
+    aiDetection(result(valid), { stores });
     expect(snapshot(stores)).toMatchObject({
       toggle: true,
       abnormal: true,
@@ -71,45 +72,10 @@ describe('aiDetection', () => {
   ])('a normal result leaves the panel alone: %s', (_, open) => {
     const { stores } = watched();
     stores.secondCameraData.toggle = open;
-    aiDetection([JSON.stringify({ ...valid, checkStatus: 0 })], { stores });
+    aiDetection(result({ ...valid, checkStatus: 0 }), { stores });
     expect(snapshot(stores)).toMatchObject({ toggle: open, abnormal: false });
     jest.advanceTimersByTime(10_000);
     expect(stores.secondCameraData.toggle).toBe(open);
-  });
-
-  const keys = Object.keys(valid) as Key[];
-  const wrongType: Record<Key, unknown> = {
-    type: '2',
-    checkStatus: true,
-    handAnalysis: 1,
-    headAnalysis: 'true',
-    screenAnalysis: null,
-    fileUrl: 7,
-  };
-  const without = (key: Key) => {
-    const copy: Partial<typeof valid> = { ...valid };
-    delete copy[key];
-    return JSON.stringify(copy);
-  };
-  it.each<[string, unknown[]]>([
-    ...keys.map((k): [string, unknown[]] => [`"${k}" missing`, [without(k)]]),
-    ...keys.map((k): [string, unknown[]] => [
-      `"${k}" of the wrong type`,
-      [JSON.stringify({ ...valid, [k]: wrongType[k] })],
-    ]),
-    ['no argument', []],
-    ['an object instead of JSON text', [valid]],
-    ['text that is not JSON', ['{type:2']],
-    ['JSON of an array', [JSON.stringify([valid])]],
-    ['JSON null', ['null']],
-  ])('%s: nothing changes, no answer', (_, args) => {
-    const { stores, heard } = watched();
-    const before = snapshot(stores);
-    expect(aiDetection(args, { stores })).toBe(false);
-    expect(heard).toEqual([]);
-    expect(snapshot(stores)).toEqual(before);
-    expect(jest.getTimerCount()).toBe(0);
-    expect(logged.lines.some((l) => l.startsWith('aiDetection: '))).toBe(true);
   });
 });
 
@@ -161,7 +127,7 @@ describe('changePreviewPositionStatus', () => {
     const stores = new Stores();
     if (audit !== undefined) stores.invigilationData.secondCameraAuditStatus = audit;
     stores.mainCameraData.allEnabled = allEnabled;
-    expect(changePreviewPositionStatus([status], { stores })).toBe(true);
+    changePreviewPositionStatus(status, { stores });
     expect(snapshot(stores)).toMatchObject(expected);
   });
 
@@ -169,25 +135,8 @@ describe('changePreviewPositionStatus', () => {
     const stores = new Stores();
     const record = stores.invigilationData.data;
     stores.invigilationData.secondCameraAuditStatus = 0;
-    changePreviewPositionStatus([0], { stores });
+    changePreviewPositionStatus(0, { stores });
     expect(record.secondCameraAuditStatus).toBe(1);
     expect(stores.mainCameraData.cameraEnableStatus).toBe(EnableStatusDefine.notEnabled);
-  });
-
-  it.each<[string, unknown[]]>([
-    ['a text', ['0']],
-    ['a bool', [false]],
-    ['null', [null]],
-    ['an object', [{ status: 0 }]],
-    ['no argument', []],
-    ['not finite', [Number.NaN]],
-  ])('%s: nothing changes, no answer', (_, args) => {
-    const { stores, heard } = watched();
-    stores.invigilationData.secondCameraAuditStatus = 0;
-    heard.length = 0;
-    const before = snapshot(stores);
-    expect(changePreviewPositionStatus(args, { stores })).toBe(false);
-    expect(heard).toEqual([]);
-    expect(snapshot(stores)).toEqual(before);
   });
 });

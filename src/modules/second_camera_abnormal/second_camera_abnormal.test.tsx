@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AiDetectionInfo } from '../../models/ai_detection_info';
 import { PageNameDefine } from '../../providers/page_name_define';
 import { argb } from '../../utils/color';
 import { captureLog } from '../../utils/log';
@@ -38,7 +39,7 @@ function renderAbnormal(page: PageNameDefine = PageNameDefine.exam, topInset = 0
   });
   const send = (json: string) =>
     act(() => {
-      aiDetection([json], { stores: r.stores });
+      aiDetection(AiDetectionInfo.fromJson(JSON.parse(json)), { stores: r.stores });
     });
   return { ...r, send };
 }

@@ -3,19 +3,19 @@ import { AiDetectionInfo } from '../../../models/ai_detection_info';
 import {
   aiDetection,
   changePreviewPositionStatus,
+  type SecondCameraHandlerDeps,
 } from '../../../modules/second_camera_abnormal/handlers';
 import { type RoomHandlersHost, roomHandlers } from '../room/room_handlers';
-import { type HandlerTable, HandlerStop, numberArg, recordArg } from './handler_registry';
+import type { HandlerName } from './handler_names';
+import { type HandlerTable, numberArg, type PageHandler, recordArg } from './handler_registry';
 import { pageBridgeHandlers, type PageBridgeHost } from './page_bridge_handlers';
 
-/**
- * The AI overlay's handlers report a stop on bad input by answering false; the argument check
- * that refused it then names the reason.
- */
-function stopUnless(answered: boolean, check: () => unknown): void {
-  if (answered) return;
-  check();
-  throw new HandlerStop({ kind: 'failed', message: 'refused its input' });
+/** The AI overlay's handlers: the arguments are checked here, the overlay takes the values. */
+export function secondCameraHandlers(host: SecondCameraHandlerDeps) {
+  return {
+    aiDetection: (args) => aiDetection(recordArg(args, 0, AiDetectionInfo), host),
+    changePreviewPositionStatus: (args) => changePreviewPositionStatus(numberArg(args, 0), host),
+  } satisfies Partial<Record<HandlerName, PageHandler>>;
 }
 
 /** Every handler for this host; the type refuses a table that leaves a name out. */
@@ -23,9 +23,6 @@ export function createHandlerTable(host: PageBridgeHost & RoomHandlersHost): Han
   return {
     ...pageBridgeHandlers(host),
     ...roomHandlers(host),
-    aiDetection: (args) =>
-      stopUnless(aiDetection(args, host), () => recordArg(args, 0, AiDetectionInfo)),
-    changePreviewPositionStatus: (args) =>
-      stopUnless(changePreviewPositionStatus(args, host), () => numberArg(args, 0)),
+    ...secondCameraHandlers(host),
   };
 }

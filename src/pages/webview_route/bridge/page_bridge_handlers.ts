@@ -38,26 +38,6 @@ export interface PageBridgeHost {
   closeNetWorkTip(): void;
 }
 
-export type PageBridgeHandlerName = Extract<
-  HandlerName,
-  | 'log'
-  | 'pageNavBack'
-  | 'navBackHome'
-  | 'upLoadImg'
-  | 'zunAppCheckScreen'
-  | 'jumpBrowser'
-  | 'isDoingChange'
-  | 'preDoingCountDownChange'
-  | 'countdownShowChange'
-  | 'updateMainCameraVisible'
-  | 'updatePrepareMainCameraVisible'
-  | 'enterReadStage'
-  | 'faceCheckResult'
-  | 'showNetWorkTip'
-  | 'closeNetWorkTip'
-  | 'openPDF'
->;
-
 /** Takes one photo and hands it to the page's uploadPhoto. */
 export async function takePhotoForPage(host: PageBridgeHost): Promise<void> {
   const photo = await host.imagePicker.takePhoto({ preferRear: true });
@@ -80,9 +60,7 @@ async function openOutside(host: PageBridgeHost, args: readonly unknown[]): Prom
   if (!opened) log('Could not launch args[0]');
 }
 
-export function pageBridgeHandlers(
-  host: PageBridgeHost,
-): Record<PageBridgeHandlerName, PageHandler> {
+export function pageBridgeHandlers(host: PageBridgeHost) {
   const { mainCameraData, interview, secondCameraData } = host.stores;
   return {
     log: (args) => {
@@ -162,5 +140,5 @@ export function pageBridgeHandlers(
     closeNetWorkTip: () => {
       host.closeNetWorkTip();
     },
-  };
+  } satisfies Partial<Record<HandlerName, PageHandler>>;
 }
