@@ -1,23 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import type { AppConfig } from '../config/app_config';
-import { CountdownView } from '../modules/interview';
-import { MainCameraView } from '../modules/main_camera_view';
 import { NotificationBarHost } from '../modules/notification_bar/notification_bar_host';
-import { SecondCameraAbnormal } from '../modules/second_camera_abnormal';
 import { SnackBarHost } from '../modules/snack_bar';
-import { Home } from '../pages/home/home_screen';
-import { Scanner } from '../pages/scanner/scanner_screen';
-import { WebViewRoute } from '../pages/webview_route/webview_route';
 import type { PlatformServices } from '../platform/types';
 import type { Stores } from '../providers/stores';
 import { StoresProvider } from '../providers/stores_context';
 import { AppEnvironmentProvider } from '../providers/app_context';
 import { DialogRoute, SheetRoute } from '../navigation/modal_routes';
 import { navigationRef, type RootStackParamList } from '../navigation/navigation';
+import type { AppScreens } from './app_screens';
+import { defaultOverlayLayers, defaultScreens, loadAfterFirstPaint } from './default_screens';
 import { type OverlayLayers, OverlayStack } from './overlay_stack';
 import { navigationTheme } from './theme';
 
@@ -25,19 +26,19 @@ export const APP_TITLE = 'Pelora';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-export interface AppScreens {
-  Home: ComponentType;
-  Scanner?: ComponentType;
-  WebViewRoute?: ComponentType;
+export { defaultOverlayLayers, defaultScreens };
+export type { AppScreens };
+
+/**
+ * The window's metrics for the first frame: without them the safe-area provider draws nothing
+ * until it has measured, a frame later. Browsers have no start-up metrics; the window's size and
+ * no insets stand in until the measure (which corrects them if need be).
+ */
+function firstFrameMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
-
-export const defaultOverlayLayers: OverlayLayers = {
-  SecondCameraAbnormal,
-  MainCameraView,
-  CountdownView,
-};
-
-export const defaultScreens: AppScreens = { Home, Scanner, WebViewRoute };
 
 export interface MyAppProps {
   services: PlatformServices;
@@ -60,6 +61,8 @@ export function MyApp({
 
   useEffect(() => {
     if (services.renderer === 'web') document.documentElement.lang = 'zh';
+    // The screens after the home screen, once it has been drawn.
+    loadAfterFirstPaint();
   }, [services]);
 
   // The system back action goes back on the one navigator, as the navigator itself does on
@@ -77,7 +80,7 @@ export function MyApp({
   return (
     <AppEnvironmentProvider environment={{ services, config }}>
       <StoresProvider stores={stores}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
           <OverlayStack layers={overlays}>
             <NavigationContainer
               ref={navigationRef}

@@ -2,7 +2,7 @@
 // for sizes, and a canvas for compressing and reading codes.
 import { log } from '../../utils/log';
 import type { CodeScannerPort, GalleryPort, ImageToolsPort } from '../types';
-import { decodeDrawable } from './qr_picture';
+import { loadQrDecoder } from './qr_decoder';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -73,7 +73,7 @@ export const webImageTools = {
 
 export const webCodeScanner = {
   async decodeFile(uri) {
-    const image = await loadImage(uri);
+    const [image, { decodeDrawable }] = await Promise.all([loadImage(uri), loadQrDecoder()]);
     const text = decodeDrawable(image, image.naturalWidth, image.naturalHeight);
     return text === undefined ? [] : [{ data: text }];
   },

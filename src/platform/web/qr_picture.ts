@@ -1,13 +1,10 @@
-// QR pictures for the browser: drawing a text as a code (the simulated camera's scene) and
-// reading codes from pixels.
-import jsQR from 'jsqr';
+// QR pictures for the browser: drawing a text as a code, the simulated camera's scene. Reading
+// codes from pixels is in qr_decode.ts, loaded when a scanner needs it.
 import QRCode from 'qrcode';
 
 /** The simulated camera's picture: portrait, like a phone's back camera. */
 export const SCENE_WIDTH = 720;
 export const SCENE_HEIGHT = 1280;
-/** Largest side of the pixels handed to the decoder; more only slows it down. */
-const DECODE_MAX_SIDE = 1280;
 const QUIET_ZONE = 4;
 
 export type Modules = { size: number; get(x: number, y: number): boolean | number };
@@ -58,28 +55,4 @@ export function drawQrScene(canvas: HTMLCanvasElement, text: string): void {
       }
     }
   }
-}
-
-/**
- * Reads a QR code from a drawable source of the given size; answers its text, or undefined when
- * none is found.
- */
-export function decodeDrawable(
-  source: CanvasImageSource,
-  width: number,
-  height: number,
-  work: HTMLCanvasElement = document.createElement('canvas'),
-): string | undefined {
-  if (!(width > 0 && height > 0)) return undefined;
-  const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(width, height));
-  const w = Math.max(1, Math.round(width * scale));
-  const h = Math.max(1, Math.round(height * scale));
-  if (work.width !== w) work.width = w;
-  if (work.height !== h) work.height = h;
-  const ctx = work.getContext('2d', { willReadFrequently: true });
-  if (!ctx) return undefined;
-  ctx.drawImage(source, 0, 0, w, h);
-  const pixels = ctx.getImageData(0, 0, w, h);
-  const code = jsQR(pixels.data, w, h, { inversionAttempts: 'attemptBoth' });
-  return code ? code.data : undefined;
 }

@@ -7,10 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../../utils/log';
 import type { ScannerCameraViewProps } from '../types';
 import { browserDeviceAllowed } from './permissions';
-import { decodeDrawable, drawQrScene } from './qr_picture';
+import { drawQrScene } from './qr_picture';
+import { loadQrDecoder } from './qr_decoder';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 
 const DECODE_INTERVAL_MS = 250;
+
+type Decode = Awaited<ReturnType<typeof loadQrDecoder>>['decodeDrawable'];
 
 type SceneListener = () => void;
 
@@ -132,7 +135,17 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
   useEffect(() => {
     if (!active) return;
     const work = document.createElement('canvas');
+    let decodeDrawable: Decode | null = null;
+    let stopped = false;
+    loadQrDecoder().then(
+      (decoder) => {
+        if (!stopped) decodeDrawable = decoder.decodeDrawable;
+      },
+      (error: unknown) =>
+        log('二维码识别无法加载: ', error instanceof Error ? error.message : error),
+    );
     const timer = setInterval(() => {
+      if (!decodeDrawable) return;
       let text: string | undefined;
       if (sceneCanvas) {
         // A canvas stream sends a frame only after a paint.
@@ -150,7 +163,10 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
       }
       if (text !== undefined) onDetectedRef.current(text);
     }, DECODE_INTERVAL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
   }, [active, sceneCanvas]);
 
   return (

@@ -1,0 +1,2 @@
+// Phones: the gesture handler installs itself before anything draws (the stack's swipe-back).
+import 'react-native-gesture-handler';
