@@ -1,3 +1,8 @@
-// The browser has no swipe-back: the stack navigator's web views use no gesture handler, and its
-// 200 KB stay out of the web bundle. Phones import it (gestures.native.ts).
-export {};
+// Phones: the gesture handler installs itself before anything draws (the stack's swipe-back).
+// The browser's stack views use none; the build drops this branch there, and 200 KB with it.
+import { Platform } from 'react-native';
+
+if (Platform.OS !== 'web') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- only where it is needed
+  require('react-native-gesture-handler');
+}
