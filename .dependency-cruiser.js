@@ -55,6 +55,8 @@ module.exports = {
           // Classic scripts of the simulator's pages, loaded by script tags.
           '^simulator/public/',
           '^simulator/demo/static/',
+          // Read by scripts/build_page_side.mjs, which builds the page side from it.
+          '^src/pages/webview_route/bridge/page_side\\.js$',
         ],
       },
       to: {},

@@ -34,8 +34,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The demo pages' scripts are classic scripts sharing one window, each part a global.
-    files: ['simulator/demo/static/**/*.js'],
+    // Classic scripts: the demo pages' parts share one window, each part a global; the page side
+    // of the bridge is one function the build wraps.
+    files: ['simulator/demo/static/**/*.js', 'src/pages/webview_route/bridge/page_side.js'],
     languageOptions: { sourceType: 'script' },
   },
 ]);

@@ -6,6 +6,7 @@ const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['layers', 'npm', ['run', '--silent', 'layers']],
+  ['page side built from its source', 'node', ['scripts/build_page_side.mjs', '--check']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['web export', 'npm', ['run', '--silent', 'export:web']],
   ['android export', 'npm', ['run', '--silent', 'export:android']],

@@ -1,7 +1,7 @@
 // The page side of the Pelora app bridge for exam pages shown in the browser simulator.
 // Include it with <script src="/zun-exam-app.js"></script>; then call
 // zunDodaRev.callHandler(name, ...args), which answers with a promise of the handler's answer.
-// Generated from src/pages/webview_route/bridge/page_side_script.ts; ES5 for old web views.
+// Built from src/pages/webview_route/bridge/page_side.js (scripts/build_page_side.mjs); ES5 for old web views.
 /* eslint-disable no-var */
 (function (config) {
   'use strict';
@@ -122,7 +122,7 @@
             total: envelope.total,
             call: envelope.call,
             parts: [],
-            count: 0,
+            count: 0
           });
         if (c.parts[envelope.index] !== undefined) break;
         c.parts[envelope.index] = envelope.text;
@@ -164,7 +164,8 @@
     if (typeof data === 'string') {
       // The script of the 'text' envelope just before it, from the pinned origin only.
       var expected = expectedText;
-      if (!expected || !transport || event.origin !== transport.origin) return;
+      var pinned = transport;
+      if (!expected || !pinned || event.origin !== pinned.origin) return;
       expectedText = null;
       runScript(expected.id, data, expected.call);
       return;
@@ -226,7 +227,8 @@
     if (!transport || transport.kind !== 'web') return;
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    var a = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    var target = event.target;
+    var a = target && target.closest ? target.closest('a[href]') : null;
     if (!a || (a.target && a.target !== '_self') || a.hasAttribute('download')) return;
     var href = a.href;
     if (!/^https?:/i.test(href)) return;

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
@@ -81,7 +81,6 @@ function hello(win: FakeWindow, origin = 'https://app.test', source: unknown = w
 
 describe('the web file', () => {
   it('is the page side called with the web transport', () => {
-    if (process.env.UPDATE_PAGE_SIDE === '1') writeFileSync(WEB_FILE, webFile);
     expect(readFileSync(WEB_FILE, 'utf8')).toBe(webFile);
   });
 });

@@ -1,0 +1,356 @@
+// @ts-check
+// The page side of the bridge. Phones inject it (before content and again after load) as
+// `(function pageSide…)({ transport: 'native', token })`; on the web the exam pages include
+// simulator/public/zun-exam-app.js, which calls it with { transport: 'web' }. Both come from
+// this file by `npm run build:page-side` (scripts/build_page_side.mjs), and `npm test` checks
+// that the built files are current.
+//
+// Written in ES5 (the build refuses anything newer): it runs in whatever web view the phone has.
+// Running it twice is harmless: the second run only attaches a transport the first could not
+// (phones: the native one wins).
+//
+// On the web the page does not know the app's origin. It accepts the first "hello" that comes
+// from window.parent, pins that message's origin and from then on posts only to it and accepts
+// only messages from window.parent with that origin. The one message sent before the pin, the
+// "ping" asking for the hello, carries nothing but a random page id. Whoever frames the page is
+// trusted by this choice; the exam service keeps foreign framing out with frame-ancestors.
+/* eslint-disable no-var */
+/* exported pageSide */
+
+/**
+ * @typedef {{ transport?: 'native' | 'web', token?: string }} PageSideConfig
+ * @typedef {{ kind: 'native', token: string } | { kind: 'web', origin: string }} Transport
+ * An envelope to the app (kinds: ping, call, result, history, navigate, media); `page`, the mark
+ * and, on phones, `token` are added when it is posted.
+ * @typedef {{ [key: string]: unknown, kind: string }} OutEnvelope
+ * An envelope from the app, not yet checked: each kind reads only the fields it needs.
+ * @typedef {{
+ *   [key: string]: unknown, kind?: unknown, page?: unknown, id?: any, value?: unknown,
+ *   script?: unknown, text?: unknown, index?: unknown, total?: unknown, call?: unknown,
+ *   allow?: unknown, granted?: unknown
+ * }} InEnvelope
+ * @typedef {{ total: unknown, call: unknown, parts: string[], count: number }} Chunks
+ * @typedef {{ version: number, attach: (cfg?: PageSideConfig) => void,
+ *   receive: (envelope: InEnvelope) => void }} PageSideCore
+ * @typedef {Window & {
+ *   __zunDodaRevCore?: PageSideCore,
+ *   ReactNativeWebView?: { postMessage(data: string): void },
+ *   zunDodaRev?: { [key: string]: unknown },
+ *   isZunDodaRev?: boolean
+ * }} PageWindow
+ */
+
+/** @param {PageSideConfig} [config] */
+function pageSide(config) {
+  'use strict';
+  var w = /** @type {PageWindow} */ (window);
+  config = config || {};
+  if (w.__zunDodaRevCore && w.__zunDodaRevCore.version === 1) {
+    w.__zunDodaRevCore.attach(config);
+    return;
+  }
+  var MARK = 'zunDodaRev';
+  var pageId = new Date().getTime().toString(36) + Math.random().toString(36).slice(2);
+  /** @type {Transport | null} */
+  var transport = null;
+  var pinging = false;
+  /** @type {OutEnvelope[]} */
+  var outbox = [];
+  var nextId = 1;
+  /** @type {{ [key: string]: (value: any) => void }} */
+  var waiting = {};
+  /** @type {{ [id: string]: Chunks }} */
+  var chunks = {};
+  // Web: the 'text' envelope whose script comes next as a bare string.
+  /** @type {{ id: unknown, call: unknown } | null} */
+  var expectedText = null;
+  /** @type {string | null} */
+  var lastHistoryUrl = null;
+
+  /** @param {OutEnvelope} envelope */
+  function post(envelope) {
+    envelope[MARK] = 1;
+    envelope.page = pageId;
+    if (!transport) {
+      outbox.push(envelope);
+      return;
+    }
+    if (transport.kind === 'native') {
+      envelope.token = transport.token;
+      /** @type {NonNullable<PageWindow['ReactNativeWebView']>} */ (
+        w.ReactNativeWebView
+      ).postMessage(JSON.stringify(envelope));
+    } else {
+      w.parent.postMessage(envelope, transport.origin);
+    }
+  }
+
+  function flush() {
+    var queued = outbox;
+    outbox = [];
+    for (var i = 0; i < queued.length; i++) post(/** @type {OutEnvelope} */ (queued[i]));
+  }
+
+  /**
+   * @param {string} kind
+   * @param {{ [key: string]: unknown }} fields
+   * @returns {Promise<unknown>}
+   */
+  function ask(kind, fields) {
+    return new Promise(function (resolve) {
+      var id = nextId++;
+      waiting[kind + ':' + id] = resolve;
+      fields.kind = kind;
+      fields.id = id;
+      post(/** @type {OutEnvelope} */ (fields));
+    });
+  }
+
+  /** @param {unknown} value */
+  function toJson(value) {
+    if (value === undefined) return null;
+    try {
+      var text = JSON.stringify(value);
+      return text === undefined ? null : JSON.parse(text);
+    } catch (_e) {
+      return null;
+    }
+  }
+
+  /**
+   * @param {unknown} id
+   * @param {string} script
+   */
+  function run(id, script) {
+    var ok = true;
+    var value = null;
+    try {
+      value = toJson((0, eval)(script));
+    } catch (_e) {
+      ok = false;
+      value = null;
+    }
+    post({ kind: 'result', id: id, ok: ok, value: value });
+  }
+
+  // A long script that is exactly name("text"): calling the function with the text is the same
+  // call as evaluating it, without parsing a literal of megabytes.
+  /**
+   * @param {unknown} id
+   * @param {string} script
+   * @param {unknown} call
+   */
+  function runScript(id, script, call) {
+    var head = typeof call === 'string' && /^[A-Za-z_$][\w$]*$/.test(call) ? call + '("' : null;
+    if (!head || script.slice(0, head.length) !== head || script.slice(-2) !== '")') {
+      run(id, script);
+      return;
+    }
+    var ok = true;
+    var value = null;
+    try {
+      var fn = (0, eval)(/** @type {string} */ (call));
+      value = toJson(fn(script.slice(head.length, script.length - 2)));
+    } catch (_e) {
+      ok = false;
+      value = null;
+    }
+    post({ kind: 'result', id: id, ok: ok, value: value });
+  }
+
+  /**
+   * @param {string} kind
+   * @param {unknown} id
+   * @param {unknown} value
+   */
+  function settle(kind, id, value) {
+    var key = kind + ':' + id;
+    var resolve = waiting[key];
+    if (!resolve) return;
+    delete waiting[key];
+    resolve(value);
+  }
+
+  /** @param {InEnvelope} envelope */
+  function receive(envelope) {
+    if (!envelope || envelope[MARK] !== 1) return;
+    if (envelope.page !== undefined && envelope.page !== pageId) return;
+    switch (envelope.kind) {
+      case 'answer':
+        settle('call', envelope.id, envelope.value);
+        break;
+      case 'eval':
+        if (typeof envelope.script === 'string') run(envelope.id, envelope.script);
+        break;
+      case 'chunk': {
+        if (typeof envelope.text !== 'string' || typeof envelope.index !== 'number') break;
+        var c =
+          chunks[envelope.id] ||
+          (chunks[envelope.id] = {
+            total: envelope.total,
+            call: envelope.call,
+            parts: [],
+            count: 0
+          });
+        if (c.parts[envelope.index] !== undefined) break;
+        c.parts[envelope.index] = envelope.text;
+        c.count++;
+        if (c.count === c.total) {
+          delete chunks[envelope.id];
+          runScript(envelope.id, c.parts.join(''), c.call);
+        }
+        break;
+      }
+      case 'text':
+        if (transport && transport.kind === 'web') {
+          expectedText = { id: envelope.id, call: envelope.call };
+        }
+        break;
+      case 'navigate':
+        settle('navigate', envelope.id, envelope.allow === true);
+        break;
+      case 'media':
+        settle('media', envelope.id, envelope.granted === true);
+        break;
+      case 'back':
+        w.history.back();
+        break;
+    }
+  }
+
+  function reportHistory() {
+    if (!transport || transport.kind !== 'web') return;
+    var url = String(w.location.href);
+    if (url === lastHistoryUrl) return;
+    lastHistoryUrl = url;
+    post({ kind: 'history', url: url });
+  }
+
+  /** @param {MessageEvent} event */
+  function onWindowMessage(event) {
+    if (event.source !== w.parent) return;
+    var data = event.data;
+    if (typeof data === 'string') {
+      // The script of the 'text' envelope just before it, from the pinned origin only.
+      var expected = expectedText;
+      var pinned = /** @type {{ origin?: string } | null} */ (transport);
+      if (!expected || !pinned || event.origin !== pinned.origin) return;
+      expectedText = null;
+      runScript(expected.id, data, expected.call);
+      return;
+    }
+    if (!data || data[MARK] !== 1) return;
+    if (!transport) {
+      if (data.kind !== 'hello') return;
+      transport = { kind: 'web', origin: event.origin };
+      // The address first, as a phone reports it at load: queued calls may start a room that a
+      // later address report would take for the page leaving.
+      reportHistory();
+      flush();
+      return;
+    }
+    if (transport.kind !== 'web' || event.origin !== transport.origin) return;
+    receive(data);
+  }
+
+  function attachWeb() {
+    if (transport || pinging || w.parent === w) return;
+    pinging = true;
+    w.addEventListener('message', onWindowMessage);
+    /** @type {OutEnvelope} */
+    var ping = { kind: 'ping', page: pageId };
+    ping[MARK] = 1;
+    w.parent.postMessage(ping, '*');
+  }
+
+  /** @param {unknown} token */
+  function attachNative(token) {
+    if (transport && transport.kind === 'native') return;
+    if (!w.ReactNativeWebView || typeof token !== 'string') return;
+    transport = { kind: 'native', token: token };
+    flush();
+  }
+
+  /** @param {PageSideConfig} [cfg] */
+  function attach(cfg) {
+    cfg = cfg || {};
+    if (cfg.transport === 'native') attachNative(cfg.token);
+    else attachWeb();
+  }
+
+  /**
+   * @param {unknown} name
+   * @returns {Promise<unknown>}
+   */
+  function callHandler(name) {
+    var args = Array.prototype.slice.call(arguments, 1);
+    return new Promise(function (resolve, reject) {
+      var json;
+      try {
+        json = JSON.parse(JSON.stringify(args));
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      var id = nextId++;
+      waiting['call:' + id] = resolve;
+      post({ kind: 'call', id: id, name: String(name), args: json });
+    });
+  }
+
+  // The app decides every navigation; the web cannot see a framed page's navigations otherwise.
+  w.addEventListener('click', function (/** @type {MouseEvent} */ event) {
+    if (!transport || transport.kind !== 'web') return;
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    var target = /** @type {Element | null} */ (event.target);
+    var a = /** @type {HTMLAnchorElement | null} */ (
+      target && target.closest ? target.closest('a[href]') : null
+    );
+    if (!a || (a.target && a.target !== '_self') || a.hasAttribute('download')) return;
+    var href = a.href;
+    if (!/^https?:/i.test(href)) return;
+    var here = String(w.location.href).split('#')[0];
+    if (href.indexOf('#') >= 0 && href.split('#')[0] === here) return;
+    event.preventDefault();
+    ask('navigate', { url: href }).then(function (allow) {
+      if (allow) w.location.assign(href);
+    });
+  });
+
+  w.addEventListener('popstate', reportHistory);
+  w.addEventListener('hashchange', reportHistory);
+  /** @type {('pushState' | 'replaceState')[]} */ (['pushState', 'replaceState']).forEach(
+    function (method) {
+      var original = w.history && w.history[method];
+      if (typeof original !== 'function') return;
+      /** @this {History} */
+      w.history[method] = function () {
+        var result = original.apply(this, /** @type {any} */ (arguments));
+        reportHistory();
+        return result;
+      };
+    }
+  );
+
+  // The app's permission guidance decides before the web view's own permission handling.
+  var media = w.navigator && w.navigator.mediaDevices;
+  if (media && typeof media.getUserMedia === 'function') {
+    var getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = function (/** @type {MediaStreamConstraints | undefined} */ constraints) {
+      if (!transport) return getUserMedia(constraints);
+      var c = constraints || {};
+      return ask('media', { audio: !!c.audio, video: !!c.video }).then(function (granted) {
+        if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
+        return getUserMedia(constraints);
+      });
+    };
+  }
+
+  var api = w.zunDodaRev && typeof w.zunDodaRev === 'object' ? w.zunDodaRev : {};
+  api.callHandler = callHandler;
+  w.zunDodaRev = api;
+  w.isZunDodaRev = true;
+  w.__zunDodaRevCore = { version: 1, attach: attach, receive: receive };
+  attach(config);
+}
