@@ -121,13 +121,8 @@ test.describe('page bridge', () => {
   test('a link to the blocked video site does not open', async ({ page, simulator }) => {
     const { app, playground } = await openPlayground(page, simulator.simUrl, simulator.demoOrigin);
     // Links are put to the app once the bridge is up; an answered call shows it is.
-    await playground
-      .locator('body')
-      .evaluate(() =>
-        (
-          window as unknown as { zunDodaRev: { callHandler(...a: unknown[]): Promise<unknown> } }
-        ).zunDodaRev.callHandler('log', 'ready'),
-      );
+    await playground.locator('#calls button[data-call="log"]').click();
+    await expect(playground.locator('#answers li').last()).toHaveText('log("你好", "演示") → null');
     await playground.locator('#blocked-link').click();
     await expect(app.getByText('Blocking navigation to www.youtube.com')).toBeVisible();
     await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
