@@ -267,7 +267,7 @@ export class BridgeSession {
   /** One message from the web view; anything that is not a checked envelope is left alone. */
   receive(data: unknown, sender: Sender): void {
     if (!isMarked(data)) return;
-    const origin = sender.url === null ? null : originOf(sender.url);
+    const origin = sender.url === null ? null : this.originOfSender(sender.url);
     if (origin === null || !this.options.bridgeOrigins().includes(origin)) {
       log('bridge: ignored a message from ', origin ?? 'an unknown origin');
       this.refused(data, { kind: 'origin', origin });
@@ -290,6 +290,14 @@ export class BridgeSession {
   }
 
   /** Only calls are worth a word: other envelopes are the bridge's own business. */
+  // Every message of a page comes from the same address: its origin is parsed once.
+  private lastSender: { url: string; origin: string | null } | null = null;
+
+  private originOfSender(url: string): string | null {
+    if (this.lastSender?.url !== url) this.lastSender = { url, origin: originOf(url) };
+    return this.lastSender.origin;
+  }
+
   private refused(data: Record<string, unknown>, reason: NoAnswerReason): void {
     if (data.kind !== 'call') return;
     const name = typeof data.name === 'string' ? data.name : null;

@@ -186,41 +186,69 @@
     return items;
   }
 
+  /** Between two draws at least this long, so a flood of calls costs the page a few frames. */
+  const MIN_DRAW_INTERVAL_MS = 100;
+
+  const nextFrame = (draw, delay) => {
+    if (delay > 0) setTimeout(() => requestAnimationFrame(draw), delay);
+    else requestAnimationFrame(draw);
+  };
+
   /**
-   * Draws a model into an <ol>, at most once per animation frame; the count goes to `counter`.
-   * Each entry owns the <li>s it drew, so a redraw replaces only the changed tail.
+   * Draws a model into an <ol> in an animation frame, at most every MIN_DRAW_INTERVAL_MS; the
+   * count goes to `counter`. Each entry owns the <li>s it drew: a run that only grew gets its
+   * new count in place, anything else at the tail is drawn again.
    */
   class TrafficList {
-    constructor(list, counter, model = new TrafficModel()) {
+    constructor(list, counter, model = new TrafficModel(), options = {}) {
       this.list = list;
       this.counter = counter;
       this.model = model;
+      this.schedule = options.schedule ?? nextFrame;
+      this.now = options.now ?? (() => performance.now());
+      /** { entry, repeat, progress, els } per drawn entry, in order. */
       this.drawn = [];
       this.scheduled = false;
+      this.lastDraw = -Infinity;
     }
 
     addAll(lines) {
       for (const line of lines) this.model.add(line);
       if (this.scheduled) return;
       this.scheduled = true;
-      requestAnimationFrame(() => this.draw());
+      const wait = this.lastDraw + MIN_DRAW_INTERVAL_MS - this.now();
+      this.schedule(() => this.draw(), Math.max(0, wait));
     }
 
     draw() {
       this.scheduled = false;
+      this.lastDraw = this.now();
       const list = this.list;
       // Read before writing: the layout is still the one of the last frame.
       const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 8;
       const { removed, from, entries } = this.model.take();
-      this.drawn.splice(0, removed).forEach((els) => els.forEach((el) => el.remove()));
-      this.drawn.splice(from).forEach((els) => els.forEach((el) => el.remove()));
+      this.drawn.splice(0, removed).forEach((d) => d.els.forEach((el) => el.remove()));
+      // Runs that only repeated more often keep their elements.
+      let rebuildFrom = from;
+      while (rebuildFrom - from < entries.length) {
+        const d = this.drawn[rebuildFrom];
+        const entry = entries[rebuildFrom - from];
+        if (!d || d.entry !== entry || d.progress !== entry.progress) break;
+        if (d.repeat !== entry.repeat) {
+          if (d.repeat < 2 || entry.repeat < 2) break;
+          d.els[0].lastChild.textContent = `×${entry.repeat}`;
+          d.repeat = entry.repeat;
+        }
+        rebuildFrom++;
+      }
+      this.drawn.splice(rebuildFrom).forEach((d) => d.els.forEach((el) => el.remove()));
       const fragment = document.createDocumentFragment();
-      for (const entry of entries) {
+      for (const entry of entries.slice(rebuildFrom - from)) {
         const els = entryElement(entry);
         els.forEach((el) => fragment.appendChild(el));
-        this.drawn.push(els);
+        this.drawn.push({ entry, repeat: entry.repeat, progress: entry.progress, els });
       }
-      list.appendChild(fragment);
+      if (fragment.childNodes.length > 0) list.appendChild(fragment);
       if (this.counter) {
         const { total, dropped } = this.model;
         this.counter.textContent =

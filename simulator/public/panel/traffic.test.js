@@ -99,9 +99,12 @@ describe('the traffic model', () => {
 
 describe('the traffic list', () => {
   let frames;
+  let delays;
+  let clock;
   beforeEach(() => {
     frames = [];
-    global.requestAnimationFrame = (f) => frames.push(f);
+    delays = [];
+    clock = 0;
     document.body.innerHTML = '<section><h2>桥接通信</h2><ol id="list"></ol><span id="n"></span>';
   });
   const runFrame = () => frames.splice(0).forEach((f) => f());
@@ -112,8 +115,20 @@ describe('the traffic list', () => {
         : li.textContent,
     );
 
+  // The list's frames and its clock are the test's.
   function listOf() {
-    return new TrafficList(document.getElementById('list'), document.getElementById('n'));
+    return new TrafficList(
+      document.getElementById('list'),
+      document.getElementById('n'),
+      undefined,
+      {
+        schedule: (draw, delay) => {
+          frames.push(draw);
+          delays.push(delay);
+        },
+        now: () => clock,
+      },
+    );
   }
 
   it('draws once per frame, in order, and redraws only what changed', () => {
@@ -137,6 +152,32 @@ describe('the traffic list', () => {
     ]);
     expect(document.querySelector('#list > li')).toBe(first);
     expect(document.getElementById('n').textContent).toBe('共 8 条');
+  });
+
+  it('updates a growing run in place and draws at most every 100 ms', () => {
+    const list = listOf();
+    const a = call('zunAppCheckScreen', 'x');
+    const b = answer('zunAppCheckScreen', '');
+    list.addAll([a, b, a, b]);
+    runFrame();
+    const group = document.querySelector('#list > li.group');
+    expect(shown()).toEqual([`[${a.text} | ${b.text}] ×2`]);
+    clock = 30;
+    list.addAll([a, b, a, b]);
+    expect(delays).toEqual([0, 70]);
+    runFrame();
+    expect(shown()).toEqual([`[${a.text} | ${b.text}] ×4`]);
+    expect(document.querySelector('#list > li.group')).toBe(group);
+    clock = 500;
+    list.addAll([a]); // half a repetition shows as its line after the run
+    expect(delays.at(-1)).toBe(0);
+    runFrame();
+    expect(shown()).toEqual([`[${a.text} | ${b.text}] ×4`, a.text]);
+    clock = 700;
+    list.addAll([b]);
+    runFrame();
+    expect(shown()).toEqual([`[${a.text} | ${b.text}] ×5`]);
+    expect(document.getElementById('n').textContent).toBe('共 10 条');
   });
 
   it('takes ten thousand distinct lines in one frame and keeps the newest', () => {

@@ -273,8 +273,19 @@ export class FrameBridge {
     target.postMessage(message, this.pageOrigin);
   }
 
+  /** The callbacks for the current props; made again only when the props change. */
   private events(): BridgeEvents {
-    const p = this.props;
+    if (this.eventsFor !== this.props) {
+      this.eventsFor = this.props;
+      this.currentEvents = this.makeEvents(this.props);
+    }
+    return this.currentEvents!;
+  }
+
+  private eventsFor: PageWebViewProps | null = null;
+  private currentEvents: BridgeEvents | null = null;
+
+  private makeEvents(p: PageWebViewProps): BridgeEvents {
     return {
       onShouldStartLoad: (url) => {
         const allow = p.onShouldStartLoad(url);
