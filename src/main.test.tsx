@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppRoot, runStartup } from './main';
-import { createFakeServices } from './platform/fake';
-import { captureLog } from './utils/log';
+import { AppRoot, runStartup } from '@/main';
+import { createFakeServices } from '@/platform/fake';
+import { captureLog } from '@/utils/log';
 
 jest.useFakeTimers();
 

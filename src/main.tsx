@@ -2,12 +2,12 @@
 // stores, then show the app. Each step finishes before the next begins.
 import { useEffect, useState } from 'react';
 
-import { MyApp, type MyAppProps } from './shell/my_app';
-import { AppConfig } from './config/app_config';
-import { ZUN_ICON_FONT_FAMILY, zunIconFontSource } from './modules/zun_icon';
-import type { PlatformServices } from './platform/types';
-import { Stores } from './providers/stores';
-import { log } from './utils/log';
+import { MyApp, type MyAppProps } from '@/shell/my_app';
+import { AppConfig } from '@/config/app_config';
+import { ZUN_ICON_FONT_FAMILY, zunIconFontSource } from '@/modules/zun_icon';
+import type { PlatformServices } from '@/platform/types';
+import { Stores } from '@/providers/stores';
+import { log } from '@/utils/log';
 
 export type StartupResult =
   { ok: true; config: AppConfig; stores: Stores } | { ok: false; reason: string };

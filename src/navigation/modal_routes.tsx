@@ -5,8 +5,8 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '../utils/log';
-import { useAppEnvironment } from '../providers/app_context';
+import { log } from '@/utils/log';
+import { useAppEnvironment } from '@/providers/app_context';
 import { takeNotedOpener } from './focus_return';
 import { navigationRef, type RootStackParamList } from './navigation';
 

@@ -1,4 +1,4 @@
-import { captureLog } from '../utils/log';
+import { captureLog } from '@/utils/log';
 import type { BridgeAnswer, BridgeCall } from './types';
 import {
   type AppEnvelope,
@@ -13,6 +13,7 @@ import {
   scriptEnvelopes,
   webScriptEnvelope,
 } from './webview_bridge';
+import { flushPromises } from '@/test_support';
 
 describe('originOf', () => {
   it.each([
@@ -98,9 +99,6 @@ const call = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const page = { url: 'https://exam.test/exam/1', fromPageWindow: true };
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 describe('BridgeSession', () => {
   let captured: ReturnType<typeof captureLog>;
@@ -113,7 +111,7 @@ describe('BridgeSession', () => {
     const t = setup();
     t.answerWith(async () => ({ value: '' }));
     t.session.receive(call({ id: 5, name: 'zunAppCheckScreen', args: ['checkScreen'] }), page);
-    await flush();
+    await flushPromises();
     expect(t.calls).toEqual([{ name: 'zunAppCheckScreen', args: ['checkScreen'] }]);
     expect(t.sent).toEqual([{ kind: 'answer', page: 'p1', id: 5, value: '' }]);
   });
@@ -126,7 +124,7 @@ describe('BridgeSession', () => {
       throw new Error('boom');
     });
     t.session.receive(call({ id: 2 }), page);
-    await flush();
+    await flushPromises();
     expect(t.calls).toHaveLength(2);
     expect(t.sent).toEqual([]);
   });
@@ -144,7 +142,7 @@ describe('BridgeSession', () => {
   ] as const)('ignores and logs a call from %s', async (_label, sender, logged) => {
     const t = setup();
     t.session.receive(call(), sender);
-    await flush();
+    await flushPromises();
     expect(t.calls).toEqual([]);
     expect(t.sent).toEqual([]);
     expect(captured.lines).toEqual([expect.stringContaining(logged)]);
@@ -156,7 +154,7 @@ describe('BridgeSession', () => {
     t.session.receive(call({ id: 1 }), android);
     t.session.receive(call({ id: 2, token: 'guess' }), android);
     t.session.receive(call({ id: 3, token: 'secret-token' }), android);
-    await flush();
+    await flushPromises();
     expect(t.sent.map((e) => (e as { id: number }).id)).toEqual([3]);
     expect(captured.lines.filter((l) => l.includes('frame'))).toHaveLength(2);
     expect(captured.lines.join('\n')).not.toContain('secret-token');
@@ -168,7 +166,7 @@ describe('BridgeSession', () => {
     t.session.receive('text', page);
     t.session.receive(call({ args: 'not a list' }), page);
     t.session.receive(call({ id: -1 }), page);
-    await flush();
+    await flushPromises();
     expect(t.calls).toEqual([]);
     expect(captured.lines).toEqual([
       expect.stringContaining('malformed'),
@@ -238,7 +236,7 @@ describe('BridgeSession', () => {
     t.session.receive({ ...env, kind: 'media', id: 2, audio: true, video: true }, page);
     t.session.receive({ ...env, kind: 'history', url: 'https://exam.test/exam/2' }, page);
     t.session.receive({ ...env, kind: 'ping' }, page);
-    await flush();
+    await flushPromises();
     expect(t.sent).toEqual([
       { kind: 'navigate', page: 'p1', id: 1, allow: false },
       { kind: 'media', page: 'p1', id: 2, granted: true },

@@ -1,6 +1,6 @@
 // The app's end of the page bridge, shared by the phone and the browser web views: JSON envelopes
 // with correlation ids, the sender checks and the pending script evaluations.
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 import { describeNoAnswer, type NoAnswerListener, type NoAnswerReason } from './no_answer';
 import type { BridgeAnswer, BridgeCall, MediaResource } from './types';
 

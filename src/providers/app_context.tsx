@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { AppConfig } from '../config/app_config';
-import type { PlatformServices } from '../platform/types';
+import type { AppConfig } from '@/config/app_config';
+import type { PlatformServices } from '@/platform/types';
 
 export interface AppEnvironment {
   services: PlatformServices;

@@ -1,4 +1,4 @@
-import { captureLog } from '../utils/log';
+import { captureLog } from '@/utils/log';
 import { ChangeNotifier } from './change_notifier';
 
 class Probe extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { createDefaultDeviceDebugInfo, DeviceDebugInfo } from '../models/device_debug_info';
+import { createDefaultDeviceDebugInfo, DeviceDebugInfo } from '@/models/device_debug_info';
 import { InvigilationData } from './invigilation_data_provider';
 import { watch } from './test_support';
 

@@ -1,4 +1,4 @@
-import { createDefaultDeviceDebugInfo, DeviceDebugInfo } from '../models/device_debug_info';
+import { createDefaultDeviceDebugInfo, DeviceDebugInfo } from '@/models/device_debug_info';
 import { ChangeNotifier } from './change_notifier';
 
 /**

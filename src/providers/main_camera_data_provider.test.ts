@@ -1,5 +1,5 @@
-import type { TrtcCloud } from '../platform/trtc_types';
-import { EnableStatusDefine } from '../models/enable_status_define';
+import type { TrtcCloud } from '@/platform/trtc_types';
+import { EnableStatusDefine } from '@/models/enable_status_define';
 import { MainCameraData } from './main_camera_data_provider';
 import { describeFieldSetters, fieldCase, watch, type FieldCase } from './test_support';
 

@@ -1,5 +1,5 @@
-import { EnableStatusDefine } from '../models/enable_status_define';
-import type { TrtcCloud } from '../platform/trtc_types';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import type { TrtcCloud } from '@/platform/trtc_types';
 import { ChangeNotifier } from './change_notifier';
 
 /** The candidate's own camera, the screen share and the engine of the current room. */

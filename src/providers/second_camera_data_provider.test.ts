@@ -1,4 +1,4 @@
-import { captureLog } from '../utils/log';
+import { captureLog } from '@/utils/log';
 import { SecondCameraData } from './second_camera_data_provider';
 import { describeFieldSetters, fieldCase, watch, type FieldCase } from './test_support';
 

@@ -1,4 +1,4 @@
-import { log } from '../utils/log';
+import { log } from '@/utils/log';
 import { ChangeNotifier } from './change_notifier';
 
 const collapseDelayMs = 5000;

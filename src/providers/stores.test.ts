@@ -1,6 +1,6 @@
-import { createDefaultDeviceDebugInfo } from '../models/device_debug_info';
-import { EnableStatusDefine } from '../models/enable_status_define';
-import { captureLog } from '../utils/log';
+import { createDefaultDeviceDebugInfo } from '@/models/device_debug_info';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { captureLog } from '@/utils/log';
 import { CurrentPageData } from './current_page_data_provider';
 import { Interview } from './interview_provider';
 import { PageNameDefine, pageNameText, pageNameValues } from './page_name_define';

@@ -1,6 +1,6 @@
 // Phones and tests: every screen and overlay is in the app from the start.
-import { Home } from '../pages/home/home_screen';
-import { installDebugHook } from '../pages/webview_route/debug_hook';
+import { Home } from '@/pages/home/home_screen';
+import { installDebugHook } from '@/pages/webview_route/debug_hook';
 import {
   CountdownView,
   MainCameraView,

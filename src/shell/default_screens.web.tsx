@@ -3,8 +3,8 @@
 // been painted, so the candidate never waits for it and the first paint does not either.
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 
-import { Home } from '../pages/home/home_screen';
-import { installDebugHook } from '../pages/webview_route/debug_hook';
+import { Home } from '@/pages/home/home_screen';
+import { installDebugHook } from '@/pages/webview_route/debug_hook';
 import type { AppScreens } from './app_screens';
 import type { OverlayLayers } from './overlay_stack';
 

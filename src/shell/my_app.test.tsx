@@ -1,45 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppConfig } from '../config/app_config';
-import { createFakeServices } from '../platform/fake';
-import { Stores } from '../providers/stores';
-import { closeTopmost, showDialog, showModalBottomSheet } from '../navigation/modal_routes';
-import { MyApp } from './my_app';
-import { navigationRef } from '../navigation/navigation';
-import { HomePlaceholder } from './placeholder_screens';
+import { closeTopmost, showDialog, showModalBottomSheet } from '@/navigation/modal_routes';
+import { navigationRef } from '@/navigation/navigation';
+import { renderApp, settleTimers, TitleHome } from '@/test_support';
 
 const layer = (name: string) =>
   function Layer() {
     return <Text>{name}</Text>;
   };
 
-async function renderApp() {
-  const stores = new Stores();
-  const services = createFakeServices();
-  render(
-    <MyApp
-      services={services}
-      config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
-      stores={stores}
-      screens={{ Home: HomePlaceholder }}
-      overlays={{
-        SecondCameraAbnormal: layer('second-camera-layer'),
-        MainCameraView: layer('main-camera-layer'),
-        CountdownView: layer('countdown-layer'),
-      }}
-    />,
-  );
-  await screen.findByText('Pelora');
-  return { stores, services };
-}
-
-/** Lets the stack's transitions finish. */
-async function settle() {
-  await act(async () => {
-    jest.runAllTimers();
+const openApp = () =>
+  renderApp({
+    screens: { Home: TitleHome },
+    overlays: {
+      SecondCameraAbnormal: layer('second-camera-layer'),
+      MainCameraView: layer('main-camera-layer'),
+      CountdownView: layer('countdown-layer'),
+    },
   });
-}
 
 /** Texts in drawing order: later ones are drawn above earlier ones. */
 function drawnTexts(): string[] {
@@ -59,7 +38,7 @@ jest.useFakeTimers();
 
 describe('overlay stack', () => {
   it('shows each layer by its flag, countdown on top, above an open dialog and sheet', async () => {
-    const { stores } = await renderApp();
+    const { stores } = await openApp();
     expect(drawnTexts()).toEqual(['Pelora']);
 
     act(() => {
@@ -91,13 +70,13 @@ describe('overlay stack', () => {
 
 describe('dialog and sheet routes', () => {
   it('resolves with the answer the dialog closes with', async () => {
-    await renderApp();
+    await openApp();
     let answer: Promise<string | undefined> | undefined;
     act(() => {
       answer = showDialog<string>((close) => <Text onPress={() => close('yes')}>agree</Text>);
     });
     fireEvent.press(await screen.findByText('agree'));
-    await settle();
+    await settleTimers();
     await expect(answer).resolves.toBe('yes');
     expect(screen.queryByText('agree')).toBeNull();
   });
@@ -106,20 +85,20 @@ describe('dialog and sheet routes', () => {
     [true, undefined, false],
     [false, 'still open', true],
   ])('tap outside with barrierDismissible %s', async (dismissible, _label, staysOpen) => {
-    await renderApp();
+    await openApp();
     let answer: Promise<unknown> | undefined;
     act(() => {
       answer = showDialog(() => <Text>box</Text>, { barrierDismissible: dismissible });
     });
     await screen.findByText('box');
     fireEvent.press(screen.getByTestId('modal-barrier'));
-    await settle();
+    await settleTimers();
     expect(screen.queryByText('box') !== null).toBe(staysOpen);
     if (!staysOpen) await expect(answer).resolves.toBeUndefined();
   });
 
   it('refuses the system back action when asked, but closeTopmost still closes it', async () => {
-    await renderApp();
+    await openApp();
     let answer: Promise<unknown> | undefined;
     act(() => {
       answer = showModalBottomSheet(() => <Text>sheet body</Text>, {
@@ -132,24 +111,24 @@ describe('dialog and sheet routes', () => {
     expect(screen.getByTestId('modal-sheet')).toHaveStyle({ maxHeight: 300 });
 
     act(() => navigationRef.goBack());
-    await settle();
+    await settleTimers();
     expect(screen.getByText('sheet body')).toBeTruthy();
 
     act(() => closeTopmost());
-    await settle();
+    await settleTimers();
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('sheet body')).toBeNull();
   });
 
   it('closes with the system back action by default, answering nothing', async () => {
-    await renderApp();
+    await openApp();
     let answer: Promise<unknown> | undefined;
     act(() => {
       answer = showDialog<boolean>((close) => <Text onPress={() => close(true)}>ok</Text>);
     });
     await screen.findByText('ok');
     act(() => navigationRef.goBack());
-    await settle();
+    await settleTimers();
     await expect(answer).resolves.toBeUndefined();
   });
 });
@@ -160,7 +139,7 @@ describe('system back action', () => {
     ['closes a dialog that allows it', { backDismissible: true }, true, false],
     ['is taken but refused by a sheet that keeps itself', { backDismissible: false }, true, true],
   ])('%s', async (_label, sheet, handled, staysOpen) => {
-    const { services } = await renderApp();
+    const { services } = await openApp();
     expect(services.fake.systemBackListeners).toHaveLength(1);
     if (sheet) {
       act(() => {
@@ -172,7 +151,7 @@ describe('system back action', () => {
     act(() => {
       taken = services.fake.pressSystemBack();
     });
-    await settle();
+    await settleTimers();
     expect(taken).toBe(handled);
     if (sheet) expect(screen.queryByText('sheet body') !== null).toBe(staysOpen);
     expect(screen.getByText('Pelora', { includeHiddenElements: true })).toBeTruthy();

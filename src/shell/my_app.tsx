@@ -8,15 +8,15 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import type { AppConfig } from '../config/app_config';
-import { NotificationBarHost } from '../modules/notification_bar/notification_bar_host';
-import { SnackBarHost } from '../modules/snack_bar';
-import type { PlatformServices } from '../platform/types';
-import type { Stores } from '../providers/stores';
-import { StoresProvider } from '../providers/stores_context';
-import { AppEnvironmentProvider } from '../providers/app_context';
-import { DialogRoute, SheetRoute } from '../navigation/modal_routes';
-import { navigationRef, type RootStackParamList } from '../navigation/navigation';
+import type { AppConfig } from '@/config/app_config';
+import { NotificationBarHost } from '@/modules/notification_bar/notification_bar_host';
+import { SnackBarHost } from '@/modules/snack_bar';
+import type { PlatformServices } from '@/platform/types';
+import type { Stores } from '@/providers/stores';
+import { StoresProvider } from '@/providers/stores_context';
+import { AppEnvironmentProvider } from '@/providers/app_context';
+import { DialogRoute, SheetRoute } from '@/navigation/modal_routes';
+import { navigationRef, type RootStackParamList } from '@/navigation/navigation';
 import type { AppScreens } from './app_screens';
 import { defaultOverlayLayers, defaultScreens, loadAfterFirstPaint } from './default_screens';
 import { type OverlayLayers, OverlayStack } from './overlay_stack';

@@ -2,8 +2,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreSelector } from '../providers/hooks';
-import { useStores } from '../providers/stores_context';
+import { useStoreSelector } from '@/providers/hooks';
+import { useStores } from '@/providers/stores_context';
 
 export interface OverlayLayers {
   SecondCameraAbnormal: ComponentType;

@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { appColors } from '../utils/color';
+import { appColors } from '@/utils/color';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,

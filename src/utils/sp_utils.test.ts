@@ -1,4 +1,4 @@
-import { createFakeServices, Deferred } from '../platform/fake';
+import { createFakeServices, Deferred } from '@/platform/fake';
 import { captureLog } from './log';
 import { AGREEMENT_KEY, SPUtil } from './sp_utils';
 

@@ -1,5 +1,5 @@
 // The app's one persisted preference: whether the service agreement was accepted.
-import type { PreferencesPort } from '../platform/types';
+import type { PreferencesPort } from '@/platform/types';
 import { log } from './log';
 
 export const AGREEMENT_KEY = 'isAgrement';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppEnvironment } from '../../providers/app_context';
+import { useAppEnvironment } from '@/providers/app_context';
 
 /**
  * Has the screen reader speak `message` each time it changes to a new text (a live region in the

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useAppEnvironment } from '../../providers/app_context';
+import { useAppEnvironment } from '@/providers/app_context';
 import { palette } from './palette';
 
 const SIZE = 12;

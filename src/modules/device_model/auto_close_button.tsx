@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useStores } from '../../providers/stores_context';
+import { useStores } from '@/providers/stores_context';
 import { AUTO_CLOSE_SECONDS, AutoCloseCountdown, autoCloseLabel } from './device_model_logic';
 import { HeaderButton } from './header_button';
 

@@ -10,12 +10,12 @@ import {
   createDefaultDeviceDebugInfo,
   type DeviceDebugInfo,
   type DeviceDebugInfoFields,
-} from '../../models/device_debug_info';
-import { EnableStatusDefine } from '../../models/enable_status_define';
-import { PageNameDefine } from '../../providers/page_name_define';
-import { Stores } from '../../providers/stores';
-import { argb } from '../../utils/color';
-import { captureLog } from '../../utils/log';
+} from '@/models/device_debug_info';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { PageNameDefine } from '@/providers/page_name_define';
+import { Stores } from '@/providers/stores';
+import { argb } from '@/utils/color';
+import { captureLog } from '@/utils/log';
 import { renderOverlay, styleOf } from '../main_camera_view/test_support';
 import { ZunIconGlyph } from '../zun_icon';
 import { DeviceModelContent, type DeviceModelContentProps } from './device_model_content';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DeviceDebugInfo } from '../../models/device_debug_info';
-import { EnableStatusDefine } from '../../models/enable_status_define';
-import { SECOND_CAMERA_AUDIT } from '../../models/page_functions';
-import { useStoreSelector } from '../../providers/hooks';
-import { useStores } from '../../providers/stores_context';
-import { log } from '../../utils/log';
+import type { DeviceDebugInfo } from '@/models/device_debug_info';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { SECOND_CAMERA_AUDIT } from '@/models/page_functions';
+import { useStoreSelector } from '@/providers/hooks';
+import { useStores } from '@/providers/stores_context';
+import { log } from '@/utils/log';
 import { useAnnouncement } from '../accessibility';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import { AuditSpinner } from './audit_spinner';

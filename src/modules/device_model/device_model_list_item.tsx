@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EnableStatusDefine } from '../../models/enable_status_define';
-import { useFocusReturnTarget } from '../../navigation/focus_return';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { useFocusReturnTarget } from '@/navigation/focus_return';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import { deviceRowLabel } from './device_model_logic';
 import { MEDIUM, palette } from './palette';

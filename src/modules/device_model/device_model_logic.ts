@@ -1,8 +1,8 @@
 // What the device check panel shows and does, decided from plain store values so the rules can
 // be checked without drawing anything.
-import type { DeviceDebugInfo } from '../../models/device_debug_info';
-import { EnableStatusDefine } from '../../models/enable_status_define';
-import { PageNameDefine } from '../../providers/page_name_define';
+import type { DeviceDebugInfo } from '@/models/device_debug_info';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { PageNameDefine } from '@/providers/page_name_define';
 
 /** Which device rows the record demands. */
 export interface DeviceRows {

@@ -1,4 +1,4 @@
-import { argb } from '../../utils/color';
+import { argb } from '@/utils/color';
 
 // The panel's colours, shared by its views.
 export const palette = {

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppEnvironment } from '../../providers/app_context';
+import { useAppEnvironment } from '@/providers/app_context';
 import {
   ON_SECOND_CAMERA_PREVIEW_START,
   ON_SECOND_CAMERA_PREVIEW_STOP,
-} from '../../models/page_functions';
-import { useStores } from '../../providers/stores_context';
-import { TRTCVideoStreamType } from '../../platform/trtc_types';
-import { log } from '../../utils/log';
+} from '@/models/page_functions';
+import { useStores } from '@/providers/stores_context';
+import { TRTCVideoStreamType } from '@/platform/trtc_types';
+import { log } from '@/utils/log';
 import { palette } from './palette';
 
 const placementPicture: unknown = require('../../../assets/images/second-camera-standard.png');

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EnableStatusDefine } from '../../models/enable_status_define';
-import { useStoreSelector } from '../../providers/hooks';
-import { useStores } from '../../providers/stores_context';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { useStoreSelector } from '@/providers/hooks';
+import { useStores } from '@/providers/stores_context';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import {
   type SecondCameraStatus,

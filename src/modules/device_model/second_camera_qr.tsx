@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import { palette } from './palette';
 
 /** Outer size of the code, its quiet margin included. */

@@ -1,8 +1,8 @@
 // The service's two agreement documents, opened in the exam page host on top of whatever shows.
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../../navigation/navigation';
-import type { AppConfig } from '../../config/app_config';
+import { navigationRef } from '@/navigation/navigation';
+import type { AppConfig } from '@/config/app_config';
 
 export const TERMS_PATH = '/account/m_user_about_terms';
 export const PRIVACY_PATH = '/account/m_user_about_privacy';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../navigation/modal_routes';
-import { argb } from '../../utils/color';
+import { showDialog } from '@/navigation/modal_routes';
+import { argb } from '@/utils/color';
 import { dialogStyles } from './dialog_styles';
 
 export interface ConfirmDialogProps {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { argb } from '../../utils/color';
+import { argb } from '@/utils/color';
 
 /** The white box and title shared by the app's own dialogs. */
 export const dialogStyles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../navigation/modal_routes';
-import type { AppConfig } from '../../config/app_config';
-import { argb } from '../../utils/color';
-import { log } from '../../utils/log';
-import { SPUtil } from '../../utils/sp_utils';
+import { showDialog } from '@/navigation/modal_routes';
+import type { AppConfig } from '@/config/app_config';
+import { argb } from '@/utils/color';
+import { log } from '@/utils/log';
+import { SPUtil } from '@/utils/sp_utils';
 import { privacyUrl, pushWebViewRoute, termsUrl } from './agreement_links';
 import { dialogStyles } from './dialog_styles';
 

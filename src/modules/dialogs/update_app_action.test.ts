@@ -1,7 +1,7 @@
-import { AppConfig } from '../../config/app_config';
-import { createFakeServices, Deferred } from '../../platform/fake';
-import type { OsName } from '../../platform/types';
-import { captureLog } from '../../utils/log';
+import { AppConfig } from '@/config/app_config';
+import { createFakeServices, Deferred } from '@/platform/fake';
+import type { OsName } from '@/platform/types';
+import { captureLog } from '@/utils/log';
 import { packageFileName, UpdateAppAction } from './update_app_action';
 
 function action(os: OsName, apkUrl: string, configText = 'API_BASE_URL=https://exam.test') {

@@ -1,8 +1,8 @@
 // What the update dialog's one button does, apart from how the dialog looks.
-import type { AppConfig } from '../../config/app_config';
-import type { OsName, PlatformServices } from '../../platform/types';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import { log } from '../../utils/log';
+import type { AppConfig } from '@/config/app_config';
+import type { OsName, PlatformServices } from '@/platform/types';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { log } from '@/utils/log';
 
 export const DEFAULT_APP_STORE_URL = 'https://apps.apple.com';
 export const DEFAULT_ANDROID_STORE_URL = 'https://sj.qq.com';

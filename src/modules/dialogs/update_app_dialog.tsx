@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppEnvironment } from '../../providers/app_context';
-import { showDialog } from '../../navigation/modal_routes';
-import { useStore } from '../../providers/hooks';
-import { argb } from '../../utils/color';
+import { useAppEnvironment } from '@/providers/app_context';
+import { showDialog } from '@/navigation/modal_routes';
+import { useStore } from '@/providers/hooks';
+import { argb } from '@/utils/color';
 import { dialogStyles } from './dialog_styles';
 import { UpdateAppAction } from './update_app_action';
 

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { setupHost } from '../../pages/webview_route/test_support';
-import { captureLog } from '../../utils/log';
+import { captureLog } from '@/utils/log';
 import { renderOverlay, styleOf } from '../main_camera_view/test_support';
 import { countdownText } from './countdown_text';
 import { CountdownView } from './countdown_view';
+import { setupHost } from '@/test_support';
 
 let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {

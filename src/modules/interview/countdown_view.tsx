@@ -1,9 +1,9 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStoreSelector } from '../../providers/hooks';
-import { useStores } from '../../providers/stores_context';
-import { argb } from '../../utils/color';
+import { useStoreSelector } from '@/providers/hooks';
+import { useStores } from '@/providers/stores_context';
+import { argb } from '@/utils/color';
 import { useAnnouncement } from '../accessibility';
 import { countdownLabel, countdownText, START_TEXT } from './countdown_text';
 

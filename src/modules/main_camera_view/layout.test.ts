@@ -1,4 +1,4 @@
-import { PageNameDefine } from '../../providers/page_name_define';
+import { PageNameDefine } from '@/providers/page_name_define';
 import {
   dragBottomOffset,
   faceCheckLine,

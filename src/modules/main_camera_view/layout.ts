@@ -1,4 +1,4 @@
-import { PageNameDefine } from '../../providers/page_name_define';
+import { PageNameDefine } from '@/providers/page_name_define';
 
 export const VOICE_BAR_COUNT = 8;
 /** Only the sixth bar stands tall. */

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 
-import { useAppEnvironment } from '../../providers/app_context';
-import { useStores } from '../../providers/stores_context';
-import { log } from '../../utils/log';
+import { useAppEnvironment } from '@/providers/app_context';
+import { useStores } from '@/providers/stores_context';
+import { log } from '@/utils/log';
 
 /**
  * The native video view with the front camera's local preview. The engine is read when the view

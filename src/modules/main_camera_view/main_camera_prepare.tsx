@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreSelector } from '../../providers/hooks';
-import { useStores } from '../../providers/stores_context';
-import { argb } from '../../utils/color';
+import { useStoreSelector } from '@/providers/hooks';
+import { useStores } from '@/providers/stores_context';
+import { argb } from '@/utils/color';
 import { LocalPreviewVideo } from './local_preview_video';
 import { PREPARE_HEIGHT, PREPARE_WIDTH, prepareTop } from './layout';
 import { VoiceVolume } from './voice_volume';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { OverlayStack } from '../../shell/overlay_stack';
-import { createFakeServices } from '../../platform/fake';
-import { PageNameDefine } from '../../providers/page_name_define';
-import { captureLog } from '../../utils/log';
-import { argb } from '../../utils/color';
+import { OverlayStack } from '@/shell/overlay_stack';
+import { createFakeServices } from '@/platform/fake';
+import { PageNameDefine } from '@/providers/page_name_define';
+import { captureLog } from '@/utils/log';
+import { argb } from '@/utils/color';
 import { MainCameraPrepare, MainCameraPrepareSlot } from './main_camera_prepare';
 import { MainCameraView } from './main_camera_view';
 import { RecordBadge, blinkCurve } from './record_badge';

@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStoreSelector } from '../../providers/hooks';
-import { useStores } from '../../providers/stores_context';
-import { argb } from '../../utils/color';
+import { useStoreSelector } from '@/providers/hooks';
+import { useStores } from '@/providers/stores_context';
+import { argb } from '@/utils/color';
 import { LocalPreviewVideo } from './local_preview_video';
 import {
   dragBottomOffset,

@@ -1,25 +1,13 @@
 // The three overlays as the app shell stacks them by default.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MyApp } from '../../shell/my_app';
-import { AppConfig } from '../../config/app_config';
-import { createFakeServices } from '../../platform/fake';
-import { Stores } from '../../providers/stores';
+import { renderApp } from '@/test_support';
 
 jest.useFakeTimers();
 
-function renderApp() {
-  const stores = new Stores();
-  render(
-    <MyApp
-      services={createFakeServices()}
-      config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
-      stores={stores}
-      screens={{ Home: () => <Text>home</Text> }}
-    />,
-  );
-  return stores;
+function Home() {
+  return <Text>home</Text>;
 }
 
 const ids = ['second-camera-panel', 'main-camera-view', 'countdown-view'] as const;
@@ -35,7 +23,7 @@ function drawn(): string[] {
 
 describe('default overlay layers', () => {
   it('shows each overlay by its flag, the countdown on top and the AI overlay lowest', async () => {
-    const stores = renderApp();
+    const { stores } = await renderApp({ screens: { Home }, shown: null });
     await act(async () => {
       jest.runAllTimers();
     });

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useAppEnvironment } from '../../providers/app_context';
-import { argb } from '../../utils/color';
+import { useAppEnvironment } from '@/providers/app_context';
+import { argb } from '@/utils/color';
 
 export const BLINK_HALF_PERIOD_MS = 600;
 /** The standard ease-in curve, applied to the dot's opacity going up and coming down. */

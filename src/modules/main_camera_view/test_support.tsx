@@ -3,11 +3,11 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppEnvironmentProvider } from '../../providers/app_context';
-import { AppConfig } from '../../config/app_config';
-import { createFakeServices, type FakeServices } from '../../platform/fake';
-import { Stores } from '../../providers/stores';
-import { StoresProvider } from '../../providers/stores_context';
+import { AppEnvironmentProvider } from '@/providers/app_context';
+import { AppConfig } from '@/config/app_config';
+import { createFakeServices, type FakeServices } from '@/platform/fake';
+import { Stores } from '@/providers/stores';
+import { StoresProvider } from '@/providers/stores_context';
 
 export interface Insets {
   top: number;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreSelector } from '../../providers/hooks';
-import { useStores } from '../../providers/stores_context';
-import { argb } from '../../utils/color';
+import { useStoreSelector } from '@/providers/hooks';
+import { useStores } from '@/providers/stores_context';
+import { argb } from '@/utils/color';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import { voiceVolumeBars } from './layout';
 

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../utils/color';
+import { argb } from '@/utils/color';
 import { type NotificationBarController, notificationBar } from './notification_bar_controller';
 
 export function NotificationBarHost({

@@ -2,7 +2,7 @@
 // its text left-aligned.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../utils/color';
+import { argb } from '@/utils/color';
 
 export const NO_NETWORK_TEXT = '当前无网络，请检查你的手机网络连接状况。';
 /** The bar keeps its 30: its one line grows with the system font size only as far as it fits. */

@@ -1,5 +1,5 @@
 // The content of a pin-code field and its completion timing, apart from how the cells look.
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 export interface PinCodeHandlers {
   onChanged(text: string): void;

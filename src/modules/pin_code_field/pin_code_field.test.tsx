@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { OsName } from '../../platform/types';
-import { argb } from '../../utils/color';
+import type { OsName } from '@/platform/types';
+import { argb } from '@/utils/color';
 import { PinCodeController } from './pin_code_controller';
 import { PinCodeField } from './pin_code_field';
 

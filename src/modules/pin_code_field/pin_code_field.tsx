@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { OsName } from '../../platform/types';
-import { useFocusReturnTarget } from '../../navigation/focus_return';
-import { useStore } from '../../providers/hooks';
-import { argb } from '../../utils/color';
+import type { OsName } from '@/platform/types';
+import { useFocusReturnTarget } from '@/navigation/focus_return';
+import { useStore } from '@/providers/hooks';
+import { argb } from '@/utils/color';
 import type { PinCodeController } from './pin_code_controller';
 
 export const PIN_CELL_SIZE = 36;

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { Defs, G, Mask, Rect as SvgRect } from 'react-native-svg';
 
-import { argb } from '../../utils/color';
+import { argb } from '@/utils/color';
 import type { Rect } from './geometry';
 import { type OverlayCanvas, type OverlayPaint, paintAlpha } from './overlay_canvas';
 

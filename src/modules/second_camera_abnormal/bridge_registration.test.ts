@@ -1,6 +1,6 @@
 // The two handlers as the page reaches them through the page host's bridge.
-import { setupHost } from '../../pages/webview_route/test_support';
-import { captureLog } from '../../utils/log';
+import { captureLog } from '@/utils/log';
+import { setupHost } from '@/test_support';
 
 jest.useFakeTimers();
 

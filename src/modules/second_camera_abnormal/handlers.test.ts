@@ -1,7 +1,7 @@
-import { EnableStatusDefine } from '../../models/enable_status_define';
-import { Stores } from '../../providers/stores';
-import { captureLog } from '../../utils/log';
-import { AiDetectionInfo } from '../../models/ai_detection_info';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { Stores } from '@/providers/stores';
+import { captureLog } from '@/utils/log';
+import { AiDetectionInfo } from '@/models/ai_detection_info';
 import { aiDetection, changePreviewPositionStatus } from './handlers';
 
 jest.useFakeTimers();

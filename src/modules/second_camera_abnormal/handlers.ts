@@ -1,7 +1,7 @@
 // The AI overlay's part of two page handlers: what a checked AI result or framing state changes.
 // The page bridge checks the arguments first; a call it refuses changes nothing.
-import type { AiDetectionInfo } from '../../models/ai_detection_info';
-import type { Stores } from '../../providers/stores';
+import type { AiDetectionInfo } from '@/models/ai_detection_info';
+import type { Stores } from '@/providers/stores';
 
 export interface SecondCameraHandlerDeps {
   stores: Pick<Stores, 'secondCameraData' | 'mainCameraData' | 'invigilationData'>;

@@ -1,4 +1,4 @@
-import { PageNameDefine } from '../../providers/page_name_define';
+import { PageNameDefine } from '@/providers/page_name_define';
 
 export const TAB_WIDTH = 28;
 export const TAB_HEIGHT = 86;

@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AiDetectionInfo } from '../../models/ai_detection_info';
-import { PageNameDefine } from '../../providers/page_name_define';
-import { argb } from '../../utils/color';
-import { captureLog } from '../../utils/log';
+import { AiDetectionInfo } from '@/models/ai_detection_info';
+import { PageNameDefine } from '@/providers/page_name_define';
+import { argb } from '@/utils/color';
+import { captureLog } from '@/utils/log';
 import { renderOverlay, styleOf } from '../main_camera_view/test_support';
 import { ZunIconGlyph } from '../zun_icon';
 import { aiDetection } from './handlers';

@@ -2,12 +2,12 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppEnvironment } from '../../providers/app_context';
-import { useStoreSelector } from '../../providers/hooks';
-import { PageNameDefine } from '../../providers/page_name_define';
-import type { SecondCameraData } from '../../providers/second_camera_data_provider';
-import { useStores } from '../../providers/stores_context';
-import { argb } from '../../utils/color';
+import { useAppEnvironment } from '@/providers/app_context';
+import { useStoreSelector } from '@/providers/hooks';
+import { PageNameDefine } from '@/providers/page_name_define';
+import type { SecondCameraData } from '@/providers/second_camera_data_provider';
+import { useStores } from '@/providers/stores_context';
+import { argb } from '@/utils/color';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import {
   overlayPlacement,

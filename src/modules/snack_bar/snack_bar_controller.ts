@@ -1,6 +1,6 @@
 // The short message bar at the bottom of the screen: one message at a time, the next one after
 // the current one's time is up.
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStoreSelector } from '../../providers/hooks';
-import { argb } from '../../utils/color';
+import { useStoreSelector } from '@/providers/hooks';
+import { argb } from '@/utils/color';
 import { snackBar as appSnackBar, type SnackBarController } from './snack_bar_controller';
 
 /** Draws the current message of the bar along the bottom edge, above the screens. */

@@ -4,7 +4,7 @@ import { join } from 'path';
 
 import { render, screen } from '@testing-library/react-native';
 
-import { argb } from '../../utils/color';
+import { argb } from '@/utils/color';
 import { ZunIcon, ZunIconGlyph, type ZunIconGlyphName, zunIconFontSource } from './zun_icon';
 
 const fontsDir = join(__dirname, '../../../assets/fonts');

@@ -1,5 +1,5 @@
-import type { DeviceDescription, PlatformServices } from '../../platform/types';
-import { log } from '../../utils/log';
+import type { DeviceDescription, PlatformServices } from '@/platform/types';
+import { log } from '@/utils/log';
 
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

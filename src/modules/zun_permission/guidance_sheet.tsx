@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { argb } from '../../utils/color';
+import { argb } from '@/utils/color';
 import type { GuidancePicture } from './guidance_picture';
 import { guidancePictureAssets } from './guidance_picture_assets';
 

@@ -1,4 +1,4 @@
-import type { PermissionKind } from '../../platform/types';
+import type { PermissionKind } from '@/platform/types';
 
 export interface PermissionExplanation {
   /** Shown in the bar's title, followed by "权限". */

@@ -1,4 +1,4 @@
-import { PageNameDefine } from '../../providers/page_name_define';
+import { PageNameDefine } from '@/providers/page_name_define';
 
 /** What checkPermission measures of the screen it is called from. */
 export interface CallingScreen {

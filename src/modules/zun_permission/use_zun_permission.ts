@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppEnvironment } from '../../providers/app_context';
-import { useStores } from '../../providers/stores_context';
+import { useAppEnvironment } from '@/providers/app_context';
+import { useStores } from '@/providers/stores_context';
 import type { CallingScreen } from './sheet_max_height';
 import { createZunPermission, type ZunPermission } from './zun_permission';
 

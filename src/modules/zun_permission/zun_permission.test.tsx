@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { navigationRef } from '../../navigation/navigation';
-import { closeTopmost } from '../../navigation/modal_routes';
-import { MyApp } from '../../shell/my_app';
-import { AppConfig } from '../../config/app_config';
-import { createFakeServices, Deferred, type FakeServices } from '../../platform/fake';
-import type { PermissionKind, PermissionStatus } from '../../platform/types';
-import { PageNameDefine } from '../../providers/page_name_define';
-import { Stores } from '../../providers/stores';
-import { captureLog } from '../../utils/log';
+import { navigationRef } from '@/navigation/navigation';
+import { closeTopmost } from '@/navigation/modal_routes';
+import { createFakeServices, Deferred, type FakeServices } from '@/platform/fake';
+import type { PermissionKind, PermissionStatus } from '@/platform/types';
+import { PageNameDefine } from '@/providers/page_name_define';
+import { Stores } from '@/providers/stores';
+import { captureLog } from '@/utils/log';
 import { notificationBar } from '../notification_bar/notification_bar_controller';
 import { GuidancePicture } from './guidance_picture';
 import { GUIDANCE_PICTURE_LABEL } from './guidance_sheet';
@@ -17,6 +15,7 @@ import { guidancePictureAssets } from './guidance_picture_assets';
 import type { CallingScreen } from './sheet_max_height';
 import { useCallingScreen, useZunPermission } from './use_zun_permission';
 import { createZunPermission, type ZunPermission } from './zun_permission';
+import { renderApp, settleTimers } from '@/test_support';
 
 jest.useFakeTimers();
 
@@ -31,18 +30,11 @@ interface Harness {
   bars: string[][];
 }
 
-async function renderApp(Home?: () => React.JSX.Element): Promise<Harness> {
-  const services = createFakeServices('android');
-  const stores = new Stores();
-  render(
-    <MyApp
-      services={services}
-      config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
-      stores={stores}
-      screens={Home ? { Home } : undefined}
-    />,
-  );
-  await screen.findByText('Pelora');
+async function renderHarness(Home?: () => React.JSX.Element): Promise<Harness> {
+  const { services, stores } = await renderApp({
+    services: createFakeServices('android'),
+    screens: Home ? { Home } : undefined,
+  });
   const bars: string[][] = [];
   const unsubscribe = notificationBar.subscribe(() =>
     bars.push(notificationBar.entries.map((e) => e.title)),
@@ -58,15 +50,6 @@ afterEach(() => {
   expect(notificationBar.entries).toEqual([]);
 });
 
-/** Lets awaited platform answers and the stack's transitions finish. */
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      jest.runAllTimers();
-    });
-  }
-}
-
 /** Starts a check and lets it run until it waits for the user or has answered. */
 async function start(
   h: Harness,
@@ -75,7 +58,7 @@ async function start(
 ): Promise<{ answer: () => boolean | undefined; done: Promise<boolean> }> {
   let answer: boolean | undefined;
   const done = h.zun.checkPermission(permission, PHONE, deviceText).then((a) => (answer = a));
-  await settle();
+  await settleTimers(3);
   return { answer: () => answer, done };
 }
 
@@ -97,7 +80,7 @@ function watchSettings(h: Harness): boolean[] {
 
 describe('ZunPermission.checkPermission', () => {
   it('answers true at once when granted, showing neither bar nor sheet', async () => {
-    const h = await renderApp();
+    const h = await renderHarness();
     const check = await start(h, 'camera', XIAOMI);
     expect(check.answer()).toBe(true);
     expect(h.services.recorder.of('permissions')).toEqual(['status("camera")']);
@@ -106,7 +89,7 @@ describe('ZunPermission.checkPermission', () => {
   });
 
   it('explains in the bar while the system prompt is open, and dismisses it on a grant', async () => {
-    const h = await renderApp();
+    const h = await renderHarness();
     h.services.fake.permissionStatus.microphone = 'denied';
     const prompt = new Deferred<PermissionStatus>();
     const request = h.services.permissions.request;
@@ -122,7 +105,7 @@ describe('ZunPermission.checkPermission', () => {
     expect(check.answer()).toBeUndefined();
 
     prompt.resolve('granted');
-    await settle();
+    await settleTimers(3);
     expect(check.answer()).toBe(true);
     expect(screen.queryByTestId('notification-bar')).toBeNull();
     expect(screen.queryByTestId('modal-sheet')).toBeNull();
@@ -164,7 +147,7 @@ describe('ZunPermission.checkPermission', () => {
   ])(
     'refused %s: guides with the sheet, and "确认" opens the settings after it closed',
     async (_label, refusal, deviceText, page, calling, picture, maxHeight) => {
-      const h = await renderApp();
+      const h = await renderHarness();
       h.stores.currentPageData.name = page;
       h.stores.mainCameraData.invigilatorCalling = calling;
       refuse(h, 'camera', refusal);
@@ -183,12 +166,12 @@ describe('ZunPermission.checkPermission', () => {
       // Neither a tap outside nor the back action closes it.
       fireEvent.press(screen.getByTestId('modal-barrier'));
       act(() => navigationRef.goBack());
-      await settle();
+      await settleTimers(3);
       expect(screen.getByTestId('modal-sheet')).toBeTruthy();
       expect(check.answer()).toBeUndefined();
 
       fireEvent.press(screen.getByText('确认'));
-      await settle();
+      await settleTimers(3);
       expect(check.answer()).toBe(false);
       expect(sheetOpenAtSettings).toEqual([false]);
       expect(screen.queryByTestId('modal-sheet')).toBeNull();
@@ -202,20 +185,20 @@ describe('ZunPermission.checkPermission', () => {
   );
 
   it('answers false without the settings when the sheet is closed from outside', async () => {
-    const h = await renderApp();
+    const h = await renderHarness();
     refuse(h, 'photos');
     const check = await start(h, 'photos');
     expect(screen.getByTestId('notification-bar')).toHaveTextContent(/^相册权限/);
 
     act(() => closeTopmost());
-    await settle();
+    await settleTimers(3);
     expect(check.answer()).toBe(false);
     expect(h.services.recorder.of('permissions')).not.toContain('openAppSettings()');
     expect(screen.queryByTestId('notification-bar')).toBeNull();
   });
 
   it('treats a failing platform query as not granted and still guides', async () => {
-    const h = await renderApp();
+    const h = await renderHarness();
     const log = captureLog();
     h.services.permissions.status = () => Promise.reject(new Error('no permission service'));
     h.services.permissions.request = () => Promise.reject(new Error('no permission service'));
@@ -232,12 +215,12 @@ describe('ZunPermission.checkPermission', () => {
     ]);
 
     fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await settleTimers(3);
     expect(check.answer()).toBe(false);
   });
 
   it('runs two checks one after the other, each with its own bar', async () => {
-    const h = await renderApp();
+    const h = await renderHarness();
     h.services.fake.permissionStatus.camera = 'denied';
     h.services.fake.permissionRequestAnswer.camera = 'granted';
     refuse(h, 'microphone');
@@ -250,7 +233,7 @@ describe('ZunPermission.checkPermission', () => {
       }
       outcome = 'both';
     })();
-    await settle();
+    await settleTimers(3);
 
     expect(h.services.recorder.of('permissions')).toEqual([
       'status("camera")',
@@ -264,13 +247,13 @@ describe('ZunPermission.checkPermission', () => {
     );
 
     fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await settleTimers(3);
     expect(outcome).toBe('no microphone');
     expect(h.bars.at(-1)).toEqual([]);
   });
 
   it('asked again while its guidance is open, shares that check: one bar, one sheet', async () => {
-    const h = await renderApp();
+    const h = await renderHarness();
     refuse(h, 'camera');
     const first = await start(h, 'camera');
     const second = await start(h, 'camera');
@@ -282,7 +265,7 @@ describe('ZunPermission.checkPermission', () => {
     ]);
 
     fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await settleTimers(3);
     expect([first.answer(), second.answer()]).toEqual([false, false]);
     expect(screen.queryByTestId('modal-sheet')).toBeNull();
 
@@ -290,12 +273,12 @@ describe('ZunPermission.checkPermission', () => {
     const third = await start(h, 'camera');
     expect(screen.getAllByTestId('modal-sheet')).toHaveLength(1);
     fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await settleTimers(3);
     expect(third.answer()).toBe(false);
   });
 
   it("another permission's explanation and guidance wait until the open guidance has closed", async () => {
-    const h = await renderApp();
+    const h = await renderHarness();
     refuse(h, 'camera');
     refuse(h, 'microphone');
     const camera = await start(h, 'camera');
@@ -309,28 +292,28 @@ describe('ZunPermission.checkPermission', () => {
     ]);
 
     fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await settleTimers(3);
     expect(camera.answer()).toBe(false);
     expect(h.bars.at(-1)).toEqual(['麦克风权限']);
     expect(screen.getAllByTestId('modal-sheet')).toHaveLength(1);
     fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await settleTimers(3);
     expect(microphone.answer()).toBe(false);
   });
 
   it('a granted permission is answered at once while another guidance is open', async () => {
-    const h = await renderApp();
+    const h = await renderHarness();
     refuse(h, 'camera');
     const camera = await start(h, 'camera');
     const microphone = await start(h, 'microphone');
     expect(microphone.answer()).toBe(true);
     fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await settleTimers(3);
     expect(camera.answer()).toBe(false);
   });
 
   it('draws the bar above the open sheet', async () => {
-    const h = await renderApp();
+    const h = await renderHarness();
     refuse(h, 'camera');
     await start(h, 'camera');
 
@@ -338,7 +321,7 @@ describe('ZunPermission.checkPermission', () => {
     expect(json.indexOf('相机权限')).toBeGreaterThan(json.indexOf('确认'));
 
     fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await settleTimers(3);
   });
 
   it('measures the calling screen through the hooks', async () => {
@@ -356,11 +339,11 @@ describe('ZunPermission.checkPermission', () => {
         </Text>
       );
     }
-    const h = await renderApp(Home);
+    const h = await renderHarness(Home);
     refuse(h, 'camera');
 
     fireEvent.press(screen.getByText('Pelora'));
-    await settle();
+    await settleTimers(3);
     expect(screen.getByTestId('modal-sheet')).toHaveStyle({
       maxHeight: Dimensions.get('window').height - 200,
     });
@@ -369,7 +352,7 @@ describe('ZunPermission.checkPermission', () => {
     );
 
     fireEvent.press(screen.getByText('确认'));
-    await settle();
+    await settleTimers(3);
     expect(answer).toBe(false);
     expect(h.services.recorder.of('permissions')).toContain('openAppSettings()');
   });

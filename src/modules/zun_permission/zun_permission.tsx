@@ -1,7 +1,7 @@
-import { showModalBottomSheet } from '../../navigation/modal_routes';
-import type { PermissionKind, PermissionStatus, PlatformServices } from '../../platform/types';
-import type { Stores } from '../../providers/stores';
-import { log } from '../../utils/log';
+import { showModalBottomSheet } from '@/navigation/modal_routes';
+import type { PermissionKind, PermissionStatus, PlatformServices } from '@/platform/types';
+import type { Stores } from '@/providers/stores';
+import { log } from '@/utils/log';
 import {
   type NotificationBarController,
   notificationBar,

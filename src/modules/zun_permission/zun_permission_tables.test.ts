@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createFakeServices } from '../../platform/fake';
-import type { DeviceDescription, PermissionKind } from '../../platform/types';
-import { PageNameDefine } from '../../providers/page_name_define';
-import { captureLog } from '../../utils/log';
+import { createFakeServices } from '@/platform/fake';
+import type { DeviceDescription, PermissionKind } from '@/platform/types';
+import { PageNameDefine } from '@/providers/page_name_define';
+import { captureLog } from '@/utils/log';
 import { describeDevice, deviceDescriptionText } from './describe_device';
 import { chooseGuidancePicture, GuidancePicture } from './guidance_picture';
 import { guidancePictureAssets } from './guidance_picture_assets';

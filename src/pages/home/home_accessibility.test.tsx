@@ -1,16 +1,14 @@
 // The home screen and its dialogs as a screen reader meets them: every control found by its role
 // and Chinese name, its states, and the focus that dialogs and sheets take and give back.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MyApp } from '../../shell/my_app';
-import { navigationRef } from '../../navigation/navigation';
-import { AppConfig } from '../../config/app_config';
-import { confirmPaste } from '../../modules/dialogs/confirm_dialog';
-import { createFakeServices, type FakeServices } from '../../platform/fake';
-import { Stores } from '../../providers/stores';
-import { AGREEMENT_KEY } from '../../utils/sp_utils';
+import { navigationRef } from '@/navigation/navigation';
+import { confirmPaste } from '@/modules/dialogs/confirm_dialog';
+import { createFakeServices, type FakeServices } from '@/platform/fake';
+import { AGREEMENT_KEY } from '@/utils/sp_utils';
 import { Home } from './home_screen';
+import { renderApp, settleTimers } from '@/test_support';
 
 const BASE = 'https://exam.test';
 
@@ -18,25 +16,15 @@ function Stub() {
   return <Text>elsewhere</Text>;
 }
 
-async function settle() {
-  await act(async () => {
-    jest.runAllTimers();
-  });
-}
-
 async function renderHome(setup: (services: FakeServices) => void = () => undefined) {
   const services = createFakeServices('android');
   setup(services);
-  render(
-    <MyApp
-      services={services}
-      config={AppConfig.fromText(`API_BASE_URL=${BASE}`)}
-      stores={new Stores()}
-      screens={{ Home, WebViewRoute: Stub, Scanner: Stub }}
-    />,
-  );
-  await screen.findByText('Pelora');
-  await settle();
+  await renderApp({
+    services,
+    configText: `API_BASE_URL=${BASE}`,
+    screens: { Home, WebViewRoute: Stub, Scanner: Stub },
+  });
+  await settleTimers();
   return services;
 }
 
@@ -112,7 +100,7 @@ describe('home screen controls by role and name', () => {
     fireEvent.press(screen.getByRole('tab', { name: '考试链接' }));
     fireEvent.changeText(screen.getByLabelText('考试链接'), 'exam.test');
     fireEvent.press(screen.getByRole('button', { name: '进入' }));
-    await settle();
+    await settleTimers();
     expect(screen.getByRole('alert')).toHaveTextContent('考试链接不正确');
   });
 
@@ -143,7 +131,7 @@ describe('dialogs by role and name', () => {
     // The screen beneath is out of reach while it is open.
     expect(screen.queryByRole('button', { name: '进入' })).toBeNull();
     fireEvent.press(inDialog.getByRole('button', { name: '同意' }));
-    await settle();
+    await settleTimers();
     expect(screen.queryByTestId('modal-dialog')).toBeNull();
     expect(screen.getByRole('button', { name: '进入' })).toBeTruthy();
   });
@@ -166,7 +154,7 @@ describe('dialogs by role and name', () => {
     expect(update).toBeEnabled();
     expect(update).not.toBeBusy();
     fireEvent.press(update);
-    await settle();
+    await settleTimers();
     const busy = dialog.getByRole('button', { name: '下载中...' });
     expect(busy).toBeBusy();
     expect(busy).toBeDisabled();
@@ -178,11 +166,11 @@ describe('dialogs by role and name', () => {
       s.fake.clipboard = 'QWERTYUI';
     });
     fireEvent(screen.getByTestId('code-field', { includeHiddenElements: true }), 'longPress');
-    await settle();
+    await settleTimers();
     const dialog = expectDialog('modal-dialog', '操作确认');
     expect(dialog.getByRole('button', { name: '取消' })).toBeTruthy();
     fireEvent.press(dialog.getByRole('button', { name: '粘贴' }));
-    await settle();
+    await settleTimers();
     expect(screen.getByLabelText('考试口令，6 位，已输入 6 位')).toBeTruthy();
   });
 
@@ -194,7 +182,7 @@ describe('dialogs by role and name', () => {
     const field = screen.getByLabelText('考试口令，6 位，已输入 0 位');
     expect(field.props.accessibilityActions).toEqual([{ name: 'longpress', label: '粘贴' }]);
     fireEvent(field, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
-    await settle();
+    await settleTimers();
     expectDialog('modal-dialog', '操作确认');
   });
 });
@@ -208,19 +196,19 @@ describe('dialogs and sheets move the focus', () => {
     layOut('modal-dialog');
     expect(focusCalls(services)).toEqual([focusOf('modal-dialog')]);
     fireEvent.press(screen.getByRole('button', { name: '暂不使用' }));
-    await settle();
+    await settleTimers();
     expect(focusCalls(services)).toEqual([focusOf('modal-dialog')]);
 
     fireEvent.changeText(screen.getByTestId('code-field-input'), 'abcdef');
     fireEvent.press(screen.getByRole('button', { name: '进入' }));
-    await settle();
+    await settleTimers();
     expectDialog('modal-dialog', '服务协议和隐私政策');
     layOut('modal-dialog');
     // A second layout (a resize) does not pull the focus again.
     layOut('modal-dialog');
     expect(focusCalls(services).slice(1)).toEqual([focusOf('modal-dialog')]);
     act(() => navigationRef.goBack());
-    await settle();
+    await settleTimers();
     expect(focusCalls(services).slice(1)).toEqual([
       focusOf('modal-dialog'),
       focusOf('enter-button'),
@@ -233,10 +221,10 @@ describe('dialogs and sheets move the focus', () => {
       s.fake.clipboard = 'QWERTY';
     });
     fireEvent(screen.getByTestId('code-field', { includeHiddenElements: true }), 'longPress');
-    await settle();
+    await settleTimers();
     layOut('modal-dialog');
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    await settle();
+    await settleTimers();
     expect(focusCalls(services)).toEqual([focusOf('modal-dialog'), focusOf('code-field-input')]);
   });
 
@@ -246,13 +234,13 @@ describe('dialogs and sheets move the focus', () => {
       s.fake.permissionStatus.camera = 'denied';
     });
     fireEvent.press(screen.getByRole('button', { name: '扫码进入' }));
-    await settle();
+    await settleTimers();
     const sheet = expectDialog('modal-sheet', '权限设置指引');
     expect(sheet.getByRole('img', { name: '在系统设置中为本应用打开权限的步骤图' })).toBeTruthy();
     layOut('modal-sheet');
     expect(focusCalls(services)).toEqual([focusOf('modal-sheet')]);
     fireEvent.press(sheet.getByRole('button', { name: '确认' }));
-    await settle();
+    await settleTimers();
     expect(screen.queryByTestId('modal-sheet')).toBeNull();
     expect(focusCalls(services)).toEqual([focusOf('modal-sheet'), focusOf('scan-icon')]);
   });
@@ -262,16 +250,16 @@ describe('dialogs and sheets move the focus', () => {
     const before = { testID: 'held-before' };
     // The dialog at start is already open; the next one reads the focus when it opens.
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
-    await settle();
+    await settleTimers();
     services.fake.focusedElement = before;
     // Opened by nothing that noted itself.
     act(() => {
       void confirmPaste('QWERTY');
     });
-    await settle();
+    await settleTimers();
     layOut('modal-dialog');
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    await settle();
+    await settleTimers();
     expect(focusCalls(services).slice(-2)).toEqual([
       focusOf('modal-dialog'),
       focusOf('held-before'),

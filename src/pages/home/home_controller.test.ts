@@ -1,8 +1,8 @@
-import { AppConfig } from '../../config/app_config';
-import { createFakeServices, Deferred, type FakeServices } from '../../platform/fake';
-import { PlatformError } from '../../platform/types';
-import { captureLog } from '../../utils/log';
-import { AGREEMENT_KEY, SPUtil } from '../../utils/sp_utils';
+import { AppConfig } from '@/config/app_config';
+import { createFakeServices, Deferred, type FakeServices } from '@/platform/fake';
+import { PlatformError } from '@/platform/types';
+import { captureLog } from '@/utils/log';
+import { AGREEMENT_KEY, SPUtil } from '@/utils/sp_utils';
 import { HomeController, type HomeUi, LINK_PATTERN } from './home_controller';
 
 const BASE = 'https://exam.test';

@@ -1,12 +1,12 @@
 // The home screen's state and behaviour; the view draws it and forwards taps and typing.
-import type { AppConfig } from '../../config/app_config';
-import { privacyUrl, termsUrl } from '../../modules/dialogs/agreement_links';
-import { describeDevice } from '../../modules/zun_permission/describe_device';
-import { PinCodeController } from '../../modules/pin_code_field/pin_code_controller';
-import type { ConnectionKind, OsName, PlatformServices, Unsubscribe } from '../../platform/types';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import { log } from '../../utils/log';
-import type { SPUtil } from '../../utils/sp_utils';
+import type { AppConfig } from '@/config/app_config';
+import { privacyUrl, termsUrl } from '@/modules/dialogs/agreement_links';
+import { describeDevice } from '@/modules/zun_permission/describe_device';
+import { PinCodeController } from '@/modules/pin_code_field/pin_code_controller';
+import type { ConnectionKind, OsName, PlatformServices, Unsubscribe } from '@/platform/types';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { log } from '@/utils/log';
+import type { SPUtil } from '@/utils/sp_utils';
 import { postUpdateCheck, type UpdateAnswer } from './update_check';
 
 export const ENTRY_PATH = '/exam/mobile/enter_exam_by_code_or_url?codeOrUrl=';

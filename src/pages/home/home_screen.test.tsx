@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { MyApp } from '../../shell/my_app';
-import { navigationRef } from '../../navigation/navigation';
-import { AppConfig } from '../../config/app_config';
-import { createFakeServices, type FakeServices } from '../../platform/fake';
-import { Stores } from '../../providers/stores';
-import { AGREEMENT_KEY } from '../../utils/sp_utils';
+import { navigationRef } from '@/navigation/navigation';
+import { createFakeServices, type FakeServices } from '@/platform/fake';
+import { AGREEMENT_KEY } from '@/utils/sp_utils';
 import { Home } from './home_screen';
+import { renderApp, settleTimers } from '@/test_support';
 
 const BASE = 'https://exam.test';
 
@@ -21,25 +19,15 @@ function ScannerScreen() {
   return <Text>scanner screen</Text>;
 }
 
-async function settle() {
-  await act(async () => {
-    jest.runAllTimers();
-  });
-}
-
 async function renderHome(setup: (services: FakeServices) => void = () => undefined) {
   const services = createFakeServices('android');
   setup(services);
-  render(
-    <MyApp
-      services={services}
-      config={AppConfig.fromText(`API_BASE_URL=${BASE}`)}
-      stores={new Stores()}
-      screens={{ Home, WebViewRoute: PageHost, Scanner: ScannerScreen }}
-    />,
-  );
-  await screen.findByText('Pelora');
-  await settle();
+  await renderApp({
+    services,
+    configText: `API_BASE_URL=${BASE}`,
+    screens: { Home, WebViewRoute: PageHost, Scanner: ScannerScreen },
+  });
+  await settleTimers();
   return services;
 }
 
@@ -80,13 +68,13 @@ describe('home screen', () => {
     const services = await renderHome();
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
     fireEvent.press(screen.getByText('同意'));
-    await settle();
+    await settleTimers();
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
     expect(services.fake.preferences[AGREEMENT_KEY]).toBe('true');
 
     fireEvent.changeText(screen.getByTestId('code-field-input'), 'Ab12Cd');
     fireEvent.press(screen.getByText('进入'));
-    await settle();
+    await settleTimers();
     expect(
       screen.getByText(`page ${BASE}/exam/mobile/enter_exam_by_code_or_url?codeOrUrl=Ab12Cd`),
     ).toBeTruthy();
@@ -101,7 +89,7 @@ describe('home screen', () => {
       jest.advanceTimersByTime(80);
     });
     fireEvent.press(enter);
-    await settle();
+    await settleTimers();
     const routes = navigationRef.getRootState()?.routes.map((r) => r.name);
     expect(routes).toEqual(['Home', 'WebViewRoute']);
   });
@@ -109,27 +97,27 @@ describe('home screen', () => {
   it('"暂不使用" stores false; the next "进入" asks again', async () => {
     const services = await renderHome();
     fireEvent.press(screen.getByText('暂不使用'));
-    await settle();
+    await settleTimers();
     expect(services.fake.preferences[AGREEMENT_KEY]).toBe('false');
     fireEvent.changeText(screen.getByTestId('code-field-input'), 'abcdef');
     fireEvent.press(screen.getByText('进入'));
-    await settle();
+    await settleTimers();
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
   });
 
   it('the back action closes the agreement unanswered; a tap outside does not', async () => {
     const services = await renderHome();
     fireEvent.press(screen.getByTestId('modal-barrier'));
-    await settle();
+    await settleTimers();
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
     act(() => navigationRef.goBack());
-    await settle();
+    await settleTimers();
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
     expect(services.fake.preferences[AGREEMENT_KEY]).toBeUndefined();
     // Never answered: "进入" does nothing at all.
     fireEvent.changeText(screen.getByTestId('code-field-input'), 'abcdef');
     fireEvent.press(screen.getByText('进入'));
-    await settle();
+    await settleTimers();
     expect(screen.queryByText(/^page /)).toBeNull();
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
   });
@@ -138,11 +126,11 @@ describe('home screen', () => {
     await renderHome();
     const dialog = screen.getByTestId('service-agreement-dialog');
     fireEvent.press(screen.getAllByText('《隐私政策》').find((n) => isInside(n, dialog))!);
-    await settle();
+    await settleTimers();
     expect(screen.getByText(`page ${BASE}/account/m_user_about_privacy`)).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('WebViewRoute');
     act(() => navigationRef.goBack());
-    await settle();
+    await settleTimers();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dialog');
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
   });
@@ -150,7 +138,7 @@ describe('home screen', () => {
   it('the home links open the terms and privacy pages', async () => {
     await renderHome((s) => (s.fake.preferences[AGREEMENT_KEY] = 'true'));
     fireEvent.press(screen.getByText('《服务协议》'));
-    await settle();
+    await settleTimers();
     expect(screen.getByText(`page ${BASE}/account/m_user_about_terms`)).toBeTruthy();
   });
 
@@ -161,11 +149,11 @@ describe('home screen', () => {
     });
     // The cells only repeat the field's content: a screen reader skips them.
     fireEvent(screen.getByTestId('code-field', { includeHiddenElements: true }), 'longPress');
-    await settle();
+    await settleTimers();
     expect(screen.getByText('操作确认')).toBeTruthy();
     expect(screen.getByText('QWERTY')).toBeTruthy();
     fireEvent.press(screen.getByText('粘贴'));
-    await settle();
+    await settleTimers();
     expect(screen.queryByText('操作确认')).toBeNull();
     expect(
       ['Q', 'W', 'E', 'R', 'T', 'Y'].every((c) =>
@@ -178,7 +166,7 @@ describe('home screen', () => {
   it('the scan icon opens the scanner when the camera is allowed', async () => {
     await renderHome((s) => (s.fake.preferences[AGREEMENT_KEY] = 'true'));
     fireEvent.press(screen.getByTestId('scan-icon'));
-    await settle();
+    await settleTimers();
     expect(screen.getByText('scanner screen')).toBeTruthy();
   });
 
@@ -200,13 +188,13 @@ describe('home screen', () => {
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
     fireEvent.press(screen.getByTestId('modal-barrier'));
     act(() => navigationRef.goBack());
-    await settle();
+    await settleTimers();
     expect(screen.getByText('发现新版本')).toBeTruthy();
     fireEvent.press(screen.getByText('更新'));
-    await settle();
+    await settleTimers();
     expect(screen.getByText('下载中...')).toBeTruthy();
     fireEvent.press(screen.getByText('下载中...'));
-    await settle();
+    await settleTimers();
     expect(services.recorder.of('installer')).toEqual([
       'downloadAndInstall("https://exam.test/p.apk", "Pelora-v3.apk")',
     ]);

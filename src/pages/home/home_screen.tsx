@@ -11,18 +11,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppEnvironment } from '../../providers/app_context';
-import { useFocusReturnTarget } from '../../navigation/focus_return';
-import { PinCodeField } from '../../modules/pin_code_field/pin_code_field';
-import { ZunIcon, ZunIconGlyph } from '../../modules/zun_icon';
-import {
-  useCallingScreen,
-  useZunPermission,
-} from '../../modules/zun_permission/use_zun_permission';
-import { OfflineBanner } from '../../modules/offline_banner';
-import { useStore } from '../../providers/hooks';
-import { argb } from '../../utils/color';
-import { SPUtil } from '../../utils/sp_utils';
+import { useAppEnvironment } from '@/providers/app_context';
+import { useFocusReturnTarget } from '@/navigation/focus_return';
+import { PinCodeField } from '@/modules/pin_code_field/pin_code_field';
+import { ZunIcon, ZunIconGlyph } from '@/modules/zun_icon';
+import { useCallingScreen, useZunPermission } from '@/modules/zun_permission/use_zun_permission';
+import { OfflineBanner } from '@/modules/offline_banner';
+import { useStore } from '@/providers/hooks';
+import { argb } from '@/utils/color';
+import { SPUtil } from '@/utils/sp_utils';
 import { type EntryMode, HomeController } from './home_controller';
 import { createHomeUi } from './home_ui';
 

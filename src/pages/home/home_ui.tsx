@@ -1,12 +1,12 @@
 // The home screen's dialogs, navigation and permission guidance, bound to the running app.
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../../navigation/navigation';
-import type { AppConfig } from '../../config/app_config';
-import { confirmPaste } from '../../modules/dialogs/confirm_dialog';
-import { pushWebViewRoute } from '../../modules/dialogs/agreement_links';
-import { serviceAgreementDialog } from '../../modules/dialogs/service_agreement_dialog';
-import { showUpdateAppDialog } from '../../modules/dialogs/update_app_dialog';
+import { navigationRef } from '@/navigation/navigation';
+import type { AppConfig } from '@/config/app_config';
+import { confirmPaste } from '@/modules/dialogs/confirm_dialog';
+import { pushWebViewRoute } from '@/modules/dialogs/agreement_links';
+import { serviceAgreementDialog } from '@/modules/dialogs/service_agreement_dialog';
+import { showUpdateAppDialog } from '@/modules/dialogs/update_app_dialog';
 import type { HomeUi } from './home_controller';
 
 export function createHomeUi(

@@ -1,5 +1,5 @@
-import { createFakeServices } from '../../platform/fake';
-import { captureLog } from '../../utils/log';
+import { createFakeServices } from '@/platform/fake';
+import { captureLog } from '@/utils/log';
 import { postUpdateCheck, type UpdateAnswer } from './update_check';
 
 const BASE = 'https://exam.test';

@@ -1,8 +1,8 @@
 // Asks the exam service whether this version must be updated. Never blocks the app: every
 // failure after the version has been read is logged and reads as "no update".
-import { AppUpdate } from '../../models/app_update';
-import type { PlatformServices } from '../../platform/types';
-import { log } from '../../utils/log';
+import { AppUpdate } from '@/models/app_update';
+import type { PlatformServices } from '@/platform/types';
+import { log } from '@/utils/log';
 
 export const UPDATE_CHECK_PATH = '/exam/mobile/check_app_update';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../navigation/modal_routes';
-import { argb } from '../../utils/color';
+import { showDialog } from '@/navigation/modal_routes';
+import { argb } from '@/utils/color';
 
 export const NO_QRCODE_MESSAGE = '未识别到二维码，请重新选择图片';
 /** The button keeps its 44 height; its text grows only as far as that allows. */

@@ -1,7 +1,7 @@
-import { createFakeServices, Deferred, type FakeServices } from '../../platform/fake';
-import type { OsName, PermissionKind } from '../../platform/types';
-import { PlatformError } from '../../platform/types';
-import { captureLog } from '../../utils/log';
+import { createFakeServices, Deferred, type FakeServices } from '@/platform/fake';
+import type { OsName, PermissionKind } from '@/platform/types';
+import { PlatformError } from '@/platform/types';
+import { captureLog } from '@/utils/log';
 import {
   compressedSize,
   ENTRY_PATH,
@@ -9,15 +9,11 @@ import {
   ScannerController,
   type ScannerControllerDeps,
 } from './scanner_controller';
+import { flushPromises } from '@/test_support';
 
 const BASE = 'https://exam.test';
 
 jest.useFakeTimers();
-
-/** Lets every settled promise run its continuations. */
-async function flush() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 interface Harness {
   controller: ScannerController;
@@ -94,7 +90,7 @@ describe('detections', () => {
     const h = setUp({ stored: false, dialogAnswer: false });
     for (const data of reads) {
       h.controller.onDetected(data);
-      await flush();
+      await flushPromises();
     }
     expect(h.agreementReads).toBe(counted);
     expect(h.opened).toEqual([]);
@@ -103,12 +99,12 @@ describe('detections', () => {
   it('asks again only for a different code after the agreement was declined', async () => {
     const h = setUp({ stored: false, dialogAnswer: false });
     h.controller.onDetected('A');
-    await flush();
+    await flushPromises();
     h.controller.onDetected('A');
-    await flush();
+    await flushPromises();
     expect(h.dialogs).toBe(1);
     h.controller.onDetected('B');
-    await flush();
+    await flushPromises();
     expect(h.dialogs).toBe(2);
     expect(h.opened).toEqual([]);
   });
@@ -128,7 +124,7 @@ describe('detections', () => {
   ])('agreement stored $stored, dialog $answer', async ({ stored, answer, asked, enters }) => {
     const h = setUp({ stored, dialogAnswer: answer });
     h.controller.onDetected('XY12zw');
-    await flush();
+    await flushPromises();
     expect(h.dialogs).toBe(asked ? 1 : 0);
     expect(h.opened).toEqual(enters ? [`${BASE}${ENTRY_PATH}XY12zw`] : []);
   });
@@ -136,7 +132,7 @@ describe('detections', () => {
   it('enters with an agreement never stored, logging the code and the URL', async () => {
     const h = setUp({ stored: undefined });
     h.controller.onDetected('DEMO01');
-    await flush();
+    await flushPromises();
     const url = `${BASE}/exam/mobile/enter_exam_by_code_or_url?codeOrUrl=DEMO01`;
     expect(h.opened).toEqual([url]);
     expect(h.logLines).toEqual(['Barcode found! DEMO01', url]);
@@ -151,7 +147,7 @@ describe('detections', () => {
   ])('appends any text verbatim: $name', async ({ text }) => {
     const h = setUp({ stored: true });
     h.controller.onDetected(text);
-    await flush();
+    await flushPromises();
     expect(h.opened).toEqual([BASE + ENTRY_PATH + text]);
   });
 
@@ -159,7 +155,7 @@ describe('detections', () => {
     const g = setUp({ stored: true });
     g.controller.onDetected('A');
     g.controller.onDetected(null);
-    await flush();
+    await flushPromises();
     expect(g.agreementReads).toBe(2);
     expect(g.logLines).toContain('Failed to scan Barcode');
     expect(g.opened).toHaveLength(1);
@@ -171,7 +167,7 @@ describe('detections', () => {
     h.controller.onDetected('A');
     h.controller.onDetected('B');
     open.resolve(true);
-    await flush();
+    await flushPromises();
     expect(h.opened).toEqual([`${BASE}${ENTRY_PATH}A`]);
   });
 
@@ -181,7 +177,7 @@ describe('detections', () => {
     h.controller.onDetected('A');
     h.controller.dispose();
     open.resolve(true);
-    await flush();
+    await flushPromises();
     expect(h.opened).toEqual([]);
   });
 });
@@ -222,7 +218,7 @@ describe('gallery', () => {
   ])('asks for $permission on $os with the device text', async ({ os, permission }) => {
     const h = setUp({ os });
     h.controller.start();
-    await flush();
+    await flushPromises();
     await h.controller.pickFromGallery();
     expect(h.permissionsAsked).toEqual([permission]);
     expect(h.deviceTexts).toEqual(['brand: HUAWEI']);
@@ -233,7 +229,7 @@ describe('gallery', () => {
     withPicture(h, { width: 1200, height: 1601 });
     h.services.fake.decoded['file:///p1.png.compressed.jpg'] = [{ data: 'PIC001' }];
     await h.controller.pickFromGallery();
-    await flush();
+    await flushPromises();
     expect(h.services.recorder.of('imageTools')).toEqual([
       'size("file:///p1.png")',
       'compress("file:///p1.png", {"width":600,"height":801,"quality":80})',
@@ -260,11 +256,11 @@ describe('gallery', () => {
   it('opens nothing and shows no tip for a picture whose code was the last one reported', async () => {
     const h = setUp({ stored: false, dialogAnswer: false });
     h.controller.onDetected('SAME');
-    await flush();
+    await flushPromises();
     withPicture(h, { width: 100, height: 100 });
     h.services.fake.decoded['file:///p1.png.compressed.jpg'] = [{ data: 'SAME' }];
     await h.controller.pickFromGallery();
-    await flush();
+    await flushPromises();
     expect(h.services.recorder.of('codeScanner')).toHaveLength(1);
     expect(h.noCodeTips).toBe(0);
     expect(h.dialogs).toBe(1);
@@ -326,7 +322,7 @@ describe('connection state and camera', () => {
     h.services.fake.connection = 'mobile';
     expect(h.controller.offline).toBe(true);
     h.controller.start();
-    await flush();
+    await flushPromises();
     expect(h.controller.connection).toBe('mobile');
     h.services.fake.connectivityListeners.emit('none');
     expect(h.controller.offline).toBe(true);
@@ -338,7 +334,7 @@ describe('connection state and camera', () => {
     const h = setUp();
     h.services.fake.connection = new PlatformError('no netinfo');
     h.controller.start();
-    await flush();
+    await flushPromises();
     expect(h.logLines).toEqual(["Couldn't check connectivity status"]);
     expect(h.controller.connection).toBe('none');
   });
@@ -350,7 +346,7 @@ describe('connection state and camera', () => {
     h.controller.start();
     h.controller.dispose();
     answer.resolve('wifi');
-    await flush();
+    await flushPromises();
     expect(h.controller.connection).toBe('none');
     expect(h.controller.deviceText).toBe('');
   });

@@ -6,10 +6,10 @@ import type {
   PermissionKind,
   PlatformServices,
   Unsubscribe,
-} from '../../platform/types';
-import { PlatformError } from '../../platform/types';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import { log } from '../../utils/log';
+} from '@/platform/types';
+import { PlatformError } from '@/platform/types';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { log } from '@/utils/log';
 
 export const ENTRY_PATH = '/exam/mobile/enter_exam_by_code_or_url?codeOrUrl=';
 

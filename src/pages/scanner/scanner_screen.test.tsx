@@ -1,16 +1,14 @@
 import { StackActions, useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { MyApp } from '../../shell/my_app';
-import { navigationRef } from '../../navigation/navigation';
-import { AppConfig } from '../../config/app_config';
-import { QrScannerOverlay } from '../../modules/qr_scanner_overlay_shape';
-import { createFakeServices, type FakeServices } from '../../platform/fake';
-import { Stores } from '../../providers/stores';
-import { captureLog } from '../../utils/log';
-import { SPUtil } from '../../utils/sp_utils';
+import { navigationRef } from '@/navigation/navigation';
+import { QrScannerOverlay } from '@/modules/qr_scanner_overlay_shape';
+import { createFakeServices, type FakeServices } from '@/platform/fake';
+import { captureLog } from '@/utils/log';
+import { SPUtil } from '@/utils/sp_utils';
 import { Scanner } from './scanner_screen';
+import { renderApp, settleTimers } from '@/test_support';
 
 jest.useFakeTimers();
 
@@ -26,12 +24,6 @@ function ExamPageStub() {
   return <Text testID="exam-page">{(route.params as { url: string }).url}</Text>;
 }
 
-async function settle() {
-  await act(async () => {
-    jest.runAllTimers();
-  });
-}
-
 async function openScanner(
   options: { agreement?: 'true' | 'false'; arrange?: (s: FakeServices) => void } = {},
 ) {
@@ -40,17 +32,14 @@ async function openScanner(
   options.arrange?.(services);
   SPUtil.bind(services.preferences);
   await SPUtil.init();
-  render(
-    <MyApp
-      services={services}
-      config={AppConfig.fromText(`API_BASE_URL=${BASE}`)}
-      stores={new Stores()}
-      screens={{ Home: HomeStub, Scanner, WebViewRoute: ExamPageStub }}
-    />,
-  );
-  await screen.findByText('home');
+  await renderApp({
+    services,
+    configText: `API_BASE_URL=${BASE}`,
+    screens: { Home: HomeStub, Scanner, WebViewRoute: ExamPageStub },
+    shown: 'home',
+  });
   act(() => navigationRef.dispatch(StackActions.push('Scanner')));
-  await settle();
+  await settleTimers();
   return services;
 }
 
@@ -80,31 +69,31 @@ describe('Scanner screen', () => {
   it('replaces itself by the exam page on a code, so leaving the page returns home', async () => {
     const services = await openScanner();
     act(() => services.fake.scannerCamera.detect('EXAM01'));
-    await settle();
+    await settleTimers();
     expect(screen.getByTestId('exam-page')).toHaveTextContent(`${ENTRY}EXAM01`);
     expect(routeNames()).toEqual(['Home', 'WebViewRoute']);
     expect(logLines).toEqual(['Barcode found! EXAM01', `${ENTRY}EXAM01`]);
     act(() => navigationRef.goBack());
-    await settle();
+    await settleTimers();
     expect(routeNames()).toEqual(['Home']);
   });
 
   it('asks for the agreement when it was declined, and stays when declined again', async () => {
     const services = await openScanner({ agreement: 'false' });
     act(() => services.fake.scannerCamera.detect('EXAM01'));
-    await settle();
+    await settleTimers();
     fireEvent.press(screen.getByText('暂不使用'));
-    await settle();
+    await settleTimers();
     expect(routeNames()).toEqual(['Home', 'Scanner']);
     // The same code again is no new detection: no dialog.
     act(() => services.fake.scannerCamera.detect('EXAM01'));
-    await settle();
+    await settleTimers();
     expect(screen.queryByTestId('service-agreement-dialog')).toBeNull();
     act(() => services.fake.scannerCamera.detect('EXAM02'));
-    await settle();
+    await settleTimers();
     fireEvent.press(screen.getByText('同意'));
-    await settle();
-    await settle();
+    await settleTimers();
+    await settleTimers();
     expect(screen.getByTestId('exam-page')).toHaveTextContent(`${ENTRY}EXAM02`);
     expect(services.fake.preferences.isAgrement).toBe('true');
   });
@@ -121,10 +110,10 @@ describe('Scanner screen', () => {
       () => fireEvent.press(screen.getByTestId('modal-barrier')),
     ]) {
       fireEvent.press(screen.getByText('从相册选择二维码'));
-      await settle();
+      await settleTimers();
       expect(screen.getByText('未识别到二维码，请重新选择图片')).toBeTruthy();
       close();
-      await settle();
+      await settleTimers();
       expect(screen.queryByText('未识别到二维码，请重新选择图片')).toBeNull();
     }
     expect(services.recorder.of('imageTools')).toContain(
@@ -143,7 +132,7 @@ describe('Scanner screen', () => {
       },
     });
     fireEvent.press(screen.getByText('从相册选择二维码'));
-    await settle();
+    await settleTimers();
     expect(screen.getByTestId('exam-page')).toHaveTextContent(`${ENTRY}考试码 A&B`);
   });
 
@@ -154,7 +143,7 @@ describe('Scanner screen', () => {
     act(() => services.fake.connectivityListeners.emit('wifi'));
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     fireEvent.press(screen.getByLabelText('返回'));
-    await settle();
+    await settleTimers();
     expect(routeNames()).toEqual(['Home']);
     expect(services.fake.connectivityListeners.size).toBe(0);
   });

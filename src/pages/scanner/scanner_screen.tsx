@@ -4,26 +4,23 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import type { OsName } from '../../platform/types';
-import { useAppEnvironment } from '../../providers/app_context';
-import { useFocusReturnTarget } from '../../navigation/focus_return';
-import { navigationRef } from '../../navigation/navigation';
-import { serviceAgreementDialog } from '../../modules/dialogs/service_agreement_dialog';
+import type { OsName } from '@/platform/types';
+import { useAppEnvironment } from '@/providers/app_context';
+import { useFocusReturnTarget } from '@/navigation/focus_return';
+import { navigationRef } from '@/navigation/navigation';
+import { serviceAgreementDialog } from '@/modules/dialogs/service_agreement_dialog';
 import {
   QrScannerOverlay,
   QrScannerOverlayShape,
   SCANNER_BORDER_LENGTH,
   scannerCutOutSize,
-} from '../../modules/qr_scanner_overlay_shape';
-import { describeDevice } from '../../modules/zun_permission/describe_device';
-import {
-  useCallingScreen,
-  useZunPermission,
-} from '../../modules/zun_permission/use_zun_permission';
-import { NO_NETWORK_TEXT, OfflineBanner } from '../../modules/offline_banner';
-import { useStore } from '../../providers/hooks';
-import { argb } from '../../utils/color';
-import { SPUtil } from '../../utils/sp_utils';
+} from '@/modules/qr_scanner_overlay_shape';
+import { describeDevice } from '@/modules/zun_permission/describe_device';
+import { useCallingScreen, useZunPermission } from '@/modules/zun_permission/use_zun_permission';
+import { NO_NETWORK_TEXT, OfflineBanner } from '@/modules/offline_banner';
+import { useStore } from '@/providers/hooks';
+import { argb } from '@/utils/color';
+import { SPUtil } from '@/utils/sp_utils';
 import { showNoQrcodeTipDialog } from './no_qrcode_tip_dialog';
 import { ScannerController } from './scanner_controller';
 

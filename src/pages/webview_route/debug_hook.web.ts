@@ -2,8 +2,8 @@
 // screen can open pages itself: window.__pelora.openPage(url) opens the exam page host.
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../../navigation/navigation';
-import { log } from '../../utils/log';
+import { navigationRef } from '@/navigation/navigation';
+import { log } from '@/utils/log';
 
 interface PeloraDebug {
   openPage(url: string): boolean;

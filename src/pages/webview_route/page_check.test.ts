@@ -1,11 +1,11 @@
 // The page check: the catalogue looked up in the page, and the handler calls the page made.
-import { Deferred, PendingAnswer } from '../../platform/fake';
-import type { PageCheckReport } from '../../platform/types';
-import { captureLog } from '../../utils/log';
-import { PAGE_CATALOGUE, type PageCatalogueEntry } from '../../models/page_functions';
-import * as pageFunctions from '../../models/page_functions';
+import { Deferred, PendingAnswer } from '@/platform/fake';
+import type { PageCheckReport } from '@/platform/types';
+import { captureLog } from '@/utils/log';
+import { PAGE_CATALOGUE, type PageCatalogueEntry } from '@/models/page_functions';
+import * as pageFunctions from '@/models/page_functions';
 import { PAGE_CHECK_TIMEOUT_MS, pageLookupScript } from './page_check';
-import { flush, setupHost } from './test_support';
+import { flushPromises, setupHost } from '@/test_support';
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -86,7 +86,7 @@ describe('the check of the open page', () => {
     const reports = t.services.fake.devPanel.pageChecks;
     const check = async () => {
       expect(t.services.fake.devPanel.requestPageCheck()).toBe(true);
-      await flush();
+      await flushPromises();
     };
     return { ...t, reports, check };
   }
@@ -154,10 +154,10 @@ describe('the check of the open page', () => {
     const t = await opened();
     t.controller.answer = () => new PendingAnswer();
     expect(t.services.fake.devPanel.requestPageCheck()).toBe(true);
-    await flush();
+    await flushPromises();
     expect(t.reports).toEqual([]);
     jest.advanceTimersByTime(PAGE_CHECK_TIMEOUT_MS);
-    await flush();
+    await flushPromises();
     expect(t.reports[0]).toMatchObject({ pageAnswered: false });
     expect(t.reports[0]!.names.every((n) => n.found === null && !n.ok)).toBe(true);
   });

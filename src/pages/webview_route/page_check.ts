@@ -1,9 +1,9 @@
 // The page check of the simulator panel: looks every catalogued page function and page value up
 // in the open page and lists the handlers the page has called, with what came of each call.
-import { describeNoAnswer } from '../../platform/no_answer';
-import type { PageCheckName, PageCheckReport } from '../../platform/types';
+import { describeNoAnswer } from '@/platform/no_answer';
+import type { PageCheckName, PageCheckReport } from '@/platform/types';
 import type { HandlerCallCount } from './bridge/handler_call_record';
-import type { PageCatalogueEntry } from '../../models/page_functions';
+import type { PageCatalogueEntry } from '@/models/page_functions';
 
 /** A page that has not answered by then has no page side (or is still loading). */
 export const PAGE_CHECK_TIMEOUT_MS = 3000;

@@ -1,19 +1,14 @@
 // A page that does not load: the host keeps why, the screen shows it with "重新加载", and the
 // simulator panel hears of it.
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '../../config/app_config';
-import { createFakeServices } from '../../platform/fake';
-import type { PageWebViewProps } from '../../platform/types';
-import { Stores } from '../../providers/stores';
-import { MyApp } from '../../shell/my_app';
-import { navigationRef } from '../../navigation/navigation';
-import { captureLog } from '../../utils/log';
+import type { PageWebViewProps } from '@/platform/types';
+import { navigationRef } from '@/navigation/navigation';
+import { captureLog } from '@/utils/log';
 import { LOAD_FAILURE_TITLE, RELOAD_TEXT } from './page_load_failure';
-import { setupHost } from './test_support';
 import { WebViewRoute } from './webview_route';
+import { renderApp, settleTimers, setupHost, TitleHome } from '@/test_support';
 
 jest.useFakeTimers();
 
@@ -59,25 +54,10 @@ describe('the host', () => {
 });
 
 describe('the screen', () => {
-  function Home() {
-    return <Text>Pelora</Text>;
-  }
-
   async function openPage() {
-    const services = createFakeServices();
-    render(
-      <MyApp
-        services={services}
-        config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
-        stores={new Stores()}
-        screens={{ Home, WebViewRoute }}
-      />,
-    );
-    await screen.findByText('Pelora');
+    const { services } = await renderApp({ screens: { Home: TitleHome, WebViewRoute } });
     act(() => navigationRef.dispatch(StackActions.push('WebViewRoute', { url: PAGE })));
-    await act(async () => {
-      jest.runAllTimers();
-    });
+    await settleTimers();
     await screen.findByTestId('page-web-view');
     return { services, props: () => services.fake.webView.props as PageWebViewProps };
   }

@@ -2,8 +2,8 @@
 // It covers the page area, so neither the platform's error page nor an empty page is seen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStoreSelector } from '../../providers/hooks';
-import { argb } from '../../utils/color';
+import { useStoreSelector } from '@/providers/hooks';
+import { argb } from '@/utils/color';
 import type { WebViewRouteHost } from './webview_route_host';
 
 export const LOAD_FAILURE_TITLE = '页面无法打开';

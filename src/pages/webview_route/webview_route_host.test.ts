@@ -1,15 +1,15 @@
-import { PendingAnswer } from '../../platform/fake';
-import type { AppLifecycleState, ConnectionKind } from '../../platform/types';
-import { PlatformError } from '../../platform/types';
-import { captureLog } from '../../utils/log';
+import { PendingAnswer } from '@/platform/fake';
+import type { AppLifecycleState, ConnectionKind } from '@/platform/types';
+import { PlatformError } from '@/platform/types';
+import { captureLog } from '@/utils/log';
 import {
   APP_CHECK_SCREEN_BACK,
   APP_CHECK_SCREEN_OUT,
   NEED_BACK_HOME,
   SCRIPT_SUPPORT_CHECK,
-} from '../../models/page_functions';
-import { flush, setupHost } from './test_support';
+} from '@/models/page_functions';
 import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from './webview_route_host';
+import { flushPromises, setupHost } from '@/test_support';
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -199,7 +199,7 @@ describe('back rule', () => {
     const pending = new PendingAnswer();
     t.controller.answer = (script) => (script === NEED_BACK_HOME ? pending : undefined);
     const first = t.host.onWillPop();
-    await flush();
+    await flushPromises();
     await t.host.onWillPop();
     await t.host.onWillPop();
     pending.settle(true);
@@ -221,7 +221,7 @@ describe('back rule', () => {
     const pending = new PendingAnswer();
     t.controller.answer = (script) => (script === NEED_BACK_HOME ? pending : undefined);
     const back = t.host.onWillPop();
-    await flush();
+    await flushPromises();
     t.host.dispose();
     pending.settle(true);
     await back;
@@ -246,7 +246,7 @@ describe('back rule', () => {
     const pending = new PendingAnswer();
     t.controller.answer = (script) => (script === NEED_BACK_HOME ? pending : undefined);
     const back = t.host.onWillPop();
-    await flush();
+    await flushPromises();
     t.host.onProgressChanged(50);
     expect(t.host.progress).toBe(50);
     pending.settle(false);

@@ -1,6 +1,6 @@
 // The exam page host's logic: web view events, navigation and back rules, the network banner,
 // the app-switch reports and the page bridge. The screen (webview_route.tsx) only wires and draws.
-import type { AppConfig } from '../../config/app_config';
+import type { AppConfig } from '@/config/app_config';
 import type {
   AppLifecycleState,
   BridgeAnswer,
@@ -14,13 +14,13 @@ import type {
   PlatformServices,
   Unsubscribe,
   WebViewController,
-} from '../../platform/types';
-import type { NoAnswerListener } from '../../platform/no_answer';
-import { hostOf, normaliseOrigins } from '../../platform/webview_bridge';
-import { deviceDescriptionText } from '../../modules/zun_permission/describe_device';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import type { Stores } from '../../providers/stores';
-import { log } from '../../utils/log';
+} from '@/platform/types';
+import type { NoAnswerListener } from '@/platform/no_answer';
+import { hostOf, normaliseOrigins } from '@/platform/webview_bridge';
+import { deviceDescriptionText } from '@/modules/zun_permission/describe_device';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import type { Stores } from '@/providers/stores';
+import { log } from '@/utils/log';
 import { HandlerRegistry } from './bridge/handler_registry';
 import { createHandlerTable } from './bridge/handler_table';
 import type { PageBridgeHost } from './bridge/page_bridge_handlers';
@@ -30,7 +30,7 @@ import {
   NEED_BACK_HOME,
   PAGE_CATALOGUE,
   SCRIPT_SUPPORT_CHECK,
-} from '../../models/page_functions';
+} from '@/models/page_functions';
 import {
   answerWithin,
   PAGE_CHECK_TIMEOUT_MS,

@@ -3,7 +3,7 @@ import * as Device from 'expo-device';
 import { AppState, Platform } from 'react-native';
 
 import { loadTrtcNativeModule } from '../../../modules/trtc';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 import type {
   AppLifecyclePort,

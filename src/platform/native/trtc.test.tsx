@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 
 import type { TrtcNativeEventName, TrtcNativeEvents } from '../../../modules/trtc';
 import { TRTC_NATIVE_EVENT_NAMES } from '../../../modules/trtc';
-import { deviceDescriptionText } from '../../modules/zun_permission/describe_device';
-import { captureLog } from '../../utils/log';
+import { deviceDescriptionText } from '@/modules/zun_permission/describe_device';
+import { captureLog } from '@/utils/log';
 import { FakeTrtcNativeModule, FakeTrtcNativeView } from '../fake/trtc_native';
 import type { TRTCParams, TRTCVideoEncParam, TrtcCloud, TrtcEventName } from '../trtc_types';
 import { PlatformError } from '../types';
@@ -14,6 +14,7 @@ import {
   TrtcArgumentError,
   TrtcCallError,
 } from './trtc';
+import { flushPromises } from '@/test_support';
 
 const CACHE = '/data/user/0/com.pelora.app/cache';
 
@@ -47,11 +48,6 @@ async function setup() {
   native.calls.length = 0;
   return { native, engine, cloud };
 }
-
-/** Lets every settled promise run its handlers. */
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -298,7 +294,7 @@ describe('the native TRTC adapter: listeners', () => {
     });
     cloud.registerListener(() => void seen.push('third'));
     native.emit('onConnectionLost', {});
-    await flush();
+    await flushPromises();
     expect(seen).toEqual(['first', 'second', 'third']);
     expect(captured.lines).toEqual([
       'TRTC listener failed on onConnectionLost: boom',

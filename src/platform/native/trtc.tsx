@@ -12,7 +12,7 @@ import type {
   TrtcNativeViewProps,
 } from '../../../modules/trtc';
 import { TRTC_NATIVE_EVENT_NAMES } from '../../../modules/trtc';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import type {
   TRTCParams,
   TRTCVideoEncParam,

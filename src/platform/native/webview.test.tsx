@@ -1,9 +1,10 @@
 import type WebView from 'react-native-webview';
-import { captureLog } from '../../utils/log';
+import { captureLog } from '@/utils/log';
 import { Platform } from 'react-native';
 
 import type { BridgeCall, PageLoadError, PageWebViewProps } from '../types';
 import { deliveryScript, NativeBridge, nativePageSide } from './webview';
+import { flushPromises } from '@/test_support';
 
 // The library's native module does not exist under jest; the view itself is not drawn here.
 jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null }));
@@ -47,10 +48,6 @@ function setup() {
   return { bridge, view, injected, calls, visited, loads, errors, message };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
   captured = captureLog();
@@ -75,7 +72,7 @@ describe('NativeBridge', () => {
     t.message(call);
     t.message({ ...call, token: 'tok' }, 'https://evil.test');
     t.message({ ...call, token: 'tok' });
-    await flush();
+    await flushPromises();
     expect(t.calls).toHaveLength(1);
     expect(t.injected).toHaveLength(1);
     expect(t.injected[0]).toContain('"kind":"answer","page":"p","id":4,"value":""');

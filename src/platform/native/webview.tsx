@@ -9,7 +9,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import type { PageWebViewProps, WebViewController } from '../types';
 import { type AppEnvelope, BridgeSession, mark, randomToken } from '../webview_bridge';
 

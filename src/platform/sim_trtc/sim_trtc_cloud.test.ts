@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { captureLog } from '../../utils/log';
+import { captureLog } from '@/utils/log';
 import type { TRTCParams, TRTCVideoEncParam, TrtcEventName, TrtcListener } from '../trtc_types';
 import { SIM_DELAYS, SimTrtcEngine, type SimTrtcCloud, type SimMediaBackend } from './index';
 

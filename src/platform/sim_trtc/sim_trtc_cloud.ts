@@ -1,7 +1,7 @@
 // A simulated TRTC engine: the operations of TrtcCloud with the events TRTC documents for them,
 // in TRTC's order and with its parameter shapes. Pictures come from an injected media backend,
 // time from an injected scheduler, remote users from the world.
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import type {
   TRTCParams,
   TRTCVideoEncParam,

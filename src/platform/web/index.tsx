@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
 import { unavailable } from '../unavailable';

@@ -1,5 +1,5 @@
 // The browser cannot install a phone package: say what would be installed, here and to the panel.
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import type { PackageInstallerPort } from '../types';
 import { sendSimMessage } from './sim_channel';
 

@@ -1,6 +1,6 @@
 // Gallery, picture tools and still-picture decoding in the browser: a file picker, an <img>
 // for sizes, and a canvas for compressing and reading codes.
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import type { CodeScannerPort, GalleryPort, ImageToolsPort } from '../types';
 import { loadQrDecoder } from './qr_decoder';
 

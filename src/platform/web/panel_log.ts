@@ -1,5 +1,5 @@
 // In the simulator the debug log also shows in the control panel, a frame's lines at a time.
-import { setLogSink } from '../../utils/log';
+import { setLogSink } from '@/utils/log';
 import { SimBatch } from './sim_channel';
 
 let forwarding = false;

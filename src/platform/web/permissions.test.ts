@@ -1,4 +1,4 @@
-import { captureLog } from '../../utils/log';
+import { captureLog } from '@/utils/log';
 import type { OsName, PermissionKind, PermissionStatus } from '../types';
 import type { PermissionAnswer } from './permission_answers';
 import {

@@ -3,7 +3,7 @@
 // phone answers after a moment (a tap on it answers at once). Only where the panel leaves it to
 // the browser do the browser's own permission and prompt decide; picking a file needs no
 // permission in a browser, so there storage and the photo library count as granted.
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import type {
   OsName,
   PermissionKind,

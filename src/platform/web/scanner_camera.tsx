@@ -4,7 +4,7 @@
 import { createElement, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import type { ScannerCameraViewProps } from '../types';
 import { browserDeviceAllowed } from './permissions';
 import { drawQrScene } from './qr_picture';

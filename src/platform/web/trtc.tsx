@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import {
   applyPanelMessage,
   roomStateMessage,

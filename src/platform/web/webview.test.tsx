@@ -1,10 +1,11 @@
-import { captureLog } from '../../utils/log';
+import { captureLog } from '@/utils/log';
 import { Deferred } from '../fake';
 import type { NoAnswerListener } from '../no_answer';
 import type { BridgeAnswer, BridgeCall, PageLoadError, PageWebViewProps } from '../types';
 import { ENVELOPE_MARK } from '../webview_bridge';
 import { type SimMessage, SimBatch } from './sim_channel';
 import { FrameBridge, type TrafficLine } from './webview';
+import { flushPromises } from '@/test_support';
 
 const PAGE = 'https://exam.test';
 const SECRET = 'eJwtzF1PgjAY';
@@ -55,10 +56,6 @@ function setup(
   return { bridge, posted, fromPage, frame, messages, lines };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
   captured = captureLog();
@@ -81,7 +78,7 @@ describe('the web bridge traffic for the panel', () => {
     void bridge.controller.evaluate('hidePaperMask();');
     fromPage({ kind: 'call', id: 3, name: 'log' }, {}); // from a frame inside the page
     fromPage({ kind: 'call', id: 4, name: 'log', args: [] }, undefined, 'https://evil.test');
-    await settle();
+    await flushPromises();
     expect(messages).toHaveLength(0); // nothing before the frame
     frame();
 
@@ -112,7 +109,7 @@ describe('the web bridge traffic for the panel', () => {
       return null;
     });
     fromPage({ kind: 'call', id: 1, name: 'log', args: ['only a message'] });
-    await settle();
+    await flushPromises();
     frame();
     expect(lines()).toEqual([
       expect.objectContaining({ direction: 'call', name: 'log' }),
@@ -126,11 +123,11 @@ describe('the web bridge traffic for the panel', () => {
     for (let i = 1; i <= 10_000; i++) {
       fromPage({ kind: 'call', id: i, name: 'zunAppCheckScreen', args: ['x'] });
       if (i % 2500 === 0) {
-        await settle();
+        await flushPromises();
         frame();
       }
     }
-    await settle();
+    await flushPromises();
     frame();
     expect(messages).toHaveLength(4);
     expect(lines()).toHaveLength(20_000);
@@ -217,7 +214,7 @@ describe('FrameBridge and a page that does not load', () => {
     t.bridge.start();
     expect(t.events).toEqual([`start ${EXAM_PAGE}`, 'hidden']);
     t.answer(EXAM_PAGE);
-    await settle();
+    await flushPromises();
     t.bridge.onFrameLoad();
     expect(t.events).toEqual([`start ${EXAM_PAGE}`, 'hidden', 'shown', `end ${EXAM_PAGE}`]);
   });
@@ -226,7 +223,7 @@ describe('FrameBridge and a page that does not load', () => {
     const t = setupLoads();
     t.bridge.start();
     t.refuse(EXAM_PAGE);
-    await settle();
+    await flushPromises();
     t.bridge.onFrameLoad();
     expect(t.events).toEqual([
       `start ${EXAM_PAGE}`,
@@ -239,7 +236,7 @@ describe('FrameBridge and a page that does not load', () => {
     expect(t.frames).toEqual([EXAM_PAGE]);
     expect(t.events).toEqual([`start ${EXAM_PAGE}`, 'hidden']);
     t.answer(EXAM_PAGE);
-    await settle();
+    await flushPromises();
     expect(t.events).toEqual([`start ${EXAM_PAGE}`, 'hidden', 'shown']);
   });
 
@@ -250,20 +247,20 @@ describe('FrameBridge and a page that does not load', () => {
     const t = setupLoads();
     t.bridge.start();
     t.answer(EXAM_PAGE);
-    await settle();
+    await flushPromises();
     t.bridge.onFrameLoad();
     t.events.length = 0;
     const down = 'https://exam.test/down';
     t.followLink(down);
     if (early) {
       t.refuse(down);
-      await settle();
+      await flushPromises();
     }
     // The error page in the frame, which has no page side.
     t.bridge.onFrameLoad();
     if (!early) {
       t.refuse(down);
-      await settle();
+      await flushPromises();
     }
     expect(t.events).toEqual([
       `start ${EXAM_PAGE}`,
@@ -279,7 +276,7 @@ describe('FrameBridge and a page that does not load', () => {
     t.bridge.start();
     t.bridge.reload('https://exam.test/2');
     t.refuse(EXAM_PAGE);
-    await settle();
+    await flushPromises();
     expect(t.events.filter((e) => e.startsWith('error'))).toEqual([]);
   });
 });
@@ -291,7 +288,7 @@ describe('FrameBridge going back', () => {
     t.bridge.onFrameLoad(); // the page's own load
     t.fromPage({ kind: 'history', url: `${PAGE}/exam/1` });
     t.fromPage({ kind: 'history', url: `${PAGE}/exam/1?step=2` });
-    await settle();
+    await flushPromises();
     await expect(t.bridge.controller.canGoBack()).resolves.toBe(true);
     t.bridge.controller.goBack();
     expect(t.posted.at(-1)).toMatchObject({ kind: 'back' });
@@ -311,7 +308,7 @@ describe('FrameBridge going back', () => {
       if (loadFirst) bridge.onFrameLoad();
       fromPage({ kind: 'history', url: `${PAGE}/exam/1` });
       if (!loadFirst) bridge.onFrameLoad();
-      await settle();
+      await flushPromises();
       await expect(bridge.controller.canGoBack()).resolves.toBe(false);
       void bridge.controller.evaluate('zunDodaRev.needBackHome');
       expect(evals(posted)).toEqual([

@@ -1,5 +1,5 @@
 // Which handlers the open page has called and what came of each, for the page check.
-import type { NoAnswerReason } from '../../../platform/no_answer';
+import type { NoAnswerReason } from '@/platform/no_answer';
 
 export interface HandlerCallCount {
   name: string;

@@ -1,16 +1,16 @@
 // The page's handlers by name. A handler answers by returning; it stops on bad input by throwing a
 // HandlerStop with its typed reason, and then the page's call never gets an answer (what it did
 // before the failing step stays done). The reason goes to whoever asked for it, never to the page.
-import type { DeviceDebugInfo } from '../../../models/device_debug_info';
-import { RecordFormatError, type RecordType, parseRecord } from '../../../models/record_error';
+import type { DeviceDebugInfo } from '@/models/device_debug_info';
+import { RecordFormatError, type RecordType, parseRecord } from '@/models/record_error';
 import {
   type NoAnswerListener,
   type NoAnswerReason,
   describeNoAnswer,
   valueKind,
-} from '../../../platform/no_answer';
-import type { BridgeAnswer, BridgeCall } from '../../../platform/types';
-import { log } from '../../../utils/log';
+} from '@/platform/no_answer';
+import type { BridgeAnswer, BridgeCall } from '@/platform/types';
+import { log } from '@/utils/log';
 import { HandlerCallRecord } from './handler_call_record';
 import { HANDLER_NAMES, type HandlerName } from './handler_names';
 

@@ -1,7 +1,7 @@
 // The AI overlay's two handlers refuse bad arguments the way every handler does: a stop with its
 // reason, before any store changes.
-import { Stores } from '../../../providers/stores';
-import { captureLog } from '../../../utils/log';
+import { Stores } from '@/providers/stores';
+import { captureLog } from '@/utils/log';
 import { HandlerStop } from './handler_registry';
 import { secondCameraHandlers } from './handler_table';
 

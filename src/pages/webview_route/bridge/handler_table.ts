@@ -1,10 +1,10 @@
 // All 32 handlers of the page host.
-import { AiDetectionInfo } from '../../../models/ai_detection_info';
+import { AiDetectionInfo } from '@/models/ai_detection_info';
 import {
   aiDetection,
   changePreviewPositionStatus,
   type SecondCameraHandlerDeps,
-} from '../../../modules/second_camera_abnormal/handlers';
+} from '@/modules/second_camera_abnormal/handlers';
 import { type RoomHandlersHost, roomHandlers } from '../room/room_handlers';
 import type { HandlerName } from './handler_names';
 import { type HandlerTable, numberArg, type PageHandler, recordArg } from './handler_registry';

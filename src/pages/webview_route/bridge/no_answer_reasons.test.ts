@@ -1,10 +1,11 @@
 // The reason told for every kind of call that gets no answer: one row per failure the bridge
 // knows, from a missing argument to a refused caller.
-import { describeNoAnswer, type NoAnswerReason } from '../../../platform/no_answer';
-import { type AppEnvelope, BridgeSession } from '../../../platform/webview_bridge';
-import { captureLog } from '../../../utils/log';
-import { flush, quietRecord, recordText, setupRoomHost } from '../room/room_test_support';
-import { IS_PREPARE } from '../../../models/page_functions';
+import { describeNoAnswer, type NoAnswerReason } from '@/platform/no_answer';
+import { type AppEnvelope, BridgeSession } from '@/platform/webview_bridge';
+import { captureLog } from '@/utils/log';
+import { quietRecord, recordText, setupRoomHost } from '../room/room_test_support';
+import { IS_PREPARE } from '@/models/page_functions';
+import { flushPromises } from '@/test_support';
 
 jest.useFakeTimers();
 
@@ -214,7 +215,7 @@ describe('the transport: refused callers and the debug log', () => {
   ])('%s is refused and said so', async (_label, data, sender, line) => {
     const t = session();
     t.bridge.receive(data, sender);
-    await flush();
+    await flushPromises();
     expect(t.sent).toEqual([]);
     expect(t.refused).toEqual([line]);
   });
@@ -225,14 +226,14 @@ describe('the transport: refused callers and the debug log', () => {
       { zunDodaRev: 1, kind: 'ping', page: 'p' },
       { url: null, fromPageWindow: true },
     );
-    await flush();
+    await flushPromises();
     expect(t.refused).toEqual([]);
   });
 
   it('a stopped call is not answered and its reason goes to the debug log', async () => {
     const t = session();
     t.bridge.receive(call(), { url: 'https://exam.test/', fromPageWindow: true });
-    await flush();
+    await flushPromises();
     expect(t.sent).toEqual([]);
     expect(captured.lines).toContain('bridge: no answer to log: args[1] is missing');
   });
@@ -244,7 +245,7 @@ describe('the transport: refused callers and the debug log', () => {
       url: 'https://exam.test/',
       fromPageWindow: true,
     });
-    await flush();
+    await flushPromises();
     expect(t.sent).toEqual([]);
     expect(captured.lines.some((l) => l.startsWith('bridge: no answer to changeTrtcUser: '))).toBe(
       true,

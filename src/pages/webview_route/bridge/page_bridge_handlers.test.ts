@@ -1,16 +1,13 @@
-import {
-  createDefaultDeviceDebugInfo,
-  type DeviceDebugInfo,
-} from '../../../models/device_debug_info';
-import { PendingAnswer } from '../../../platform/fake';
-import { PlatformError } from '../../../platform/types';
-import type { ChangeNotifier } from '../../../providers/change_notifier';
-import { captureLog } from '../../../utils/log';
-import { flush, setupHost } from '../test_support';
+import { createDefaultDeviceDebugInfo, type DeviceDebugInfo } from '@/models/device_debug_info';
+import { PendingAnswer } from '@/platform/fake';
+import { PlatformError } from '@/platform/types';
+import type { ChangeNotifier } from '@/providers/change_notifier';
+import { captureLog } from '@/utils/log';
 import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from '../webview_route_host';
 import { HANDLER_NAMES } from './handler_names';
 import { LOG_TEXT_DEPTH, LOG_TEXT_LIMIT } from './log_text';
-import { IS_PREPARE } from '../../../models/page_functions';
+import { IS_PREPARE } from '@/models/page_functions';
+import { flushPromises, setupHost } from '@/test_support';
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -151,7 +148,7 @@ describe('upLoadImg', () => {
     const t = await opened({ granted: { camera: false } });
     t.services.fake.photo = { uri: '/tmp/p.jpg' };
     await expect(t.call('upLoadImg')).resolves.toEqual({ value: null });
-    await flush();
+    await flushPromises();
     expect(t.services.recorder.of('photoCamera')).toEqual([]);
     expect(t.controller.evaluations).toEqual([]);
   });
@@ -162,7 +159,7 @@ describe('upLoadImg', () => {
     t.services.fake.files['/tmp/photo.jpg'] = 'QUJDRA==';
     await expect(t.call('upLoadImg')).resolves.toEqual({ value: null });
     expect(t.checkPermission).toHaveBeenCalledWith('camera', 'iOS');
-    await flush();
+    await flushPromises();
     expect(t.services.recorder.of('photoCamera')).toEqual(['takePhoto({"preferRear":true})']);
     expect(t.controller.evaluations).toEqual(['uploadPhoto("data:image/png;base64,QUJDRA==")']);
   });
@@ -173,7 +170,7 @@ describe('upLoadImg', () => {
     t.services.photoCamera.takePhoto = () => new Promise((resolve) => (taken = resolve));
     await expect(t.call('upLoadImg')).resolves.toEqual({ value: null });
     taken(null);
-    await flush();
+    await flushPromises();
     expect(captured.lines).toEqual(['没有照片可以选择']);
     expect(t.controller.evaluations).toEqual([]);
   });
@@ -182,7 +179,7 @@ describe('upLoadImg', () => {
     const t = await opened();
     t.services.fake.photo = { uri: '/tmp/gone.jpg' };
     await t.call('upLoadImg');
-    await flush();
+    await flushPromises();
     expect(captured.lines).toEqual([expect.stringContaining('拍照失败')]);
     expect(t.controller.evaluations).toEqual([]);
   });
@@ -387,7 +384,7 @@ describe('bad input: no answer and nothing changes after the failing step', () =
     const platformCalls = t.services.recorder.calls.length;
 
     await expect(t.call(name, ...args)).resolves.toBeNull();
-    await flush();
+    await flushPromises();
 
     expect(stores.map((s) => s.version)).toEqual(versions);
     expect(JSON.stringify(t.host.roomControl.debugInfo?.toJson() ?? null)).toBe(before);

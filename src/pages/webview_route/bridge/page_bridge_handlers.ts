@@ -1,9 +1,9 @@
 // The handlers that are not about the room, the page entry or the device check.
-import type { DeviceDebugInfo } from '../../../models/device_debug_info';
-import { FaceCheckResult } from '../../../models/face_check_result';
-import type { PermissionKind, PhotoCameraPort, PlatformServices } from '../../../platform/types';
-import type { Stores } from '../../../providers/stores';
-import { log } from '../../../utils/log';
+import type { DeviceDebugInfo } from '@/models/device_debug_info';
+import { FaceCheckResult } from '@/models/face_check_result';
+import type { PermissionKind, PhotoCameraPort, PlatformServices } from '@/platform/types';
+import type { Stores } from '@/providers/stores';
+import { log } from '@/utils/log';
 import type { HandlerName } from './handler_names';
 import {
   argAt,
@@ -16,7 +16,7 @@ import {
   textArg,
 } from './handler_registry';
 import { logText } from './log_text';
-import { IS_PREPARE, uploadPhoto } from '../../../models/page_functions';
+import { IS_PREPARE, uploadPhoto } from '@/models/page_functions';
 
 /** What these handlers need of the page host. */
 export interface PageBridgeHost {

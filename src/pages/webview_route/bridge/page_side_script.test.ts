@@ -3,6 +3,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { PAGE_SIDE_SCRIPT, webPageSideFile } from './page_side_script';
+import { flushPromises } from '@/test_support';
 
 const WEB_FILE = path.join(__dirname, '../../../../simulator/public/zun-exam-app.js');
 
@@ -63,9 +64,6 @@ const native = (token: string) =>
 const api = (win: FakeWindow) =>
   win.zunDodaRev as { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
 const core = (win: FakeWindow) => win.__zunDodaRevCore as { receive(envelope: unknown): void };
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 /** A framed page with the page side running; `parent` is the app's window. */
 function framedPage() {
@@ -122,14 +120,14 @@ describe('page side on the web', () => {
       'https://app.test',
       parent,
     );
-    await flush();
+    await flushPromises();
     expect(answered).not.toHaveBeenCalled();
     win.deliver(
       { zunDodaRev: 1, kind: 'answer', page: call.page, id: call.id, value: '' },
       'https://app.test',
       parent,
     );
-    await flush();
+    await flushPromises();
     expect(answered).toHaveBeenCalledWith('');
   });
 

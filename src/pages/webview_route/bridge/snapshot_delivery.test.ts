@@ -2,13 +2,13 @@
 // side: the browser's iframe bridge and the phone's injected scripts.
 import vm from 'node:vm';
 
-import { NativeBridge } from '../../../platform/native/webview';
-import type { PageWebViewProps, WebViewController } from '../../../platform/types';
-import { webFiles, webFileStore } from '../../../platform/web/files';
-import { SimBatch } from '../../../platform/web/sim_channel';
-import { FrameBridge, type TrafficLine } from '../../../platform/web/webview';
-import { captureLog } from '../../../utils/log';
-import { onMainCameraSnapshotComplete } from '../../../models/page_functions';
+import { NativeBridge } from '@/platform/native/webview';
+import type { PageWebViewProps, WebViewController } from '@/platform/types';
+import { webFiles, webFileStore } from '@/platform/web/files';
+import { SimBatch } from '@/platform/web/sim_channel';
+import { FrameBridge, type TrafficLine } from '@/platform/web/webview';
+import { captureLog } from '@/utils/log';
+import { onMainCameraSnapshotComplete } from '@/models/page_functions';
 import { PAGE_SIDE_SCRIPT } from './page_side_script';
 
 jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null }));

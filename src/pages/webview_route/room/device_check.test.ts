@@ -1,9 +1,10 @@
-import { EnableStatusDefine } from '../../../models/enable_status_define';
-import { PendingAnswer } from '../../../platform/fake';
-import { PageNameDefine } from '../../../providers/page_name_define';
-import { captureLog } from '../../../utils/log';
-import { IS_PREPARE } from '../../../models/page_functions';
-import { flush, quietRecord, record, recordText, setupRoomHost } from './room_test_support';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { PendingAnswer } from '@/platform/fake';
+import { PageNameDefine } from '@/providers/page_name_define';
+import { captureLog } from '@/utils/log';
+import { IS_PREPARE } from '@/models/page_functions';
+import { quietRecord, record, recordText, setupRoomHost } from './room_test_support';
+import { flushPromises } from '@/test_support';
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -134,7 +135,7 @@ describe('the sheet', () => {
     const { content } = t.sheets.sheets[0]!.request;
     content.enableCamera();
     content.startScreenShare();
-    await flush();
+    await flushPromises();
     expect(t.stores.mainCameraData.cameraEnableStatus).toBe(enabling);
     expect(t.stores.mainCameraData.screenEnableStatus).toBe(enabling);
     content.hideBottomModal();
@@ -160,7 +161,7 @@ describe('the sheet', () => {
     await t.control.trtcInit();
     t.check.roomStarted = true;
     t.check.hideBottomModal();
-    await flush();
+    await flushPromises();
     expect(t.scripts()).toEqual([]);
     expect(t.trtcLog()).toContain('destroySharedInstance');
     expect(t.control.trtcCloud).toBeNull();
@@ -171,7 +172,7 @@ describe('the sheet', () => {
     t.stores.currentPageData.name = exam;
     t.check.showBottomModal();
     t.sheets.sheets[0]!.removeByOthers();
-    await flush();
+    await flushPromises();
     expect(t.check.bottomModalShown).toBe(false);
     t.check.showBottomModal();
     expect(t.sheets.openSheets).toHaveLength(1);
@@ -362,14 +363,14 @@ describe('enterExamPage and enterInterviewPage', () => {
     };
     const text = recordText(quietRecord({ capture: 2 }));
     const first = t.call('enterExamPage', text);
-    await flush();
+    await flushPromises();
     const second = t.call('enterExamPage', text);
-    await flush();
+    await flushPromises();
     pending[0]!.settle(false);
     pending[1]!.settle(false);
-    await flush();
+    await flushPromises();
     pending[3]!.settle(false); // the second call's second read, answered first
-    await flush();
+    await flushPromises();
     pending[2]!.settle(false);
     await expect(second).resolves.toEqual({ value: null });
     await expect(first).resolves.toEqual({ value: {} });
@@ -390,7 +391,7 @@ describe('enterDebugPage', () => {
     expect(t.stores.invigilationData.data).toBe(t.control.debugInfo);
     expect(t.sheets.sheets).toHaveLength(1);
     t.check.hideBottomModal();
-    await flush();
+    await flushPromises();
     await expect(t.call('enterDebugPage', text)).resolves.toEqual({ value: null });
     expect(t.trtcLog().filter((m) => m === 'sharedInstance')).toHaveLength(2);
     expect(t.sheets.openSheets).toHaveLength(1);
@@ -418,7 +419,7 @@ describe('leaving an exam or interview address', () => {
     await t.control.trtcInit();
     t.check.showBottomModal();
     t.host.onUpdateVisitedHistory(url);
-    await flush();
+    await flushPromises();
     expect(t.control.trtcCloud === null).toBe(!kept);
     expect(t.sheets.openSheets).toHaveLength(kept ? 1 : 0);
   });
@@ -442,7 +443,7 @@ describe('stopInterview', () => {
     t.check.showBottomModal();
     const release = t.engine().hold('exitRoom');
     const answer = t.call('stopInterview');
-    await flush();
+    await flushPromises();
     expect(t.sheets.openSheets).toHaveLength(1);
     release();
     await expect(answer).resolves.toEqual({ value: null });
@@ -475,7 +476,7 @@ describe('singleInvigilateSet', () => {
     t.stores.mainCameraData.show = true;
     const release = t.engine().hold('stopLocalPreview');
     const answer = t.call('singleInvigilateSet', 'pc_camera_close');
-    await flush();
+    await flushPromises();
     expect(t.stores.mainCameraData.show).toBe(false);
     expect([t.control.debugInfo!.capture, t.control.debugInfo!.cameraInvigilate]).toEqual([0, 0]);
     expect(t.scripts()).toEqual([]);
@@ -510,7 +511,7 @@ describe('singleInvigilateSet', () => {
     t.stores.mainCameraData.screenEnableStatus = enabled;
     const release = t.engine().hold('stopScreenCapture');
     const answer = t.call('singleInvigilateSet', 'pc_screen_close');
-    await flush();
+    await flushPromises();
     expect(t.control.debugInfo!.screenInvigilate).toBe(0);
     expect(t.scripts()).toEqual([]);
     release();

@@ -1,10 +1,10 @@
 // The device check: whether every demanded device runs, the sheet that lets the candidate switch
 // them on, the page-entry handlers and the page's switches of single devices.
-import { DeviceDebugInfo } from '../../../models/device_debug_info';
-import { EnableStatusDefine } from '../../../models/enable_status_define';
-import { type CallingScreen, guidanceSheetMaxHeight } from '../../../modules/zun_permission';
-import { PageNameDefine } from '../../../providers/page_name_define';
-import { log } from '../../../utils/log';
+import { DeviceDebugInfo } from '@/models/device_debug_info';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { type CallingScreen, guidanceSheetMaxHeight } from '@/modules/zun_permission';
+import { PageNameDefine } from '@/providers/page_name_define';
+import { log } from '@/utils/log';
 import { boolArg, HandlerStop, pageBoolean, recordArg, textArg } from '../bridge/handler_registry';
 import {
   DEBUG_COMPLETE,
@@ -16,7 +16,7 @@ import {
   ON_SHOW_BOTTOM_MODAL,
   updateMainCameraStatus,
   updateSecondCameraStatus,
-} from '../../../models/page_functions';
+} from '@/models/page_functions';
 import {
   applyOverlaySwitches,
   demandsAnything,

@@ -1,52 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import {
-  openModalBottomSheet,
-  showDialog,
-  type SheetScreen,
-} from '../../../navigation/modal_routes';
-import { MyApp } from '../../../shell/my_app';
-import { navigationRef } from '../../../navigation/navigation';
-import { HomePlaceholder } from '../../../shell/placeholder_screens';
-import { AppConfig } from '../../../config/app_config';
-import { PageNameDefine } from '../../../providers/page_name_define';
-import { Stores } from '../../../providers/stores';
+import { openModalBottomSheet, showDialog, type SheetScreen } from '@/navigation/modal_routes';
+import { navigationRef } from '@/navigation/navigation';
+import { PageNameDefine } from '@/providers/page_name_define';
 import { quietRecord, setupRoomHost } from './room_test_support';
+import { renderApp, settleTimers, TitleHome } from '@/test_support';
 
 jest.useFakeTimers();
 
 const none = () => null;
 
-async function renderApp() {
-  const stores = new Stores();
-  const t = setupRoomHost({ navigatorSheets: true, stores });
-  render(
-    <MyApp
-      services={t.services}
-      config={AppConfig.fromText('API_BASE_URL=https://exam.test')}
-      stores={stores}
-      screens={{ Home: HomePlaceholder }}
-      overlays={{ SecondCameraAbnormal: none, MainCameraView: none, CountdownView: none }}
-    />,
-  );
-  await screen.findByText('Pelora');
-  return t;
-}
-
-async function settle() {
-  await act(async () => {
-    jest.runAllTimers();
+async function openApp() {
+  const t = setupRoomHost({ navigatorSheets: true });
+  await renderApp({
+    services: t.services,
+    stores: t.stores,
+    screens: { Home: TitleHome },
+    overlays: { SecondCameraAbnormal: none, MainCameraView: none, CountdownView: none },
   });
+  return t;
 }
 
 describe('device check sheet on the navigator', () => {
   it('shows the device panel; neither the dimmed area nor back closes it, hideBottomModal does', async () => {
-    const t = await renderApp();
+    const t = await openApp();
     t.stores.currentPageData.name = PageNameDefine.exam;
     t.useRecord(quietRecord({ screenInvigilate: 1 }));
     act(() => t.check.showBottomModal());
-    await settle();
+    await settleTimers();
     expect(screen.getByTestId('device-model-content')).toBeTruthy();
     expect(screen.getByTestId('modal-sheet')).toHaveStyle({
       maxHeight: Dimensions.get('window').height - 200,
@@ -54,33 +36,33 @@ describe('device check sheet on the navigator', () => {
 
     fireEvent.press(screen.getByTestId('modal-barrier'));
     act(() => navigationRef.goBack());
-    await settle();
+    await settleTimers();
     expect(screen.getByTestId('device-sheet')).toBeTruthy();
 
     act(() => t.check.hideBottomModal());
-    await settle();
+    await settleTimers();
     expect(screen.queryByTestId('device-sheet')).toBeNull();
     expect(t.check.bottomModalShown).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
   it('closes exactly its own sheet when a dialog lies above it', async () => {
-    await renderApp();
+    await openApp();
     let handle!: ReturnType<typeof openModalBottomSheet>;
     act(() => {
       handle = openModalBottomSheet(() => <Text>the sheet</Text>, { backDismissible: false });
       void showDialog(() => <Text>a dialog</Text>);
     });
-    await settle();
+    await settleTimers();
     act(() => handle.close());
-    await settle();
+    await settleTimers();
     expect(screen.queryByText('the sheet')).toBeNull();
     expect(screen.getByText('a dialog')).toBeTruthy();
     await expect(handle.done).resolves.toBeUndefined();
   });
 
   it('measures its maximum height on the window it is drawn in; a close before drawing still closes', async () => {
-    await renderApp();
+    await openApp();
     const measured: SheetScreen[] = [];
     let handle!: ReturnType<typeof openModalBottomSheet>;
     act(() => {
@@ -92,7 +74,7 @@ describe('device check sheet on the navigator', () => {
       });
       handle.close();
     });
-    await settle();
+    await settleTimers();
     expect(screen.queryByText('measured')).toBeNull();
     expect(measured[0]?.height).toBe(Dimensions.get('window').height);
     await expect(handle.done).resolves.toBeUndefined();

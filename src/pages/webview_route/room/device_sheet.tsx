@@ -2,8 +2,8 @@
 // or back; only the device check closes it, through its handle.
 import { StyleSheet, View } from 'react-native';
 
-import { openModalBottomSheet } from '../../../navigation/modal_routes';
-import { DeviceModelContent } from '../../../modules/device_model';
+import { openModalBottomSheet } from '@/navigation/modal_routes';
+import { DeviceModelContent } from '@/modules/device_model';
 import type { DeviceSheetPort } from './room_host';
 
 /** What a screen reader calls the sheet when it takes the focus. */

@@ -1,11 +1,12 @@
-import { EnableStatusDefine } from '../../../models/enable_status_define';
-import { PendingAnswer } from '../../../platform/fake';
-import type { OsName } from '../../../platform/types';
-import { PageNameDefine } from '../../../providers/page_name_define';
-import { captureLog } from '../../../utils/log';
-import { IS_PREPARE } from '../../../models/page_functions';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { PendingAnswer } from '@/platform/fake';
+import type { OsName } from '@/platform/types';
+import { PageNameDefine } from '@/providers/page_name_define';
+import { captureLog } from '@/utils/log';
+import { IS_PREPARE } from '@/models/page_functions';
 import { EXPERIMENTAL_API_TEXT } from './room_control';
-import { flush, quietRecord, record, recordText, setupRoomHost } from './room_test_support';
+import { quietRecord, record, recordText, setupRoomHost } from './room_test_support';
+import { flushPromises } from '@/test_support';
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -116,11 +117,11 @@ describe('trtcInit', () => {
     );
     let done = false;
     void t.control.trtcInit().then(() => (done = true));
-    await flush();
+    await flushPromises();
     expect(done).toBe(false);
     expect(t.engine().argsOf('startScreenCapture')).toEqual([]);
     answer(true);
-    await flush();
+    await flushPromises();
     expect(done).toBe(true);
     expect(t.engine().argsOf('startScreenCapture')).toHaveLength(1);
   });
@@ -132,7 +133,7 @@ describe('trtcInit', () => {
     engine.hold('enterRoom')(new Error('no network'));
     engine.hold('startScreenCapture')(new Error('refused'));
     await t.control.trtcInit();
-    await flush();
+    await flushPromises();
     expect(captured.lines).toEqual(
       expect.arrayContaining([
         'enterRoom failed: no network',
@@ -348,10 +349,10 @@ describe('destroyRoom', () => {
     const release = engine.hold('stopLocalAudio');
     let done = false;
     void t.control.destroyRoom().then(() => (done = true));
-    await flush();
+    await flushPromises();
     expect(engine.methods()).not.toContain('stopLocalPreview');
     release();
-    await flush();
+    await flushPromises();
     expect(done).toBe(true);
     expect(t.scripts()).toEqual(['updateMainCameraStatus(false);']);
   });
@@ -501,7 +502,7 @@ describe('reloadAll', () => {
     expect(t.controller.reloadCount).toBe(1);
     expect(t.control.trtcCloud).not.toBeNull();
     release();
-    await flush();
+    await flushPromises();
     expect(t.control.trtcCloud).toBeNull();
   });
 });

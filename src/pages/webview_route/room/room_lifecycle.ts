@@ -1,7 +1,7 @@
 // The app's one room engine (TRTC's shared instance) and the page host that holds it. Obtaining
 // and destroying the engine take turns, so a teardown ends only the room it was called for, and
 // an entry that arrives during a teardown gets a new engine once the old one has gone.
-import type { TrtcCloud, TrtcEnginePort, TrtcListener } from '../../../platform/trtc_types';
+import type { TrtcCloud, TrtcEnginePort, TrtcListener } from '@/platform/trtc_types';
 import { settled } from './room_host';
 
 /** What the lifecycle needs of a page host's room. */

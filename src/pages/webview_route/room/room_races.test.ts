@@ -1,19 +1,19 @@
 // Races between the page, the room engine, the permission guidance and the navigator, each with
 // its timing held by the fakes: the candidate is never left without a way on.
-import { EnableStatusDefine } from '../../../models/enable_status_define';
-import { type FakeTrtcCloud, FakeWebViewController, PendingAnswer } from '../../../platform/fake';
-import { PageNameDefine } from '../../../providers/page_name_define';
-import { captureLog } from '../../../utils/log';
-import { IS_PREPARE } from '../../../models/page_functions';
+import { EnableStatusDefine } from '@/models/enable_status_define';
+import { type FakeTrtcCloud, FakeWebViewController, PendingAnswer } from '@/platform/fake';
+import { PageNameDefine } from '@/providers/page_name_define';
+import { captureLog } from '@/utils/log';
+import { IS_PREPARE } from '@/models/page_functions';
 import {
   FakeStack,
-  flush,
   holdPermissions,
   holdPort,
   quietRecord,
   recordText,
   setupRoomHost,
 } from './room_test_support';
+import { flushPromises } from '@/test_support';
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -32,7 +32,7 @@ describe('the permission guidance is never covered by the device sheet', () => {
     const t = setupRoomHost();
     const held = holdPermissions(t);
     const entry = t.call('enterExamPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     expect(held.map((h) => h.permission)).toEqual(['camera']);
 
     await t.engine().emit('onEnterRoom', 240);
@@ -42,7 +42,7 @@ describe('the permission guidance is never covered by the device sheet', () => {
     expect(t.scripts()).toContain('onDeviceAbnormal();');
 
     held[0]!.answer(false);
-    await flush();
+    await flushPromises();
     await expect(entry).resolves.toEqual({ value: null });
     expect(t.sheets.openSheets).toHaveLength(1);
     expect(t.scripts().filter((s) => s === 'onShowBottomModal()')).toHaveLength(1);
@@ -56,12 +56,12 @@ describe('the permission guidance is never covered by the device sheet', () => {
     t.check.showBottomModal();
     const held = holdPermissions(t);
     t.sheets.sheets[0]!.request.content.enableCamera();
-    await flush();
+    await flushPromises();
     expect(held).toHaveLength(1);
     t.check.checkComplete();
     expect(t.sheets.sheets).toHaveLength(1);
     held[0]!.answer(false);
-    await flush();
+    await flushPromises();
     expect(t.sheets.sheets).toHaveLength(1);
   });
 
@@ -69,11 +69,11 @@ describe('the permission guidance is never covered by the device sheet', () => {
     const t = setupRoomHost();
     const held = holdPermissions(t);
     void t.call('enterExamPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     await t.engine().emit('onEnterRoom', 240);
     await t.call('keepDeviceModelHide');
     held[0]!.answer(false);
-    await flush();
+    await flushPromises();
     expect(t.sheets.sheets).toHaveLength(0);
   });
 
@@ -81,10 +81,10 @@ describe('the permission guidance is never covered by the device sheet', () => {
     const t = setupRoomHost();
     const held = holdPermissions(t);
     const entry = t.call('enterExamPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     await t.engine().emit('onEnterRoom', 240);
     held[0]!.answer(true);
-    await flush();
+    await flushPromises();
     held[1]!.answer(true);
     await entry;
     expect(t.stores.mainCameraData.show).toBe(true);
@@ -101,7 +101,7 @@ describe('the show and hide reports stay paired', () => {
     // navBackHome closes the topmost entry: here the sheet.
     await t.call('navBackHome');
     t.sheets.sheets[0]!.removeByOthers();
-    await flush();
+    await flushPromises();
     expect(t.check.bottomModalShown).toBe(false);
     await t.call('showDeviceModal');
     t.check.hideBottomModal();
@@ -121,7 +121,7 @@ describe('the show and hide reports stay paired', () => {
     t.stores.currentPageData.name = exam;
     t.check.showBottomModal();
     t.check.hideBottomModal();
-    await flush();
+    await flushPromises();
     expect(t.scripts()).toEqual(['onShowBottomModal()', 'onHideBottomModal()']);
   });
 });
@@ -159,7 +159,7 @@ describe('a teardown ends only its own room; an entry meanwhile gets a working r
     await t.call('reloadAll');
     t.host.onLoadStart();
     const entry = t.call('enterExamPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     expect(old.destroyed).toBe(false);
     expect(t.trtcLog().filter((m) => m === 'sharedInstance')).toHaveLength(1);
 
@@ -183,7 +183,7 @@ describe('a teardown ends only its own room; an entry meanwhile gets a working r
     const destroy = holdPort(t.services, 'destroySharedInstance');
     const stop = t.call('stopInterview');
     const entry = t.call('enterInterviewPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     destroy();
     await expect(stop).resolves.toEqual({ value: null });
     await expect(entry).resolves.toEqual({ value: null });
@@ -195,12 +195,12 @@ describe('a teardown ends only its own room; an entry meanwhile gets a working r
     const t = setupRoomHost();
     const shared = holdPort(t.services, 'sharedInstance');
     const entry = t.call('enterExamPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     void t.call('reloadAll');
     t.host.onLoadStart();
     shared();
     await expect(entry).resolves.toBeNull();
-    await flush();
+    await flushPromises();
     expect(t.control.trtcCloud).toBeNull();
     expect(t.stores.mainCameraData.trtcCloud).toBeNull();
     expect(t.trtcLog()).not.toContain('enterRoom');
@@ -217,7 +217,7 @@ describe('a teardown ends only its own room; an entry meanwhile gets a working r
     const t = setupRoomHost();
     const held = holdPermissions(t);
     const entry = t.call('enterExamPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     await t.call('stopInterview');
     held[0]!.answer(true);
     await expect(entry).resolves.toBeNull();
@@ -244,7 +244,7 @@ describe('an entry whose page has gone starts nothing', () => {
     const t = setupRoomHost();
     const reads = heldReads(t);
     const entry = t.call('enterInterviewPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     t.host.onLoadStart();
     reads[0]!.settle(undefined);
     // The new page would say it prepares.
@@ -260,9 +260,9 @@ describe('an entry whose page has gone starts nothing', () => {
     const t = setupRoomHost();
     const reads = heldReads(t);
     const entry = t.call('enterExamPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     reads[0]!.settle(false);
-    await flush();
+    await flushPromises();
     t.host.onLoadStart();
     reads[1]!.settle(false);
     await expect(entry).resolves.toBeNull();
@@ -274,10 +274,10 @@ describe('an entry whose page has gone starts nothing', () => {
     const t = setupRoomHost();
     const held = holdPermissions(t);
     const entry = t.call('enterExamPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     t.host.onLoadStart();
     held[0]!.answer(true);
-    await flush();
+    await flushPromises();
     held[1]!.answer(true);
     await expect(entry).resolves.toBeNull();
     expect(t.sheets.sheets).toHaveLength(0);
@@ -334,7 +334,7 @@ describe('a closed host', () => {
     a.host.dispose();
     const b = nextHost(a);
     const entry = b.call('enterExamPage', recordText(cameraRecord()));
-    await flush();
+    await flushPromises();
     exitRoom();
     await expect(entry).resolves.toEqual({ value: null });
     expect(old.destroyed).toBe(true);
@@ -348,7 +348,7 @@ describe('a closed host', () => {
     a.host.dispose();
     const b = nextHost(a);
     await b.call('reloadAll');
-    await flush();
+    await flushPromises();
     expect(engine.destroyed).toBe(true);
     expect(engine.listenerCount).toBe(0);
     expect(a.control.trtcCloud).toBeNull();
@@ -430,12 +430,12 @@ describe('engine calls that reject or never answer', () => {
         track(t.engine().emit(type, params));
 
       call('enterExamPage', recordText(record));
-      await flush();
+      await flushPromises();
       emit('onEnterRoom', 240);
       emit('onSendFirstLocalVideoFrame', 0);
       emit('onUserAudioAvailable', { userId: 'admin_video_1', available: true });
       emit('onError', { errCode: -1308, errMsg: 'denied' });
-      await flush();
+      await flushPromises();
       call('startAudio');
       call('startMainCameraSnapshot');
       call('singleInvigilateSet', 'pc_camera_close');
@@ -444,14 +444,14 @@ describe('engine calls that reject or never answer', () => {
         'changeTrtcUser',
         JSON.stringify({ sdkAppId: 1400000001, trtcUserId: 'u2', trtcSig: 'race-sig-2' }),
       );
-      await flush();
+      await flushPromises();
       call('reloadAll');
       t.host.onLoadStart();
       call('enterExamPage', recordText(record));
-      await flush();
+      await flushPromises();
       call('stopInterview');
       call('enterInterviewPage', recordText(record));
-      await flush(60);
+      await flushPromises(60);
 
       // Handler calls answer or stay waiting on the hung call; none throws at the page or engine.
       expect(escaped).toEqual([]);
@@ -462,7 +462,7 @@ describe('engine calls that reject or never answer', () => {
       for (let i = 0; i < 4 && stack.hasScreen; i++) {
         if (stack.top?.kind === 'screen') await stack.back();
         else await t.call('navBackHome');
-        await flush();
+        await flushPromises();
       }
       expect(stack.hasScreen).toBe(false);
       expect(stack.entries).toEqual([]);

@@ -2,13 +2,12 @@
 // order. However they interleave, once everything has answered there is at most one live engine,
 // the host that holds it is the one the store names and the only one the engine calls, and no
 // sheet lies over a screen that does not own it.
-import { FakeWebViewController, PendingAnswer } from '../../../platform/fake';
-import type { TrtcCloud, TrtcEventName } from '../../../platform/trtc_types';
-import { captureLog } from '../../../utils/log';
-import { IS_PREPARE, NEED_BACK_HOME } from '../../../models/page_functions';
+import { FakeWebViewController, PendingAnswer } from '@/platform/fake';
+import type { TrtcCloud, TrtcEventName } from '@/platform/trtc_types';
+import { captureLog } from '@/utils/log';
+import { IS_PREPARE, NEED_BACK_HOME } from '@/models/page_functions';
 import {
   FakeStack,
-  flush,
   type HeldPermission,
   holdPermissions,
   liveEngines,
@@ -16,6 +15,7 @@ import {
   recordText,
   setupRoomHost,
 } from './room_test_support';
+import { flushPromises } from '@/test_support';
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -188,7 +188,7 @@ class World {
     this.draining = true;
     // Queued starts and ends take many steps: quiet for a few rounds in a row is quiet.
     for (let round = 0, quiet = 0; round < 200 && quiet < 3; round++) {
-      await flush(100);
+      await flushPromises(100);
       if (this.pending === 0) {
         quiet += 1;
         continue;
@@ -315,7 +315,7 @@ async function run(seed: number, steps: number): Promise<{ problems: string[]; t
     const action = actions.find(([, weight]) => (roll -= weight) < 0) ?? actions[0]!;
     taken.push(action[0]);
     await action[2]();
-    await flush(random.upTo(4));
+    await flushPromises(random.upTo(4));
   }
   await world.drain();
   return { problems: world.problems(), taken };
