@@ -44,7 +44,13 @@ function notFound(res, pathname) {
 
 /** `update` is the update check the simulator's panel switches; a service alone makes its own. */
 export function createDemoHandler({ update = createUpdateService() } = {}) {
-  const routes = new Map([...ROUTES, ...entryRoutes(demoPage), [UPDATE_PATH, update.route]]);
+  const routes = new Map(
+    /** @type {[string, any][]} */ ([
+      ...ROUTES,
+      ...entryRoutes(demoPage),
+      [UPDATE_PATH, update.route],
+    ]),
+  );
   return async function handleDemo(req, res) {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const route = routes.get(url.pathname);

@@ -1,3 +1,4 @@
+// @ts-check
 // Control panel of the simulator page. The app in the phone frame is served from this same
 // origin, so both ends reach one BroadcastChannel.
 'use strict';
@@ -6,8 +7,7 @@ const channel = new BroadcastChannel('pelora-simulator');
 
 /**
  * Sends one message to the app in the phone frame.
- * @param {{ type: string, [key: string]: unknown }} msg structured-cloneable; the app ignores
- *   anything without a string `type`.
+ * @param {import('../../src/platform/sim_messages').PanelMessage} msg
  */
 function send(msg) {
   channel.postMessage(msg);
@@ -15,7 +15,7 @@ function send(msg) {
 
 // The status bar is drawn here; the app only says which icon colour it wants.
 function followStatusBarStyle() {
-  const frame = document.getElementById('app-frame');
+  const frame = /** @type {HTMLIFrameElement} */ (document.getElementById('app-frame'));
   const bar = document.getElementById('status-bar');
   let observer = null;
   frame.addEventListener('load', () => {
@@ -58,4 +58,5 @@ followStatusBarStyle();
 runClock();
 
 // Reachable from the devtools console and from tests.
-window.peloraSimulator = { send, channel, appUrl };
+// frame.js adds the phone's controls.
+window.peloraSimulator = /** @type {PeloraSimulator} */ ({ send, channel, appUrl });

@@ -1,3 +1,4 @@
+// @ts-check
 // Panel sections for the simulated phone: which phone the app runs on (its operating system and
 // its whole device record, editable), and what the phone answers for each permission. Both live
 // in this tab's session storage, where the app in the phone frame reads them; a new phone or
@@ -363,7 +364,9 @@
 
   const models = phoneSection.querySelector('#sim-phone-models');
   const phoneStatus = phoneSection.querySelector('#sim-phone-status');
-  const recordBox = phoneSection.querySelector('#sim-phone-record');
+  const recordBox = /** @type {HTMLTextAreaElement} */ (
+    phoneSection.querySelector('#sim-phone-record')
+  );
   const recordStatus = phoneSection.querySelector('#sim-phone-record-status');
 
   for (const phone of PHONES) {
@@ -478,7 +481,7 @@
   }
 
   models.addEventListener('change', (event) => {
-    const phone = byId(event.target.value);
+    const phone = byId(/** @type {HTMLSelectElement} */ (event.target).value);
     if (!phone || phone.id === choice.phone.id) return;
     recordStatus.textContent = '';
     const failure = switchTo(phone, phone.record, false);
@@ -586,7 +589,7 @@
     rows.appendChild(row);
 
     group.addEventListener('change', (event) => {
-      answers[kind] = event.target.value;
+      answers[kind] = /** @type {HTMLInputElement} */ (event.target).value;
       saveAnswers();
       const entry = promptCells[kind];
       if (entry.open) {
@@ -610,6 +613,7 @@
   const STATUS_TEXT = { granted: '已允许', denied: '已拒绝', browser: '交给浏览器' };
 
   channel.addEventListener('message', (event) => {
+    /** @type {AppMessage | null} */
     const msg = event.data;
     if (!msg || typeof msg.type !== 'string') return;
     if (msg.type === 'phone:started') {
@@ -630,9 +634,10 @@
       const entry = promptCells[msg.permission];
       entry.open = !!msg.open;
       entry.state.classList.toggle('open', entry.open);
-      entry.state.textContent = msg.open
-        ? `弹窗已打开：关闭时按“${labelOf(answers[msg.permission])}”回答`
-        : `上次申请：${STATUS_TEXT[msg.status] ?? msg.status}`;
+      entry.state.textContent =
+        msg.open === true
+          ? `弹窗已打开：关闭时按“${labelOf(answers[msg.permission])}”回答`
+          : `上次申请：${STATUS_TEXT[msg.status] ?? msg.status}`;
     }
   });
 

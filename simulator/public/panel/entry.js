@@ -1,3 +1,4 @@
+// @ts-check
 // Panel sections for the entry screens: the demo codes and links, the update check's answer,
 // and the stored agreement (cleared here so the first start can be tried again).
 'use strict';
@@ -100,7 +101,7 @@
   }
 
   modes.addEventListener('change', (event) => {
-    const mode = event.target.value;
+    const mode = /** @type {HTMLInputElement} */ (event.target).value;
     fetch('/sim/update-mode', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -1,3 +1,4 @@
+// @ts-check
 // The phone frame itself: kept in view and scaled to the window, its back button (Escape is its
 // key), the status bar's network icons, restarts of the app that leave no browser history, and a
 // guard so that the browser's own Back neither leaves the simulator nor goes into the app.
@@ -5,7 +6,7 @@
 
 (function phoneFrame() {
   const sim = window.peloraSimulator;
-  const frame = document.getElementById('app-frame');
+  const frame = /** @type {HTMLIFrameElement} */ (document.getElementById('app-frame'));
   const phone = document.getElementById('phone');
   const holder = document.getElementById('phone-holder');
   const bar = document.getElementById('status-bar');
@@ -72,7 +73,9 @@
       showNote('应用尚未启动');
       return;
     }
-    win.dispatchEvent(new win.CustomEvent('pelora:systemBack'));
+    // The app's own window makes the event, so the app's listener takes it as its own.
+    const AppEvent = /** @type {typeof CustomEvent} */ (/** @type {any} */ (win).CustomEvent);
+    win.dispatchEvent(new AppEvent('pelora:systemBack'));
   }
 
   document.getElementById('phone-back').addEventListener('click', pressBack);
@@ -87,6 +90,7 @@
   });
 
   sim.channel.addEventListener('message', (event) => {
+    /** @type {AppMessage | null} */
     const msg = event.data;
     if (!msg || msg.type !== 'systemBack') return;
     if (msg.handled) note.hidden = true;
@@ -116,7 +120,11 @@
       showNetwork(input.value);
     }
   });
-  showNetwork(document.querySelector('input[name=phone-network]:checked')?.value ?? 'wifi');
+  showNetwork(
+    /** @type {HTMLInputElement | null} */ (
+      document.querySelector('input[name=phone-network]:checked')
+    )?.value ?? 'wifi',
+  );
 
   /** Android phones show a punch-hole camera and their own status bar; iPhones the island. */
   function showOs(os) {

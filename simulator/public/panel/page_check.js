@@ -1,3 +1,4 @@
+// @ts-check
 // Panel section for the page open in the app: whether it loaded (and why not), and the page check,
 // which looks up every page function and page value the app may evaluate in the page and lists
 // the handlers the page has called, each with what came of its calls. A page that lacks a
@@ -123,6 +124,7 @@
   });
 
   channel.addEventListener('message', (event) => {
+    /** @type {AppMessage | null} */
     const msg = event.data;
     if (!msg || typeof msg.type !== 'string') return;
     if (msg.type === 'pageCheck:report') {

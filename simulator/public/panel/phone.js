@@ -1,3 +1,4 @@
+// @ts-check
 // Panel section for the phone itself: its network and the page it opens. The bridge traffic and
 // the debug log are drawn by traffic.js.
 'use strict';
@@ -35,19 +36,24 @@
 `;
   document.head.appendChild(style);
 
+  /** @type {'wifi' | 'mobile' | 'none'} */
   let network = 'wifi';
-  section.querySelectorAll('input[name=phone-network]').forEach((input) => {
-    input.addEventListener('change', () => {
-      if (!input.checked) return;
-      network = input.value;
-      send({ type: 'network', kind: network });
+  section
+    .querySelectorAll('input[name=phone-network]')
+    .forEach((/** @type {HTMLInputElement} */ input) => {
+      input.addEventListener('change', () => {
+        if (!input.checked) return;
+        network = /** @type {'wifi' | 'mobile' | 'none'} */ (input.value);
+        send({ type: 'network', kind: network });
+      });
     });
-  });
 
   // Opens any page in the app's exam page host, the way a code or link would lead there.
   document.getElementById('phone-open').addEventListener('click', () => {
     const note = document.getElementById('phone-open-note');
-    const url = document.getElementById('phone-open-url').value.trim();
+    const url = /** @type {HTMLInputElement} */ (
+      document.getElementById('phone-open-url')
+    ).value.trim();
     note.hidden = false;
     if (!/^https?:\/\//.test(url)) {
       note.textContent = '请输入以 http:// 或 https:// 开头的地址';
@@ -55,7 +61,8 @@
     }
     let opened = false;
     try {
-      opened = document.getElementById('app-frame').contentWindow.__pelora.openPage(url);
+      const app = /** @type {HTMLIFrameElement} */ (document.getElementById('app-frame'));
+      opened = /** @type {any} */ (app.contentWindow).__pelora.openPage(url);
     } catch {
       opened = false;
     }
@@ -65,6 +72,7 @@
   });
 
   channel.addEventListener('message', (event) => {
+    /** @type {AppMessage | null} */
     const msg = event.data;
     if (!msg || typeof msg.type !== 'string') return;
     if (msg.type === 'openAppSettings') {

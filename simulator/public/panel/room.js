@@ -1,3 +1,4 @@
+// @ts-check
 // Panel section for the real-time room: plays the room's other users (the second camera, an
 // invigilator), the network and failures, sets the microphone level, and shows what the app's
 // engine reports of itself. The engine never reports the signature.
@@ -62,8 +63,10 @@
 <p class="hint">副机位的用户ID须与考试页面设备记录中的 miniCameraUserid 或 phoneDebugEquipmentUserid 相同。</p>`;
   document.getElementById('panel-sections').appendChild(section);
 
-  const secondCameraId = () => section.querySelector('#room-second-camera-id').value.trim();
-  const invigilatorId = () => section.querySelector('#room-invigilator-id').value.trim();
+  const field = (/** @type {string} */ id) =>
+    /** @type {HTMLInputElement} */ (section.querySelector(id)).value.trim();
+  const secondCameraId = () => field('#room-second-camera-id');
+  const invigilatorId = () => field('#room-invigilator-id');
 
   const ACTIONS = {
     'secondCamera:join': () =>
@@ -81,18 +84,22 @@
     screenFail: () => send({ type: 'room:screenFail' }),
     badSignature: () => send({ type: 'room:badSignature' }),
   };
-  section.querySelectorAll('button[data-send]').forEach((button) => {
-    button.addEventListener('click', () => ACTIONS[button.dataset.send]());
-  });
+  section
+    .querySelectorAll('button[data-send]')
+    .forEach((/** @type {HTMLButtonElement} */ button) => {
+      button.addEventListener('click', () => ACTIONS[button.dataset.send]());
+    });
 
-  const volume = section.querySelector('#room-volume');
+  const volume = /** @type {HTMLInputElement} */ (section.querySelector('#room-volume'));
   const volumeValue = section.querySelector('#room-volume-value');
   volume.addEventListener('input', () => {
     volumeValue.textContent = volume.value;
     send({ type: 'room:volume', level: Number(volume.value) });
   });
 
-  const browserScreen = section.querySelector('#room-browser-screen');
+  const browserScreen = /** @type {HTMLInputElement} */ (
+    section.querySelector('#room-browser-screen')
+  );
   browserScreen.addEventListener('change', () => {
     send({ type: 'room:screenSource', browser: browserScreen.checked });
   });
@@ -169,6 +176,7 @@
   }
 
   channel.addEventListener('message', (event) => {
+    /** @type {AppMessage | null} */
     const data = event.data;
     if (!data || data.type !== 'room:state') return;
     show(data);

@@ -1,3 +1,4 @@
+// @ts-check
 // Panel section for the scanner: holds a chosen text as a QR code in front of the simulated
 // camera, and offers sample pictures to pick from the gallery.
 'use strict';
@@ -42,7 +43,7 @@
 <p class="hint">下载后在“从相册选择二维码”中选取。</p>`;
   document.getElementById('panel-sections').appendChild(section);
 
-  const input = section.querySelector('#scanner-qr-text');
+  const input = /** @type {HTMLTextAreaElement} */ (section.querySelector('#scanner-qr-text'));
   const status = section.querySelector('#scanner-status');
 
   function setStatus(text, isError) {
@@ -85,6 +86,7 @@
 
   // The app answers whether the text fitted into a QR code.
   channel.addEventListener('message', (event) => {
+    /** @type {AppMessage | null} */
     const msg = event.data;
     if (!msg || typeof msg.type !== 'string') return;
     if (msg.type === 'scanner:qrShown') {

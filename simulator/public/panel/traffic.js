@@ -1,3 +1,4 @@
+// @ts-check
 // The panel's bridge traffic and debug log. The app sends its lines a frame at a time
 // ({ type: 'bridge:batch' | 'log:batch', lines }), with every credential already masked; here
 // they are grouped and drawn once per animation frame, so a page that calls the app thousands
@@ -303,8 +304,9 @@ if (typeof window !== 'undefined' && window.peloraSimulator) {
     window.peloraSimulator.debugLog = debugLog;
 
     channel.addEventListener('message', (event) => {
+      /** @type {AppMessage | null} */
       const msg = event.data;
-      if (!msg || !Array.isArray(msg.lines)) return;
+      if (!msg || !('lines' in msg) || !Array.isArray(msg.lines)) return;
       if (msg.type === 'bridge:batch') {
         traffic.addAll(msg.lines.filter((l) => l && typeof l === 'object').map(describeBridge));
       } else if (msg.type === 'log:batch') {

@@ -1,11 +1,10 @@
 // The simulator panel's room messages, turned into what the world plays. Messages arrive over a
 // same-origin channel but are still checked field by field: a malformed one does nothing.
+import type { AppMessage, ArrivingMessage } from '../sim_messages';
 import type { SimRoomState, SimTrtcEngine } from './sim_trtc_engine';
 
-export interface SimPanelMessage {
-  type: string;
-  [key: string]: unknown;
-}
+/** A message as it arrives, of any part of the panel; the room:* ones of PanelMessage play. */
+export type SimPanelMessage = ArrivingMessage;
 
 /** Settings of the room that belong to the platform adapter, not to the world. */
 export interface SimPanelSettings {
@@ -67,6 +66,6 @@ export function applyPanelMessage(
 }
 
 /** The state message for the panel: room id, user id, streams; never the signature. */
-export function roomStateMessage(state: SimRoomState): SimPanelMessage {
+export function roomStateMessage(state: SimRoomState): Extract<AppMessage, { type: 'room:state' }> {
   return { type: 'room:state', ...state };
 }

@@ -7,7 +7,7 @@ let forwarding = false;
 export function forwardLogToPanel(): void {
   if (forwarding) return;
   forwarding = true;
-  const panel = new SimBatch<string>('log:batch');
+  const panel = new SimBatch('log:batch');
   setLogSink((line) => {
     console.log(line);
     panel.add(line);

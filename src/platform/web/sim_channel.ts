@@ -1,10 +1,10 @@
-// The simulator's control panel talks to the app over one same-origin broadcast channel.
-export interface SimMessage {
-  type: string;
-  [key: string]: unknown;
-}
+// The simulator's control panel talks to the app over one same-origin broadcast channel; the
+// messages are the union in ../sim_messages.ts.
+import type { AppMessage, ArrivingMessage, BatchLines } from '../sim_messages';
 
-type Handler = (message: SimMessage) => void;
+export type { AppMessage, ArrivingMessage, SimMessage } from '../sim_messages';
+
+type Handler = (message: ArrivingMessage) => void;
 
 const handlers = new Set<Handler>();
 let channel: BroadcastChannel | null = null;
@@ -17,11 +17,11 @@ function open(): BroadcastChannel | null {
     if (
       typeof data !== 'object' ||
       data === null ||
-      typeof (data as SimMessage).type !== 'string'
+      typeof (data as ArrivingMessage).type !== 'string'
     ) {
       return;
     }
-    handlers.forEach((h) => h(data as SimMessage));
+    handlers.forEach((h) => h(data as ArrivingMessage));
   };
   return channel;
 }
@@ -32,7 +32,7 @@ export function onSimMessage(handler: Handler): () => void {
   return () => handlers.delete(handler);
 }
 
-export function sendSimMessage(message: SimMessage): void {
+export function sendSimMessage(message: AppMessage): void {
   open()?.postMessage(message);
 }
 
@@ -49,25 +49,25 @@ export function nextFrame(flush: () => void, fallbackMs = 100): void {
   setTimeout(once, fallbackMs);
 }
 
-const batches = new Set<SimBatch<unknown>>();
+const batches = new Set<{ flush(): void }>();
 
 /**
  * Lines for the panel that may come thousands a second (bridge traffic, the debug log): queued
  * and sent as one `{ type, lines }` message per frame, in order, none left out.
  */
-export class SimBatch<T> {
-  private lines: T[] = [];
+export class SimBatch<K extends keyof BatchLines> {
+  private lines: BatchLines[K][] = [];
   private scheduled = false;
 
   constructor(
-    private readonly type: string,
-    private readonly post: (message: SimMessage) => void = sendSimMessage,
+    private readonly type: K,
+    private readonly post: (message: AppMessage) => void = sendSimMessage,
     private readonly schedule: (flush: () => void) => void = nextFrame,
   ) {
-    batches.add(this as SimBatch<unknown>);
+    batches.add(this);
   }
 
-  add(line: T): void {
+  add(line: BatchLines[K]): void {
     this.lines.push(line);
     if (this.scheduled) return;
     this.scheduled = true;
@@ -80,7 +80,8 @@ export class SimBatch<T> {
     if (this.lines.length === 0) return;
     const lines = this.lines;
     this.lines = [];
-    this.post({ type: this.type, lines });
+    // One of the batch messages; the checker cannot pair `type` with `lines` across the union.
+    this.post({ type: this.type, lines } as AppMessage);
   }
 }
 

@@ -36,7 +36,7 @@ function setup(
   };
   const messages: SimMessage[] = [];
   const frames: (() => void)[] = [];
-  const traffic = new SimBatch<TrafficLine>(
+  const traffic = new SimBatch(
     'bridge:batch',
     (m) => messages.push(m),
     (flush) => frames.push(flush),
@@ -52,7 +52,7 @@ function setup(
   fromPage({ kind: 'ping' });
   /** Runs the next frame: the batch goes to the panel. */
   const frame = () => frames.splice(0).forEach((f) => f());
-  const lines = () => messages.flatMap((m) => m.lines as TrafficLine[]);
+  const lines = () => messages.flatMap((m) => (m as { lines: TrafficLine[] }).lines);
   return { bridge, posted, fromPage, frame, messages, lines };
 }
 
@@ -183,7 +183,7 @@ function setupLoads() {
     onHandlerCall: async () => null,
     onPermissionRequest: async () => false,
   };
-  const traffic = new SimBatch<TrafficLine>(
+  const traffic = new SimBatch(
     'bridge:batch',
     () => {},
     () => {},

@@ -24,10 +24,12 @@ import { SimBatch } from './sim_channel';
 import { trafficView } from './traffic_view';
 
 /** One line of the panel's traffic view; every shown text has been through trafficView. */
-export type TrafficLine = { type: 'bridge'; direction: string } & Record<string, unknown>;
+import type { TrafficLine } from '../sim_messages';
+
+export type { TrafficLine };
 
 // A frame's traffic goes to the panel as one message: the page does not wait for its drawing.
-const trafficLines = new SimBatch<TrafficLine>('bridge:batch');
+const trafficLines = new SimBatch('bridge:batch');
 
 /**
  * Answers whether the address answers at all. A framed page that does not load shows the
@@ -95,7 +97,7 @@ export class FrameBridge {
   /** `traffic`: where the panel's lines go; `probe`: whether an address answers. Tests pass their own. */
   constructor(
     props: PageWebViewProps,
-    private readonly traffic: SimBatch<TrafficLine> = trafficLines,
+    private readonly traffic: SimBatch<'bridge:batch'> = trafficLines,
     probe: AddressProbe = fetchProbe,
   ) {
     this.props = props;

@@ -1,3 +1,4 @@
+// @ts-check
 // How the demo pages' lists show an argument: long texts (records, data URLs) shortened, a
 // picture as a thumbnail with its size.
 /* eslint-disable no-var */

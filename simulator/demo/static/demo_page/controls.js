@@ -1,3 +1,4 @@
+// @ts-check
 // The cards of handler controls on the demo pages; each page picks and orders them by name.
 /* eslint-disable no-var */
 /* global DemoDom, DemoLists, DemoPageFunctions */

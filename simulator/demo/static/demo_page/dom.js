@@ -1,3 +1,4 @@
+// @ts-check
 // Building the demo pages' elements: one element maker and the few controls the cards use.
 // Plain ES5 like the page side script, since real exam pages run in old web views too.
 /* eslint-disable no-var */

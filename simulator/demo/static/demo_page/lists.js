@@ -1,3 +1,4 @@
+// @ts-check
 // The demo pages' two live lists: what the page called and what the app answered, and what the
 // app called in the page (page functions and reads of page values).
 /* eslint-disable no-var */

@@ -1,3 +1,4 @@
+// @ts-check
 // The page functions the app evaluates in the demo pages: each one counts its calls, shows in
 // the list and changes the page state the way a real exam page would.
 /* eslint-disable no-var */
@@ -5,7 +6,8 @@
 /* exported DemoPageFunctions */
 var DemoPageFunctions = (function () {
   'use strict';
-  var w = window;
+  // The page functions are the window's own properties, by name.
+  var w = /** @type {{ [name: string]: unknown }} */ (/** @type {unknown} */ (window));
   var byId = DemoDom.byId;
   var set = DemoStatus.set;
   var state = DemoStatus.state;
@@ -23,7 +25,7 @@ var DemoPageFunctions = (function () {
       var cell = byId('fn-count-' + name);
       if (cell) {
         cell.textContent = String(calledCount[name]);
-        cell.parentNode.className = 'called';
+        /** @type {HTMLElement} */ (cell.parentNode).className = 'called';
       }
       DemoLists.logPageCall(name, arguments);
       if (effect) effect.apply(null, arguments);

@@ -1,3 +1,4 @@
+// @ts-check
 // The page values the app reads in the demo pages ("isPrepare", "zunDodaRev.needBackHome"),
 // each read shown in the list, and the card that sets them.
 /* eslint-disable no-var */

@@ -1,3 +1,4 @@
+// @ts-check
 // The device record of the demo pages: the demo record per page kind and its editor (fields and
 // JSON text, kept in step), with the last record sent by hand kept for the next load.
 /* eslint-disable no-var */

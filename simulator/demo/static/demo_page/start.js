@@ -1,3 +1,4 @@
+// @ts-check
 // Shared part of the demo exam, interview and device-debugging pages: builds the status, the
 // page values, the handler cards, the device record editor and the two live lists into the
 // page, and enters. Its parts are the other files of this folder, loaded before it.

@@ -1,3 +1,4 @@
+// @ts-check
 // The page state the demo pages show: the status grid, the paper mask, the tips and the
 // snapshots the app delivered.
 /* eslint-disable no-var */

@@ -6,7 +6,7 @@ import { NativeBridge } from '@/platform/native/webview';
 import type { PageWebViewProps, WebViewController } from '@/platform/types';
 import { webFiles, webFileStore } from '@/platform/web/files';
 import { SimBatch } from '@/platform/web/sim_channel';
-import { FrameBridge, type TrafficLine } from '@/platform/web/webview';
+import { FrameBridge } from '@/platform/web/webview';
 import { captureLog } from '@/utils/log';
 import { onMainCameraSnapshotComplete } from '@/models/page_functions';
 import { PAGE_SIDE_SCRIPT } from './page_side_script';
@@ -72,8 +72,8 @@ function inBrowser(): { controller: WebViewController; page: PageGlobals } {
   const frame = { postMessage: (data: unknown) => later(() => page.deliver(copy(data))) };
   const bridge = new FrameBridge(
     props(),
-    new SimBatch<TrafficLine>(
-      't',
+    new SimBatch(
+      'bridge:batch',
       () => {},
       () => {},
     ),
