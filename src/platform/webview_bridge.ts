@@ -2,6 +2,7 @@
 // with correlation ids, the sender checks and the pending script evaluations.
 import { log } from '@/utils/log';
 import { describeNoAnswer, type NoAnswerListener, type NoAnswerReason } from './no_answer';
+import { settledValue } from './settled';
 import type { BridgeAnswer, BridgeCall, MediaResource } from './types';
 
 /** Every envelope of the bridge carries this key with the value 1. */
@@ -344,33 +345,39 @@ export class BridgeSession {
         return;
       }
       case 'call':
-        void this.call(envelope, events);
+        this.call(envelope, events);
         return;
     }
   }
 
-  private async call(
-    envelope: Extract<PageEnvelope, { kind: 'call' }>,
-    events: BridgeEvents,
-  ): Promise<void> {
-    let answer: BridgeAnswer;
+  private call(envelope: Extract<PageEnvelope, { kind: 'call' }>, events: BridgeEvents): void {
     // The page is never told why; the debug log is (no argument value is in the reason).
     const onNoAnswer: NoAnswerListener = (reason) =>
       log('bridge: no answer to ', envelope.name, ': ', describeNoAnswer(reason));
-    try {
-      answer = await events.onHandlerCall({ name: envelope.name, args: envelope.args }, onNoAnswer);
-    } catch (e) {
+    const failed = (e: unknown) => {
       // A failing handler leaves the page's call without an answer, like one that stops.
       log('bridge: handler ', envelope.name, ' failed: ', e);
+    };
+    const answered = (answer: BridgeAnswer) => {
+      if (answer === null) return;
+      this.send({
+        kind: 'answer',
+        page: envelope.page,
+        id: envelope.id,
+        value: answer.value === undefined ? null : answer.value,
+      });
+    };
+    let pending: Promise<BridgeAnswer>;
+    try {
+      pending = events.onHandlerCall({ name: envelope.name, args: envelope.args }, onNoAnswer);
+    } catch (e) {
+      failed(e);
       return;
     }
-    if (answer === null) return;
-    this.send({
-      kind: 'answer',
-      page: envelope.page,
-      id: envelope.id,
-      value: answer.value === undefined ? null : answer.value,
-    });
+    // An answer known at once goes back in the same turn: no promise hops for the common case.
+    const now = settledValue(pending);
+    if (now) answered(now.value);
+    else pending.then(answered, failed);
   }
 
   private send(envelope: AppEnvelope): void {

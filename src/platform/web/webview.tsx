@@ -20,6 +20,7 @@ import {
   originOf,
 } from '../webview_bridge';
 import { describeNoAnswer, type NoAnswerReason } from '../no_answer';
+import { settled, settledValue } from '../settled';
 import { SimBatch } from './sim_channel';
 import { trafficView } from './traffic_view';
 
@@ -303,24 +304,29 @@ export class FrameBridge {
         this.url = url;
         p.onVisitedHistory(url);
       },
-      onHandlerCall: async (call: BridgeCall, onNoAnswer): Promise<BridgeAnswer> => {
+      onHandlerCall: (call: BridgeCall, onNoAnswer): Promise<BridgeAnswer> => {
         const name = trafficView(call.name);
         this.report('call', { name, args: trafficView(call.args) });
         let reason: NoAnswerReason | null = null;
-        const answer = await p.onHandlerCall(call, (r) => {
+        const pending = p.onHandlerCall(call, (r) => {
           reason = r;
           onNoAnswer?.(r);
         });
-        if (answer !== null) {
-          this.report('answer', { name, value: trafficView(answer.value) });
+        const reported = (answer: BridgeAnswer): BridgeAnswer => {
+          if (answer !== null) {
+            this.report('answer', { name, value: trafficView(answer.value) });
+            return answer;
+          }
+          this.report('no-answer', { name });
+          // Why, as a line of its own: which argument or step stopped the handler.
+          if (reason !== null) {
+            this.report('reason', { handler: name, reason: trafficView(describeNoAnswer(reason)) });
+          }
           return answer;
-        }
-        this.report('no-answer', { name });
-        // Why, as a line of its own: which argument or step stopped the handler.
-        if (reason !== null) {
-          this.report('reason', { handler: name, reason: trafficView(describeNoAnswer(reason)) });
-        }
-        return answer;
+        };
+        // A handler that answered at once is reported and answered in the same turn.
+        const now = settledValue(pending);
+        return now ? settled(reported(now.value)) : pending.then(reported);
       },
     };
   }

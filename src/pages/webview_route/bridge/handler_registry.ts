@@ -9,6 +9,7 @@ import {
   describeNoAnswer,
   valueKind,
 } from '@/platform/no_answer';
+import { settled } from '@/platform/settled';
 import type { BridgeAnswer, BridgeCall } from '@/platform/types';
 import { log } from '@/utils/log';
 import { HandlerCallRecord } from './handler_call_record';
@@ -51,35 +52,58 @@ export class HandlerRegistry {
     for (const name of HANDLER_NAMES) this.register(name, table[name]);
   }
 
-  /** Runs the call; null when the call gets no answer, and then `onNoAnswer` hears why. */
-  async call({ name, args }: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer> {
+  /**
+   * Runs the call; null when the call gets no answer, and then `onNoAnswer` hears why. A handler
+   * that returns or throws at once gives a `settled` promise: the bridge can answer without waiting.
+   */
+  call({ name, args }: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer> {
     const done = this.calls.started(name);
-    const outcome = await this.run(name, args);
-    if ('value' in outcome) {
-      done(null);
-      return { value: outcome.value };
-    }
-    done(outcome.reason);
-    onNoAnswer?.(outcome.reason);
-    return null;
+    const finish = (outcome: Outcome): BridgeAnswer => {
+      if ('value' in outcome) {
+        done(null);
+        return { value: outcome.value };
+      }
+      done(outcome.reason);
+      onNoAnswer?.(outcome.reason);
+      return null;
+    };
+    const outcome = this.run(name, args);
+    return outcome instanceof Promise ? outcome.then(finish) : settled(finish(outcome));
   }
 
-  private async run(name: string, args: readonly unknown[]): Promise<Outcome> {
+  private run(name: string, args: readonly unknown[]): Outcome | Promise<Outcome> {
     const handler = this.handlers.get(name);
     if (!handler) {
       log('no page handler named ', name);
       return { reason: { kind: 'unknownHandler' } };
     }
+    let value: unknown;
     try {
-      const value = await handler(args);
-      return { value: value === undefined ? null : value };
+      value = handler(args);
     } catch (e) {
-      if (e instanceof HandlerStop) return { reason: e.reason };
-      // Bad input stops a handler without a word; anything else is a fault worth a line.
-      log('page handler ', name, ' failed: ', e);
-      return { reason: { kind: 'failed', message: e instanceof Error ? e.message : String(e) } };
+      return this.stopped(name, e);
     }
+    if (!isThenable(value)) return { value: value === undefined ? null : value };
+    return Promise.resolve(value).then(
+      (v): Outcome => ({ value: v === undefined ? null : v }),
+      (e: unknown) => this.stopped(name, e),
+    );
   }
+
+  private stopped(name: string, e: unknown): Outcome {
+    if (e instanceof HandlerStop) return { reason: e.reason };
+    // Bad input stops a handler without a word; anything else is a fault worth a line.
+    log('page handler ', name, ' failed: ', e);
+    return { reason: { kind: 'failed', message: e instanceof Error ? e.message : String(e) } };
+  }
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return (
+    (typeof v === 'object' || typeof v === 'function') &&
+    v !== null &&
+    typeof (v as { then?: unknown }).then === 'function'
+  );
 }
 
 // --- argument checks: each stops the handler when the argument is missing or of another kind ---
