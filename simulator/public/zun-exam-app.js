@@ -19,7 +19,8 @@
   var nextId = 1;
   var waiting = {};
   var chunks = {};
-  // Web: the 'text' envelope whose script comes next as a bare string.
+  // Web: the 'text' envelope whose script comes next as a bare string, or with `parts`, whose
+  // call's text comes next as that many bare strings.
   var expectedText = null;
   var lastHistoryUrl = null;
 
@@ -84,11 +85,15 @@
       run(id, script);
       return;
     }
+    runCall(id, call, script.slice(head.length, script.length - 2));
+  }
+
+  function runCall(id, call, text) {
     var ok = true;
     var value = null;
     try {
       var fn = (0, eval)(call);
-      value = toJson(fn(script.slice(head.length, script.length - 2)));
+      value = toJson(fn(text));
     } catch (_e) {
       ok = false;
       value = null;
@@ -135,7 +140,16 @@
       }
       case 'text':
         if (transport && transport.kind === 'web') {
-          expectedText = { id: envelope.id, call: envelope.call };
+          var parts = envelope.parts;
+          expectedText =
+            parts === undefined || (typeof parts === 'number' && parts >= 1 && parts % 1 === 0)
+              ? {
+                  id: envelope.id,
+                  call: envelope.call,
+                  parts: parts === undefined ? null : parts,
+                  got: []
+                }
+              : null;
         }
         break;
       case 'navigate':
@@ -166,8 +180,21 @@
       var expected = expectedText;
       var pinned = transport;
       if (!expected || !pinned || event.origin !== pinned.origin) return;
+      if (expected.parts === null) {
+        expectedText = null;
+        runScript(expected.id, data, expected.call);
+        return;
+      }
+      expected.got.push(data);
+      if (expected.got.length < expected.parts) return;
       expectedText = null;
-      runScript(expected.id, data, expected.call);
+      var call = expected.call;
+      var text = expected.got.join('');
+      if (typeof call === 'string' && /^[A-Za-z_$][\w$]*$/.test(call)) {
+        runCall(expected.id, call, text);
+      } else {
+        run(expected.id, call + '("' + text + '")');
+      }
       return;
     }
     if (!data || data[MARK] !== 1) return;

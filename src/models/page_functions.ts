@@ -14,7 +14,7 @@ export const SCRIPT_SUPPORT_CHECK =
 /** Page value (boolean): the page is a preparation page. */
 export const IS_PREPARE = 'isPrepare';
 
-const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
+export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
 
 /** The photo taken for the page; the media type is always image/png. */
 export function uploadPhoto(base64: string): string {
@@ -59,6 +59,10 @@ export function onSecondCameraSnapshotComplete(base64: string): string {
 export function onScreenSnapshotComplete(base64: string): string {
   return `onScreenSnapshotComplete("${PNG_DATA_URL_PREFIX}${base64}")`;
 }
+/** The page functions the three scripts above call. */
+export const MAIN_CAMERA_SNAPSHOT_COMPLETE = 'onMainCameraSnapshotComplete';
+export const SECOND_CAMERA_SNAPSHOT_COMPLETE = 'onSecondCameraSnapshotComplete';
+export const SCREEN_SNAPSHOT_COMPLETE = 'onScreenSnapshotComplete';
 export const ON_MAIN_CAMERA_SNAPSHOT_FAIL = 'onMainCameraSnapshotFail()';
 export const ON_SECOND_CAMERA_SNAPSHOT_FAIL = 'onSecondCameraSnapshotFail()';
 export const ON_SCREEN_SNAPSHOT_FAIL = 'onScreenSnapshotFail()';

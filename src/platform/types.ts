@@ -253,6 +253,11 @@ export interface WebViewController {
    * script threw, its value is not JSON, or a new load started before the answer came.
    */
   evaluate(script: string): Promise<unknown>;
+  /**
+   * Where the view has it: the same as evaluating `name("…")` with the parts joined as the text
+   * (parts without quote, backslash or line break), sent without joining megabytes first.
+   */
+  evaluateCall?(name: string, parts: readonly string[]): Promise<unknown>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   /** Loads the page again; after a failed load, the address that failed. */

@@ -81,6 +81,11 @@ export type AppEnvelope =
   | { kind: 'chunk'; id: number; index: number; total: number; text: string; call?: string }
   /** Web: a long script (with `call` as for chunks) follows as the next message, a bare string. */
   | { kind: 'text'; id: number; call?: string; script: string }
+  /**
+   * Web: the script `call("…")` whose text is the parts joined; the parts follow the header as
+   * bare strings, so megabytes are never joined on the app's side.
+   */
+  | { kind: 'callParts'; id: number; call: string; parts: readonly string[] }
   | { kind: 'navigate'; page: string; id: number; allow: boolean }
   | { kind: 'media'; page: string; id: number; granted: boolean }
   | { kind: 'back' };
@@ -183,6 +188,15 @@ export function scriptEnvelopes(id: number, script: string, chunkSize: number): 
   return out;
 }
 
+const CALL_NAME = /^[A-Za-z_$][\w$]*$/;
+const NOT_IN_CALL_TEXT = /["\\\n\r]/;
+
+/** True when `name("…")` with these parts joined is a script in call form. */
+export function isCallParts(name: string, parts: readonly string[]): boolean {
+  if (!CALL_NAME.test(name) || RESERVED.has(name)) return false;
+  return parts.every((part) => !NOT_IN_CALL_TEXT.test(part));
+}
+
 /** Web: a long script as one bare string after its header; shorter ones as they are. */
 export function webScriptEnvelope(id: number, script: string, chunkSize: number): AppEnvelope {
   if (script.length <= chunkSize) return { kind: 'eval', id, script };
@@ -242,15 +256,40 @@ export class BridgeSession {
 
   /** Sends a script to the page; answers its JSON value, or undefined (see WebViewController). */
   evaluate(script: string): Promise<unknown> {
+    const chunkSize = this.chunkSize();
+    return this.start((id) =>
+      this.options.bareText
+        ? [webScriptEnvelope(id, script, chunkSize)]
+        : scriptEnvelopes(id, script, chunkSize),
+    );
+  }
+
+  /**
+   * Evaluates `name("…")` with the parts joined as its text. On the web a long one goes as its
+   * parts, never joined here; anything else goes as the joined script through `evaluate`.
+   */
+  evaluateCall(name: string, parts: readonly string[]): Promise<unknown> {
+    let length = name.length + 4;
+    for (const part of parts) length += part.length;
+    const whole =
+      !this.options.bareText ||
+      length <= this.chunkSize() ||
+      length < CALL_FORM_MIN_LENGTH ||
+      !isCallParts(name, parts);
+    if (whole) return this.evaluate(`${name}("${parts.join('')}")`);
+    return this.start((id) => [{ kind: 'callParts', id, call: name, parts }]);
+  }
+
+  private chunkSize(): number {
+    return this.options.chunkSize ?? SCRIPT_CHUNK_SIZE;
+  }
+
+  private start(envelopes: (id: number) => AppEnvelope[]): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.pending.set(id, resolve);
-      const chunkSize = this.options.chunkSize ?? SCRIPT_CHUNK_SIZE;
       try {
-        const envelopes = this.options.bareText
-          ? [webScriptEnvelope(id, script, chunkSize)]
-          : scriptEnvelopes(id, script, chunkSize);
-        for (const envelope of envelopes) this.options.send(envelope);
+        for (const envelope of envelopes(id)) this.options.send(envelope);
       } catch (e) {
         log('bridge: could not send a script: ', e);
         this.settle(id, undefined);

@@ -391,6 +391,19 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     }
   }
 
+  async evaluateCall(name: string, parts: readonly string[]): Promise<unknown> {
+    const controller = this._controller;
+    if (!controller?.evaluateCall || this.disposed) {
+      return this.evaluateJavascript(`${name}("${parts.join('')}")`);
+    }
+    try {
+      return await controller.evaluateCall(name, parts);
+    } catch (e) {
+      log('script evaluation failed: ', e);
+      return undefined;
+    }
+  }
+
   canGoBack(): Promise<boolean> {
     return this._controller ? this._controller.canGoBack() : Promise.resolve(false);
   }

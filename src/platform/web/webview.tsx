@@ -15,6 +15,7 @@ import {
   type AppEnvelope,
   BridgeSession,
   type BridgeEvents,
+  ENVELOPE_MARK,
   type MarkedAppEnvelope,
   mark,
   originOf,
@@ -57,6 +58,25 @@ export const fetchProbe: AddressProbe = async (url) => {
   }
 };
 
+/** The header of a script sent as bare parts: `parts` strings follow it, joined as the call's text. */
+type TextHeader = {
+  kind: 'text';
+  id: number;
+  call: string;
+  parts: number;
+  [ENVELOPE_MARK]: 1;
+};
+
+/** The first `limit` characters of `call("…")` with the parts joined, joining no more than that. */
+function callHead(call: string, parts: readonly string[], limit: number): string {
+  let head = `${call}("`;
+  for (const part of parts) {
+    if (head.length >= limit) break;
+    head += part.slice(0, limit - head.length);
+  }
+  return head.length < limit ? `${head}")`.slice(0, limit) : head;
+}
+
 /** One load of the frame and what is known of it so far. */
 interface FrameLoad {
   url: string;
@@ -73,7 +93,7 @@ export class FrameBridge {
   /** Origin of the page side that got the hello; app messages go only there. */
   private pageOrigin: string | null = null;
   private page: string | null = null;
-  private outbox: (MarkedAppEnvelope | string)[] = [];
+  private outbox: (MarkedAppEnvelope | TextHeader | string)[] = [];
   private loading = true;
   private url: string;
   /** The frame's history cannot be read across origins: kept from the page side's reports. */
@@ -120,6 +140,7 @@ export class FrameBridge {
     });
     this.controller = {
       evaluate: (script) => this.session.evaluate(script),
+      evaluateCall: (name, parts) => this.session.evaluateCall(name, parts),
       canGoBack: async () => this.history.length > 1,
       goBack: () => {
         if (this.history.length <= 1) return;
@@ -262,12 +283,28 @@ export class FrameBridge {
       this.post(mark(header as AppEnvelope));
       this.post(script);
       return;
+    } else if (envelope.kind === 'callParts') {
+      const { id, call, parts } = envelope;
+      let length = call.length + 4;
+      for (const part of parts) length += part.length;
+      this.report('eval', { id, script: trafficView(callHead(call, parts, 4096)), length });
+      // The page joins the parts as the call's text: nothing is copied here before posting.
+      const header: TextHeader = {
+        kind: 'text',
+        id,
+        call,
+        parts: parts.length,
+        [ENVELOPE_MARK]: 1,
+      };
+      this.post(header);
+      for (const part of parts) this.post(part);
+      return;
     }
     this.post(mark(envelope));
   }
 
-  /** An envelope, or the bare text that follows a 'text' envelope. */
-  private post(message: MarkedAppEnvelope | string): void {
+  /** An envelope, or a bare text that follows a 'text' envelope. */
+  private post(message: MarkedAppEnvelope | TextHeader | string): void {
     const target = this.frame?.contentWindow;
     if (this.pageOrigin === null || !target) {
       this.outbox.push(message);

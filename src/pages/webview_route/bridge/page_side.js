@@ -27,7 +27,7 @@
  * @typedef {{
  *   [key: string]: unknown, kind?: unknown, page?: unknown, id?: any, value?: unknown,
  *   script?: unknown, text?: unknown, index?: unknown, total?: unknown, call?: unknown,
- *   allow?: unknown, granted?: unknown
+ *   parts?: unknown, allow?: unknown, granted?: unknown
  * }} InEnvelope
  * @typedef {{ total: unknown, call: unknown, parts: string[], count: number }} Chunks
  * @typedef {{ version: number, attach: (cfg?: PageSideConfig) => void,
@@ -61,8 +61,9 @@ function pageSide(config) {
   var waiting = {};
   /** @type {{ [id: string]: Chunks }} */
   var chunks = {};
-  // Web: the 'text' envelope whose script comes next as a bare string.
-  /** @type {{ id: unknown, call: unknown } | null} */
+  // Web: the 'text' envelope whose script comes next as a bare string, or with `parts`, whose
+  // call's text comes next as that many bare strings.
+  /** @type {{ id: unknown, call: unknown, parts: number | null, got: string[] } | null} */
   var expectedText = null;
   /** @type {string | null} */
   var lastHistoryUrl = null;
@@ -146,11 +147,21 @@ function pageSide(config) {
       run(id, script);
       return;
     }
+    runCall(id, /** @type {string} */ (call), script.slice(head.length, script.length - 2));
+  }
+
+  /**
+   * The script `call("text")`, run as the call itself.
+   * @param {unknown} id
+   * @param {string} call
+   * @param {string} text
+   */
+  function runCall(id, call, text) {
     var ok = true;
     var value = null;
     try {
-      var fn = (0, eval)(/** @type {string} */ (call));
-      value = toJson(fn(script.slice(head.length, script.length - 2)));
+      var fn = (0, eval)(call);
+      value = toJson(fn(text));
     } catch (_e) {
       ok = false;
       value = null;
@@ -203,7 +214,16 @@ function pageSide(config) {
       }
       case 'text':
         if (transport && transport.kind === 'web') {
-          expectedText = { id: envelope.id, call: envelope.call };
+          var parts = envelope.parts;
+          expectedText =
+            parts === undefined || (typeof parts === 'number' && parts >= 1 && parts % 1 === 0)
+              ? {
+                  id: envelope.id,
+                  call: envelope.call,
+                  parts: parts === undefined ? null : parts,
+                  got: []
+                }
+              : null;
         }
         break;
       case 'navigate':
@@ -235,8 +255,21 @@ function pageSide(config) {
       var expected = expectedText;
       var pinned = /** @type {{ origin?: string } | null} */ (transport);
       if (!expected || !pinned || event.origin !== pinned.origin) return;
+      if (expected.parts === null) {
+        expectedText = null;
+        runScript(expected.id, data, expected.call);
+        return;
+      }
+      expected.got.push(data);
+      if (expected.got.length < expected.parts) return;
       expectedText = null;
-      runScript(expected.id, data, expected.call);
+      var call = expected.call;
+      var text = expected.got.join('');
+      if (typeof call === 'string' && /^[A-Za-z_$][\w$]*$/.test(call)) {
+        runCall(expected.id, call, text);
+      } else {
+        run(expected.id, call + '("' + text + '")');
+      }
       return;
     }
     if (!data || data[MARK] !== 1) return;

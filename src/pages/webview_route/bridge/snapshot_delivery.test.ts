@@ -181,3 +181,65 @@ describe.each([
     await expect(controller.evaluate(script)).resolves.toBeUndefined();
   });
 });
+
+describe('snapshot delivery in the browser as the call and its texts', () => {
+  const NAME = 'onMainCameraSnapshotComplete';
+
+  it('brings the joined text to the page function in one call, never joined by the app', async () => {
+    const { controller, page } = inBrowser();
+    const base64 = Buffer.from(pictureBytes(2 * 1024 * 1024)).toString('base64');
+    vm.runInContext(
+      `var got = []; function ${NAME}(url) { got.push(url); return url.length; }`,
+      page,
+    );
+
+    const answer = await controller.evaluateCall!(NAME, [PREFIX, base64]);
+
+    const got = page.got as string[];
+    expect(got).toHaveLength(1);
+    expect(got[0] === PREFIX + base64).toBe(true);
+    expect(answer).toBe(PREFIX.length + base64.length);
+  });
+
+  it.each([
+    ['a long text', ['QUJD'.repeat(100_000)]],
+    ['a long text in two parts', [PREFIX, 'QUJD'.repeat(100_000)]],
+    ['a short text', [PREFIX, 'QUJD']],
+    ['a text with a quote', [PREFIX, `${'QUJD'.repeat(100_000)}"`]],
+  ])('makes the same call as evaluating the joined script: %s', async (_, parts) => {
+    const { controller, page } = inBrowser();
+    vm.runInContext(
+      `var calls = [];
+       function ${NAME}() {
+         'use strict';
+         calls.push([arguments.length, this === undefined, typeof arguments[0], String(arguments[0]).length]);
+         return { n: calls.length };
+       }`,
+      page,
+    );
+    const script = `${NAME}("${parts.join('')}")`;
+    let literal: unknown;
+    try {
+      literal = vm.runInContext(script, page) as unknown;
+    } catch {
+      literal = undefined;
+    }
+    const delivered = await controller.evaluateCall!(NAME, parts);
+    const viaScript = await controller.evaluate(script);
+    expect(JSON.stringify(delivered)).toBe(
+      JSON.stringify(literal === undefined ? undefined : { n: 2 }),
+    );
+    expect(JSON.stringify(viaScript)).toBe(
+      JSON.stringify(literal === undefined ? undefined : { n: 3 }),
+    );
+    const calls = page.calls as unknown[];
+    calls.forEach((c) => expect(JSON.stringify(c)).toBe(JSON.stringify(calls[0])));
+  });
+
+  it('fails like the script when the page lacks the function', async () => {
+    const { controller } = inBrowser();
+    await expect(
+      controller.evaluateCall!(NAME, [PREFIX, 'QUJD'.repeat(100_000)]),
+    ).resolves.toBeUndefined();
+  });
+});
