@@ -75,8 +75,9 @@ try {
       window.benchArrived?.({ at, length: dataUrl.length, tail: dataUrl.slice(-32) });
     };
     window.onMainCameraSnapshotComplete = arrived;
+    // Only during a floor run: the bridge itself posts bare strings (the parts of a call's text).
     window.addEventListener('message', (event) => {
-      if (typeof event.data === 'string' && event.data.startsWith('data:image/png')) {
+      if (window.benchFloor && typeof event.data === 'string') {
         arrived(event.data);
       }
     });
@@ -128,6 +129,7 @@ try {
     };
     const measureFloor = async () => {
       await expectArrival();
+      await examFrame.evaluate(() => (window.benchFloor = true));
       const started = await appFrame.evaluate(() => {
         const frame = document.querySelector('iframe[title="page"]');
         const at = performance.timeOrigin + performance.now();
@@ -135,6 +137,7 @@ try {
         return at;
       });
       const got = await arrival();
+      await examFrame.evaluate(() => (window.benchFloor = false));
       check(got);
       return got.at - started;
     };
