@@ -9,6 +9,7 @@ import {
   CONTEXT_OPTIONS,
   interleaved,
   launchBrowser,
+  needsBuild,
   REPO_DIR,
   report,
   ROUNDS,
@@ -41,7 +42,7 @@ function paintStamp(kind) {
 }
 
 buildWebApp();
-if (process.env.BENCH_NO_BUILD !== '1') {
+if (needsBuild(EMPTY_DIST_DIR)) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', EMPTY_DIST_DIR, '--clear'], {
     cwd: EMPTY_APP_DIR,
   });

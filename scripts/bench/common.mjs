@@ -53,9 +53,23 @@ export function launchBrowser({ fakeMedia = false } = {}) {
 /** The simulator's browser context settings (window size and language of the e2e tests). */
 export const CONTEXT_OPTIONS = { viewport: { width: 1100, height: 940 }, locale: 'zh-CN' };
 
-/** Exports the app's web build unless BENCH_NO_BUILD=1 (then the existing dist/web is used). */
+/**
+ * Whether a build goes into `distDir`: always, unless BENCH_NO_BUILD=1 and a build is already
+ * there (without one the simulator would serve nothing and the bench wait for a paint forever).
+ */
+export function needsBuild(distDir) {
+  if (process.env.BENCH_NO_BUILD !== '1') return true;
+  try {
+    accessSync(path.join(distDir, 'index.html'), constants.R_OK);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** Exports the app's web build unless BENCH_NO_BUILD=1 finds one in dist/web. */
 export function buildWebApp() {
-  if (process.env.BENCH_NO_BUILD === '1') return;
+  if (!needsBuild(path.join(REPO_DIR, 'dist', 'web'))) return;
   run('npm', ['run', '--silent', 'export:web']);
 }
 
