@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
+import { PAGE_CATALOGUE } from '../src/models/page_functions';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -479,34 +480,10 @@ test.describe('overlays from the demo pages', () => {
     await expect(demo.locator('#status-connection')).toHaveText('正常');
   });
 
-  const PAGE_FUNCTIONS = [
-    'appCheckScreen',
-    'uploadPhoto',
-    'onShowBottomModal',
-    'onHideBottomModal',
-    'hidePaperMask',
-    'debugComplete',
-    'onDeviceNormal',
-    'onDeviceAbnormal',
-    'updateMainCameraStatus',
-    'updateScreenShareStatus',
-    'onScreenShareStarted',
-    'onScreenShareStoped',
-    'updateSecondCameraStatus',
-    'onSecondCameraRendered',
-    'onTrtcConnectLost',
-    'showConnectTip',
-    'changeCallStatus',
-    'onMainCameraSnapshotComplete',
-    'onSecondCameraSnapshotComplete',
-    'onScreenSnapshotComplete',
-    'onMainCameraSnapshotFail',
-    'onSecondCameraSnapshotFail',
-    'onScreenSnapshotFail',
-    'secondCameraAudit',
-    'onSecondCameraPreviewStart',
-    'onSecondCameraPreviewStop',
-  ];
+  // The page functions the app may call, from the app's own catalogue.
+  const PAGE_FUNCTIONS = PAGE_CATALOGUE.filter((entry) => entry.kind === 'function').map(
+    (entry) => entry.name,
+  );
   const DEMO_PAGES: readonly [string, string][] = [
     ['exam/mobile/exam_start/demo', '演示考试'],
     ['exam/mobile/interview/demo', '演示面试'],
