@@ -74,6 +74,14 @@ module.exports = {
       to: { path: '(\\.test\\.tsx?$|^src/platform/fake/|test_support)' },
     },
     {
+      name: 'no-dev-dependencies-in-production',
+      comment:
+        'What src imports ships in the app; development packages (zod among them) serve tests.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { dependencyTypes: ['npm-dev'] },
+    },
+    {
       name: 'facilities-only-behind-the-seam',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/native/' },

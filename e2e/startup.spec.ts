@@ -1,5 +1,5 @@
-// What the web build loads to show the home screen: the first bundle without zod's other locales
-// or the QR decoder; the rest of the app right after the first paint; the decoder when the
+// What the web build loads to show the home screen: the first bundle without zod or the QR
+// decoder; the rest of the app right after the first paint; the decoder when the
 // scanner opens.
 import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
@@ -23,13 +23,15 @@ test('the home screen needs only the first bundle; the scanner brings the QR dec
   await expect(app.getByTestId('code-field')).toBeVisible();
   await expect(app.getByText('进入', { exact: true })).toBeVisible();
 
-  // The first bundle: English is zod's only locale, and no QR decoder.
+  // The first bundle: the records' own field checker and no zod at all, and no QR decoder.
   const first = scripts(requested).find((name) => name.startsWith('index-'))!;
   const bundle = await (
     await page.request.get(`${simulator.simUrl}app/_expo/static/js/web/${first}`)
   ).text();
   expect(bundle).toContain('Invalid input: expected');
-  expect(bundle).not.toContain('Zeichen'); // German
+  expect(bundle).not.toContain('Zeichen'); // zod's German locale
+  expect(bundle).not.toContain('__zod_globalConfig'); // zod's core
+  expect(bundle).not.toContain('ZodError');
   expect(bundle).not.toContain('attemptBoth'); // the decoder's options
 
   // The rest of the app follows the first paint by itself; the decoder waits for the scanner.

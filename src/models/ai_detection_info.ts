@@ -1,18 +1,24 @@
-import { z } from 'zod';
-
-import { requiredBool, requiredNumber, requiredText } from './fields';
+import { requiredBool, requiredNumber, requiredText, type RecordShape } from './fields';
 import { decodeRecord } from './record_error';
 
-const schema = z.object({
+/** The checked fields a record is built from. */
+export interface AiDetectionInfoFields {
+  type: number;
+  checkStatus: number;
+  handAnalysis: boolean;
+  headAnalysis: boolean;
+  screenAnalysis: boolean;
+  fileUrl: string;
+}
+
+const shape: RecordShape<AiDetectionInfoFields> = {
   type: requiredNumber,
   checkStatus: requiredNumber,
   handAnalysis: requiredBool,
   headAnalysis: requiredBool,
   screenAnalysis: requiredBool,
   fileUrl: requiredText,
-});
-
-export type AiDetectionInfoFields = z.output<typeof schema>;
+};
 
 export interface AiDetectionInfoJson {
   type: number;
@@ -42,7 +48,7 @@ export class AiDetectionInfo {
   }
 
   static fromJson(json: unknown): AiDetectionInfo {
-    return decodeRecord('AiDetectionInfo', schema, json, (data) => new AiDetectionInfo(data));
+    return decodeRecord('AiDetectionInfo', shape, json, (data) => new AiDetectionInfo(data));
   }
 
   toJson(): AiDetectionInfoJson {

@@ -1,17 +1,28 @@
-import { z } from 'zod';
-
-import { requiredBool, requiredNumber, requiredObject, requiredText } from './fields';
+import {
+  requiredBool,
+  requiredNumber,
+  requiredObject,
+  requiredText,
+  type RecordShape,
+} from './fields';
 import { decodeRecord } from './record_error';
 
-const schema = z.object({
+/** The checked fields a record is built from. */
+export interface AppUpdateFields {
+  bizContent: Record<string, unknown>;
+  code: number;
+  desc: string;
+  englishDesc: string;
+  success: boolean;
+}
+
+const shape: RecordShape<AppUpdateFields> = {
   bizContent: requiredObject,
   code: requiredNumber,
   desc: requiredText,
   englishDesc: requiredText,
   success: requiredBool,
-});
-
-export type AppUpdateFields = z.output<typeof schema>;
+};
 
 export interface AppUpdateJson {
   bizContent: Record<string, unknown>;
@@ -38,7 +49,7 @@ export class AppUpdate {
   }
 
   static fromJson(json: unknown): AppUpdate {
-    return decodeRecord('AppUpdate', schema, json, (data) => new AppUpdate(data));
+    return decodeRecord('AppUpdate', shape, json, (data) => new AppUpdate(data));
   }
 
   toJson(): AppUpdateJson {

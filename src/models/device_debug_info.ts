@@ -1,9 +1,36 @@
-import { z } from 'zod';
-
-import { optionalNumber, optionalText, requiredNumber, requiredText } from './fields';
+import {
+  optionalNumber,
+  optionalText,
+  requiredNumber,
+  requiredText,
+  type RecordShape,
+} from './fields';
 import { decodeRecord } from './record_error';
 
-const schema = z.object({
+/** The checked fields a record is built from. */
+export interface DeviceDebugInfoFields {
+  secondCameraManualAuditOpen: number | undefined;
+  secondCameraManualAuditUser: number | undefined;
+  secondCameraAuditStatus: number | undefined;
+  faceCheckExaming: number | undefined;
+  faceCheckFailTimes: number | undefined;
+  faceCheckMaxFailTimes: number | undefined;
+  roomId: number;
+  videoMonit_TRTC_SDKAppID: number;
+  capture: number;
+  cameraInvigilate: number;
+  screenInvigilate: number;
+  secondCameraInvigilate: number;
+  setIntelligentAnalysis: number | undefined;
+  screenQuality: number | undefined;
+  trtcUserId: string;
+  trtcSig: string;
+  phoneDebugEquipmentUserid: string | undefined;
+  miniCameraUserid: string | undefined;
+  qrCodeUrl: string;
+}
+
+const shape: RecordShape<DeviceDebugInfoFields> = {
   secondCameraManualAuditOpen: optionalNumber,
   secondCameraManualAuditUser: optionalNumber,
   secondCameraAuditStatus: optionalNumber,
@@ -23,9 +50,7 @@ const schema = z.object({
   phoneDebugEquipmentUserid: optionalText,
   miniCameraUserid: optionalText,
   qrCodeUrl: requiredText,
-});
-
-export type DeviceDebugInfoFields = z.output<typeof schema>;
+};
 
 /** JSON form, keys in the order the page and the log expect them. */
 export interface DeviceDebugInfoJson {
@@ -96,7 +121,7 @@ export class DeviceDebugInfo {
 
   /** Throws `RecordFormatError` for anything but an object with the required keys well typed. */
   static fromJson(json: unknown): DeviceDebugInfo {
-    return decodeRecord('DeviceDebugInfo', schema, json, (data) => new DeviceDebugInfo(data));
+    return decodeRecord('DeviceDebugInfo', shape, json, (data) => new DeviceDebugInfo(data));
   }
 
   toJson(): DeviceDebugInfoJson {

@@ -1,14 +1,16 @@
-import { z } from 'zod';
-
-import { requiredNumber } from './fields';
+import { requiredNumber, type RecordShape } from './fields';
 import { decodeRecord } from './record_error';
 
-const schema = z.object({
+/** The checked fields a record is built from. */
+export interface FaceCheckResultFields {
+  failTimes: number;
+  maxFailTimes: number;
+}
+
+const shape: RecordShape<FaceCheckResultFields> = {
   failTimes: requiredNumber,
   maxFailTimes: requiredNumber,
-});
-
-export type FaceCheckResultFields = z.output<typeof schema>;
+};
 
 export interface FaceCheckResultJson {
   failTimes: number;
@@ -26,7 +28,7 @@ export class FaceCheckResult {
   }
 
   static fromJson(json: unknown): FaceCheckResult {
-    return decodeRecord('FaceCheckResult', schema, json, (data) => new FaceCheckResult(data));
+    return decodeRecord('FaceCheckResult', shape, json, (data) => new FaceCheckResult(data));
   }
 
   toJson(): FaceCheckResultJson {

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { describeIssues, readFields, type FieldIssue, type RecordShape } from './fields';
 
 /** The one error a record conversion throws, whatever was wrong with the input. */
 export class RecordFormatError extends Error {
@@ -22,32 +22,29 @@ export interface RecordType<T> {
   fromJson(json: unknown): T;
 }
 
-function describeIssues(error: z.ZodError): string {
-  // Paths and kinds only: a value could be a credential and must not end up in a log line.
-  return error.issues
-    .map((issue) => `${issue.path.map(String).join('.') || '(root)'}: ${issue.message}`)
-    .join('; ');
-}
-
 /**
- * Runs a schema over untrusted input and builds the record only when all of it checks out,
- * so a failure never leaves a half-filled record behind.
+ * Checks untrusted input against a record's fields and builds the record only when all of it
+ * checks out, so a failure never leaves a half-filled record behind.
  */
 export function decodeRecord<O, T>(
   recordName: string,
-  schema: z.ZodType<O>,
+  shape: RecordShape<O>,
   json: unknown,
   build: (data: O) => T,
 ): T {
-  let result: z.ZodSafeParseResult<O>;
+  let data: O;
+  let detail: string | undefined;
   try {
-    result = schema.safeParse(json);
+    const issues: FieldIssue[] = [];
+    data = readFields(shape, json, issues);
+    // Naming a value's type reads it too, so the texts are made inside the guard as well.
+    if (issues.length > 0) detail = describeIssues(issues);
   } catch (e) {
     // Exotic inputs (throwing getters, proxies) must still surface as a format error.
     throw new RecordFormatError(recordName, e instanceof Error ? e.message : 'unreadable input');
   }
-  if (!result.success) throw new RecordFormatError(recordName, describeIssues(result.error));
-  return build(result.data);
+  if (detail !== undefined) throw new RecordFormatError(recordName, detail);
+  return build(data);
 }
 
 /** Decodes JSON text, requires an object and converts it with the record's `fromJson`. */

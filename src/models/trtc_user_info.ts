@@ -1,15 +1,18 @@
-import { z } from 'zod';
-
-import { requiredNumber, requiredText } from './fields';
+import { requiredNumber, requiredText, type RecordShape } from './fields';
 import { decodeRecord } from './record_error';
 
-const schema = z.object({
+/** The checked fields a record is built from. */
+export interface TrtcUserInfoFields {
+  sdkAppId: number;
+  trtcUserId: string;
+  trtcSig: string;
+}
+
+const shape: RecordShape<TrtcUserInfoFields> = {
   sdkAppId: requiredNumber,
   trtcUserId: requiredText,
   trtcSig: requiredText,
-});
-
-export type TrtcUserInfoFields = z.output<typeof schema>;
+};
 
 export interface TrtcUserInfoJson {
   sdkAppId: number;
@@ -30,7 +33,7 @@ export class TrtcUserInfo {
   }
 
   static fromJson(json: unknown): TrtcUserInfo {
-    return decodeRecord('TrtcUserInfo', schema, json, (data) => new TrtcUserInfo(data));
+    return decodeRecord('TrtcUserInfo', shape, json, (data) => new TrtcUserInfo(data));
   }
 
   toJson(): TrtcUserInfoJson {
