@@ -1,4 +1,5 @@
 import './src/platform/gestures';
+import './src/shell/early_start';
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 

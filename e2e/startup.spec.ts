@@ -33,6 +33,8 @@ test('the home screen needs only the first bundle; the scanner brings the QR dec
   expect(bundle).not.toContain('__zod_globalConfig'); // zod's core
   expect(bundle).not.toContain('ZodError');
   expect(bundle).not.toContain('attemptBoth'); // the decoder's options
+  // Only the react-native-web modules the app uses, not its index of every export.
+  expect(bundle).not.toContain('unstable_createElement');
 
   // The rest of the app follows the first paint by itself; the decoder waits for the scanner.
   await expect

@@ -1,7 +1,9 @@
 // The app's own icon font: one glyph per private-use code point.
 import { Text } from 'react-native';
 
-export const ZUN_ICON_FONT_FAMILY = 'zunIcon';
+import { ZUN_ICON_FONT_FAMILY } from './font_source';
+
+export { ZUN_ICON_FONT_FAMILY, zunIconFontSource } from './font_source';
 
 export const ZunIconGlyph = {
   /** Scan a QR code (home screen mode row). */
@@ -18,9 +20,6 @@ export const ZunIconGlyph = {
 
 export type ZunIconGlyphName = keyof typeof ZunIconGlyph;
 export type ZunIconCode = (typeof ZunIconGlyph)[ZunIconGlyphName];
-
-// Metro bundles the file as an asset; the platform's font loader takes this as it is.
-export const zunIconFontSource: unknown = require('../../../assets/fonts/zunIcon.ttf');
 
 export interface ZunIconProps {
   glyph: ZunIconCode;

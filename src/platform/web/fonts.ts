@@ -14,12 +14,32 @@ export function fontSourceUrl(source: unknown): string | null {
   return null;
 }
 
+function loadFace(name: string, url: string): Promise<FontFace> {
+  return new FontFace(name, `url(${JSON.stringify(url)})`).load();
+}
+
+/** Faces whose file was fetched before start-up asked, by family and address; taken once. */
+const early = new Map<string, Promise<FontFace>>();
+
+/** Begins fetching a font now; it is added to the document only when `load` asks for it. */
+export function preloadFont(name: string, source: unknown): void {
+  const url = fontSourceUrl(source);
+  const key = `${name}\n${url}`;
+  if (!url || early.has(key)) return;
+  const loading = loadFace(name, url);
+  // Its failure belongs to the load that takes it.
+  loading.catch(() => undefined);
+  early.set(key, loading);
+}
+
 export const webFonts = {
   async load(name, source) {
     const url = fontSourceUrl(source);
     if (!url) throw new PlatformError(`font ${name} has no address`);
-    const face = new FontFace(name, `url(${JSON.stringify(url)})`);
-    await face.load();
+    const key = `${name}\n${url}`;
+    const begun = early.get(key);
+    early.delete(key);
+    const face = await (begun ?? loadFace(name, url));
     // FontFaceSet's Set methods come with the iterable DOM typings, which this project leaves out.
     (document.fonts as unknown as { add(face: FontFace): void }).add(face);
   },
