@@ -308,7 +308,16 @@ if (typeof window !== 'undefined' && window.peloraSimulator) {
       const msg = event.data;
       if (!msg || !('lines' in msg) || !Array.isArray(msg.lines)) return;
       if (msg.type === 'bridge:batch') {
-        traffic.addAll(msg.lines.filter((l) => l && typeof l === 'object').map(describeBridge));
+        // A line that repeats is one object in the message: described once.
+        const described = new Map();
+        const shown = [];
+        for (const l of msg.lines) {
+          if (!l || typeof l !== 'object') continue;
+          let d = described.get(l);
+          if (d === undefined) described.set(l, (d = describeBridge(l)));
+          shown.push(d);
+        }
+        traffic.addAll(shown);
       } else if (msg.type === 'log:batch') {
         const lines = msg.lines.filter((l) => typeof l === 'string');
         debugLog.addAll(lines.map((text) => ({ text, className: 'log' })));

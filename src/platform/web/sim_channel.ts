@@ -36,24 +36,22 @@ export function sendSimMessage(message: AppMessage): void {
   open()?.postMessage(message);
 }
 
-/** Runs `flush` once, at the next animation frame or after `fallbackMs`, whichever comes first. */
-export function nextFrame(flush: () => void, fallbackMs = 100): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    flush();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(once);
-  // Hidden pages get no frames.
-  setTimeout(once, fallbackMs);
+/** How long lines wait for their batch: about a frame of the panel's drawing. */
+export const BATCH_DELAY_MS = 50;
+
+/**
+ * Runs `flush` once, after `delayMs`. A timer, not an animation frame: asking for a frame makes
+ * the browser draw the app, the page and the panel again, which a page calling in a loop waits for.
+ */
+export function soon(flush: () => void, delayMs = BATCH_DELAY_MS): void {
+  setTimeout(flush, delayMs);
 }
 
 const batches = new Set<{ flush(): void }>();
 
 /**
  * Lines for the panel that may come thousands a second (bridge traffic, the debug log): queued
- * and sent as one `{ type, lines }` message per frame, in order, none left out.
+ * and sent as one `{ type, lines }` message per batch delay, in order, none left out.
  */
 export class SimBatch<K extends keyof BatchLines> {
   private lines: BatchLines[K][] = [];
@@ -62,7 +60,7 @@ export class SimBatch<K extends keyof BatchLines> {
   constructor(
     private readonly type: K,
     private readonly post: (message: AppMessage) => void = sendSimMessage,
-    private readonly schedule: (flush: () => void) => void = nextFrame,
+    private readonly schedule: (flush: () => void) => void = soon,
   ) {
     batches.add(this);
   }

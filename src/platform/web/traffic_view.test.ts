@@ -9,6 +9,13 @@ function nested(depth: number): Record<string, unknown> {
   return value;
 }
 
+/** The text as the value of arrays `depth` deep. */
+function nestedText(text: string, depth: number): unknown {
+  let value: unknown = text;
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
 describe('the traffic view', () => {
   // Each shown form must leave the signature out and keep what is not a credential.
   it.each([
@@ -60,6 +67,21 @@ describe('the traffic view', () => {
     expect(shown).toHaveLength(TRAFFIC_TEXT_LIMIT + 1);
     expect(shown.endsWith('…')).toBe(true);
     expect(text.startsWith(shown.slice(0, -1))).toBe(true);
+  });
+
+  it.each([
+    ['a handler name', 'zunAppCheckScreen'],
+    ['text with a credential key', `userSig=${SECRET}`],
+    ['a record as JSON text', JSON.stringify({ userId: 'u1', userSig: SECRET })],
+    ['broken JSON text', `{'userId':'u1','userSig':'${SECRET}',}`],
+  ])('shows %s the same way every time, at any depth', (_, text) => {
+    const first = trafficView(text);
+    // Seen again, and seen first below the depth limit and then at the top.
+    expect(trafficView(text)).toEqual(first);
+    const deep = trafficView(nestedText(text, 8));
+    expect(trafficView(text)).toEqual(first);
+    expect(JSON.stringify(deep)).not.toContain(SECRET);
+    expect(JSON.stringify(first)).not.toContain(SECRET);
   });
 
   it('leaves text without credential keys as it is', () => {

@@ -56,6 +56,12 @@ function cut(text: string): string {
   return text.length > TRAFFIC_TEXT_LIMIT ? `${text.slice(0, TRAFFIC_TEXT_LIMIT)}…` : text;
 }
 
+// The shown form of short texts that are not JSON: the same few (handler names, their usual
+// arguments) come again with every call, and their form depends on nothing else.
+const shownTexts = new Map<string, string>();
+const SHOWN_TEXT_MAX_LENGTH = 256;
+const SHOWN_TEXTS_MAX = 512;
+
 /** A text as shown: JSON text is shown masked; other text is masked by key name and cut. */
 function textView(text: string, depth: number): string {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
@@ -66,10 +72,20 @@ function textView(text: string, depth: number): string {
       // not JSON text after all
     }
   }
+  const short = text.length <= SHOWN_TEXT_MAX_LENGTH;
+  if (short) {
+    const known = shownTexts.get(text);
+    if (known !== undefined) return known;
+  }
   // Masked before it is cut, over a bounded prefix: multi-megabyte scripts stay cheap.
   const head = body.length > TRAFFIC_TEXT_LIMIT * 8 ? body.slice(0, TRAFFIC_TEXT_LIMIT * 8) : body;
-  const shown = cut(maskSecretsInText(head));
-  return head === body || shown.endsWith('…') ? shown : `${shown}…`;
+  const masked = cut(maskSecretsInText(head));
+  const shown = head === body || masked.endsWith('…') ? masked : `${masked}…`;
+  if (short) {
+    if (shownTexts.size >= SHOWN_TEXTS_MAX) shownTexts.clear();
+    shownTexts.set(text, shown);
+  }
+  return shown;
 }
 
 /** A value as the simulator panel may show it: secrets masked at any depth, long texts cut. */

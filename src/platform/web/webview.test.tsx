@@ -118,6 +118,43 @@ describe('the web bridge traffic for the panel', () => {
     ]);
   });
 
+  it('sends a line that repeats as the same object, and one that differs as its own', async () => {
+    const { fromPage, frame, lines } = setup((call) =>
+      call.args[0] === 'stop' ? null : { value: call.args[0] === 'checkScreen' ? '' : 1 },
+    );
+    const args = ['checkScreen', 'checkScreen', 'other', 'checkScreen', 'stop', 'stop'];
+    args.forEach((arg, i) => {
+      fromPage({ kind: 'call', id: i + 1, name: 'zunAppCheckScreen', args: [arg] });
+    });
+    await flushPromises();
+    frame();
+    const shown = lines();
+    // Every call is answered after all of them arrived (the handler awaits).
+    expect(shown.map((l) => `${l.direction} ${JSON.stringify(l.args ?? l.value ?? null)}`)).toEqual(
+      [
+        'call ["checkScreen"]',
+        'call ["checkScreen"]',
+        'call ["other"]',
+        'call ["checkScreen"]',
+        'call ["stop"]',
+        'call ["stop"]',
+        'answer ""',
+        'answer ""',
+        'answer 1',
+        'answer ""',
+        'no-answer null',
+        'no-answer null',
+      ],
+    );
+    // Equal to the handler's line before: one object, so a message to the panel carries a
+    // reference instead of another copy.
+    expect(shown[1]).toBe(shown[0]);
+    expect(shown[7]).toBe(shown[6]);
+    expect(shown[11]).toBe(shown[10]);
+    expect(shown[2]).not.toBe(shown[0]);
+    expect(shown[8]).not.toBe(shown[6]);
+  });
+
   it('keeps every line of a flood and sends it in as many messages as frames', async () => {
     const { fromPage, frame, messages, lines, posted } = setup();
     for (let i = 1; i <= 10_000; i++) {

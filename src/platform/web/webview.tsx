@@ -77,6 +77,19 @@ function callHead(call: string, parts: readonly string[], limit: number): string
   return head.length < limit ? `${head}")`.slice(0, limit) : head;
 }
 
+const MAX_LAST_LINES = 256;
+
+/** Equal shown values: the same primitive, or arrays of the same primitives. */
+function sameShown(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x: unknown = a[i];
+    if (x !== b[i] || (typeof x === 'object' && x !== null)) return false;
+  }
+  return true;
+}
+
 /** One load of the frame and what is known of it so far. */
 interface FrameLoad {
   url: string;
@@ -268,6 +281,35 @@ export class FrameBridge {
     this.traffic.add({ type: 'bridge', direction, ...fields });
   }
 
+  /**
+   * The last line of each kind and handler. A line equal to it is sent as that same object: a
+   * message to the panel then carries a reference to it instead of another copy, which is what
+   * keeps a page that calls the same handler in a loop from waiting for the panel's copying.
+   */
+  private readonly lastLines = new Map<string, TrafficLine>();
+
+  /** A line of handler `name` whose only other field is `field` (shown values only). */
+  private reportOf(
+    direction: 'call' | 'answer' | 'no-answer' | 'reason',
+    nameKey: 'name' | 'handler',
+    name: string,
+    field: 'args' | 'value' | 'reason' | null,
+    value: unknown,
+  ): void {
+    const key = `${direction} ${name}`;
+    const last = this.lastLines.get(key);
+    if (last !== undefined && (field === null || sameShown(last[field], value))) {
+      this.traffic.add(last);
+      return;
+    }
+    const line: TrafficLine = { type: 'bridge', direction, [nameKey]: name };
+    if (field !== null) line[field] = value;
+    // Names come from the page: a page calling ever new ones does not grow this without end.
+    if (this.lastLines.size >= MAX_LAST_LINES) this.lastLines.clear();
+    this.lastLines.set(key, line);
+    this.traffic.add(line);
+  }
+
   private send(envelope: AppEnvelope): void {
     if (envelope.kind === 'eval') {
       this.report('eval', { id: envelope.id, script: trafficView(envelope.script) });
@@ -342,8 +384,8 @@ export class FrameBridge {
         p.onVisitedHistory(url);
       },
       onHandlerCall: (call: BridgeCall, onNoAnswer): Promise<BridgeAnswer> => {
-        const name = trafficView(call.name);
-        this.report('call', { name, args: trafficView(call.args) });
+        const name = trafficView(call.name) as string;
+        this.reportOf('call', 'name', name, 'args', trafficView(call.args));
         let reason: NoAnswerReason | null = null;
         const pending = p.onHandlerCall(call, (r) => {
           reason = r;
@@ -351,13 +393,14 @@ export class FrameBridge {
         });
         const reported = (answer: BridgeAnswer): BridgeAnswer => {
           if (answer !== null) {
-            this.report('answer', { name, value: trafficView(answer.value) });
+            this.reportOf('answer', 'name', name, 'value', trafficView(answer.value));
             return answer;
           }
-          this.report('no-answer', { name });
+          this.reportOf('no-answer', 'name', name, null, null);
           // Why, as a line of its own: which argument or step stopped the handler.
           if (reason !== null) {
-            this.report('reason', { handler: name, reason: trafficView(describeNoAnswer(reason)) });
+            const why = trafficView(describeNoAnswer(reason));
+            this.reportOf('reason', 'handler', name, 'reason', why);
           }
           return answer;
         };
