@@ -4,6 +4,7 @@ import type { NoAnswerListener } from '../no_answer';
 import type { BridgeAnswer, BridgeCall, PageLoadError, PageWebViewProps } from '../types';
 import { ENVELOPE_MARK } from '../webview_bridge';
 import { type SimMessage, SimBatch } from './sim_channel';
+import { settled } from '../settled';
 import { FrameBridge, type TrafficLine } from './webview';
 import { flushPromises } from '@/test_support';
 
@@ -53,7 +54,7 @@ function setup(
   /** Runs the next frame: the batch goes to the panel. */
   const frame = () => frames.splice(0).forEach((f) => f());
   const lines = () => messages.flatMap((m) => (m as { lines: TrafficLine[] }).lines);
-  return { bridge, posted, fromPage, frame, messages, lines };
+  return { bridge, props, posted, fromPage, frame, messages, lines };
 }
 
 let captured: ReturnType<typeof captureLog>;
@@ -194,6 +195,59 @@ describe('the web bridge traffic for the panel', () => {
     const evalLine = lines().filter((l) => l.direction === 'eval')[1]!;
     expect(evalLine.length).toBe(script.length);
     expect(String(evalLine.script).length).toBeLessThanOrEqual(161);
+  });
+});
+
+describe('FrameBridge posting to the page', () => {
+  /** A bridge whose handler evaluates a script and then answers, both in the same turn. */
+  function evaluatingHandler() {
+    let postedDuringCall = -1;
+    const t = setup();
+    t.bridge.setProps({
+      ...t.props,
+      onHandlerCall: (call) => {
+        void t.bridge.controller.evaluate(`seen(${JSON.stringify(call.name)});`);
+        postedDuringCall = t.posted.length;
+        return settled({ value: 'ok' });
+      },
+    });
+    return { ...t, postedDuringCall: () => postedDuringCall };
+  }
+  const kinds = (posted: unknown[]) =>
+    posted.map((p) => `${(p as { kind: string }).kind} ${(p as { id?: number }).id ?? ''}`);
+
+  it('sends what handling a message gives once it is handled, in order, in the same turn', () => {
+    const t = evaluatingHandler();
+    const before = t.posted.length;
+    t.fromPage({ kind: 'call', id: 5, name: 'log', args: ['m', 't'] });
+    // Nothing went out while the handler ran; all of it right after, before any await.
+    expect(t.postedDuringCall()).toBe(before);
+    expect(kinds(t.posted.slice(before))).toEqual(['eval 1', 'answer 5']);
+    expect(t.posted.at(-1)).toMatchObject({ kind: 'answer', id: 5, value: 'ok' });
+  });
+
+  it('logs a message the page window refuses and still sends the others', () => {
+    const t = evaluatingHandler();
+    const pageWindow = { postMessage: jest.fn() };
+    pageWindow.postMessage.mockImplementationOnce(() => {
+      throw new Error('could not be cloned');
+    });
+    t.bridge.attach({ contentWindow: pageWindow } as unknown as HTMLIFrameElement);
+    t.bridge.onWindowMessage({
+      data: { [ENVELOPE_MARK]: 1, page: 'p1', kind: 'call', id: 6, name: 'log', args: [] },
+      source: pageWindow,
+      origin: PAGE,
+    } as unknown as MessageEvent);
+    expect(pageWindow.postMessage).toHaveBeenCalledTimes(2);
+    expect(pageWindow.postMessage.mock.calls[1]![0]).toMatchObject({ kind: 'answer', id: 6 });
+    expect(captured.lines).toContain('bridge: could not send to the page: could not be cloned');
+  });
+
+  it('sends at once what it sends outside the handling of a message', () => {
+    const t = setup();
+    const before = t.posted.length;
+    void t.bridge.controller.evaluate('hidePaperMask();');
+    expect(kinds(t.posted.slice(before))).toEqual(['eval 1']);
   });
 });
 

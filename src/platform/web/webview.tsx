@@ -20,6 +20,7 @@ import {
   mark,
   originOf,
 } from '../webview_bridge';
+import { log } from '@/utils/log';
 import { describeNoAnswer, type NoAnswerReason } from '../no_answer';
 import { settled, settledValue } from '../settled';
 import { SimBatch } from './sim_channel';
@@ -88,6 +89,13 @@ function sameShown(a: unknown, b: unknown): boolean {
     if (x !== b[i] || (typeof x === 'object' && x !== null)) return false;
   }
   return true;
+}
+
+/** A message for the page, held while one of the page's messages is handled. */
+interface HeldPost {
+  target: Window;
+  message: MarkedAppEnvelope | TextHeader | string;
+  origin: string;
 }
 
 /** One load of the frame and what is known of it so far. */
@@ -230,11 +238,36 @@ export class FrameBridge {
   /** Every message that reaches the app's window. */
   onWindowMessage(event: MessageEvent): void {
     const source = this.frame?.contentWindow ?? null;
-    this.session.receive(event.data, {
-      url: event.origin,
-      fromPageWindow: source !== null && event.source === source,
-    });
+    // What handling it sends to the page goes out once it returns, in order, before anything
+    // else runs: a postMessage records the stack it is called from when the browser's inspector
+    // listens (as in automated browsers), and the handlers' stack is deep.
+    const outer = this.held;
+    const held: HeldPost[] = [];
+    this.held = held;
+    try {
+      this.session.receive(event.data, {
+        url: event.origin,
+        fromPageWindow: source !== null && event.source === source,
+      });
+    } finally {
+      this.held = outer;
+    }
+    for (const { target, message, origin } of held) {
+      try {
+        target.postMessage(message, origin);
+      } catch (e) {
+        log('bridge: could not send to the page: ', e);
+      }
+    }
   }
+
+  /** Posts now, or once the page's message being handled has been handled. */
+  private deliver(target: Window, message: HeldPost['message'], origin: string): void {
+    if (this.held) this.held.push({ target, message, origin });
+    else target.postMessage(message, origin);
+  }
+
+  private held: HeldPost[] | null = null;
 
   /** The frame's document finished loading. */
   onFrameLoad(): void {
@@ -271,7 +304,8 @@ export class FrameBridge {
       this.page = page;
     }
     this.pageOrigin = origin;
-    this.frame?.contentWindow?.postMessage(mark({ kind: 'hello' }), origin);
+    const target = this.frame?.contentWindow;
+    if (target) this.deliver(target, mark({ kind: 'hello' }), origin);
     const queued = this.outbox;
     this.outbox = [];
     queued.forEach((envelope) => this.post(envelope));
@@ -352,7 +386,7 @@ export class FrameBridge {
       this.outbox.push(message);
       return;
     }
-    target.postMessage(message, this.pageOrigin);
+    this.deliver(target, message, this.pageOrigin);
   }
 
   /** The callbacks for the current props; made again only when the props change. */

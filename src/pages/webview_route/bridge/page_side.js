@@ -317,18 +317,41 @@ function pageSide(config) {
    */
   function callHandler(name) {
     var args = Array.prototype.slice.call(arguments, 1);
-    return new Promise(function (resolve, reject) {
-      var json;
-      try {
-        json = JSON.parse(JSON.stringify(args));
-      } catch (e) {
-        reject(e);
-        return;
-      }
-      var id = nextId++;
-      waiting['call:' + id] = resolve;
-      post({ kind: 'call', id: id, name: String(name), args: json });
+    /** @type {(value: unknown) => void} */
+    var answer = function () {};
+    /** @type {(error: unknown) => void} */
+    var fail = function () {};
+    var promise = new Promise(function (resolve, reject) {
+      answer = resolve;
+      fail = reject;
     });
+    // Posted here rather than inside the promise's executor: a postMessage costs more the deeper
+    // the stack it is called from (the browser records it when its inspector listens).
+    try {
+      var json = plainValues(args) ? args : JSON.parse(JSON.stringify(args));
+      var id = nextId++;
+      waiting['call:' + id] = answer;
+      post({ kind: 'call', id: id, name: String(name), args: json });
+    } catch (e) {
+      fail(e);
+    }
+    return promise;
+  }
+
+  /**
+   * True when every value comes back from a JSON round trip as it is: texts, booleans, null and
+   * finite numbers other than -0.
+   * @param {unknown[]} values
+   */
+  function plainValues(values) {
+    for (var i = 0; i < values.length; i++) {
+      var v = values[i];
+      var t = typeof v;
+      if (t === 'string' || t === 'boolean' || v === null) continue;
+      if (t === 'number' && isFinite(/** @type {number} */ (v)) && (v !== 0 || 1 / v > 0)) continue;
+      return false;
+    }
+    return true;
   }
 
   // The app decides every navigation; the web cannot see a framed page's navigations otherwise.

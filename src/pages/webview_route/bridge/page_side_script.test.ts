@@ -132,6 +132,46 @@ describe('page side on the web', () => {
   });
 
   it.each([
+    ['texts', ['m', '', 'a\u2028b', '\ud800', '{"userId":"u1"}']],
+    ['booleans and null', [true, false, null]],
+    ['numbers', [1.5, 0, -0, 1e300, NaN, Infinity, -Infinity]],
+    ['a missing value', [undefined, 'x']],
+    ['an object', [{ a: 1, b: undefined, c: [undefined, -0], d: new Date(0) }]],
+    ['nothing', []],
+  ])('posts %s as a JSON round trip gives them', (_label, args) => {
+    const { parent, win } = framedPage();
+    const raw: unknown[] = [];
+    // The message as the browser's structured clone hands it over, not through JSON.
+    parent.postMessage = (data: unknown) => raw.push(structuredClone(data));
+    hello(win);
+    void api(win).callHandler('log', ...args);
+    const call = raw.find((d) => (d as { kind: string }).kind === 'call') as { args: unknown[] };
+    expect(call.args).toEqual(JSON.parse(JSON.stringify(args)));
+  });
+
+  it.each([
+    ['an argument JSON cannot hold', ['log', BigInt(1)]],
+    [
+      'a name that cannot become a text',
+      [
+        {
+          toString() {
+            throw new TypeError('no name');
+          },
+        },
+      ],
+    ],
+  ])('rejects a call with %s and posts nothing', async (_label, call) => {
+    const { parent, win } = framedPage();
+    hello(win);
+    const before = parent.posted.length;
+    const callHandler = api(win).callHandler as (...a: unknown[]) => Promise<unknown>;
+    // The page's own TypeError (the page side runs in a realm of its own here).
+    await expect(callHandler(...call)).rejects.toMatchObject({ name: 'TypeError' });
+    expect(parent.posted).toHaveLength(before);
+  });
+
+  it.each([
     ['a window that is not the parent', 'https://app.test', 'other'],
     ['the parent at another origin', 'https://evil.test', 'parent'],
   ] as const)('ignores messages from %s after the pin', (_label, origin, source) => {
