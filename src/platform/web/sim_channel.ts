@@ -72,12 +72,21 @@ export class SimBatch<K extends keyof BatchLines> {
     this.schedule(() => this.flush());
   }
 
+  /** A line in its place, made only when the batch goes: for lines that cost to make. */
+  addLater(make: () => BatchLines[K]): void {
+    this.add(make as unknown as BatchLines[K]);
+  }
+
   /** Sends what is queued now. */
   flush(): void {
     this.scheduled = false;
     if (this.lines.length === 0) return;
     const lines = this.lines;
     this.lines = [];
+    for (let i = 0; i < lines.length; i++) {
+      const line: unknown = lines[i];
+      if (typeof line === 'function') lines[i] = (line as () => BatchLines[K])();
+    }
     // One of the batch messages; the checker cannot pair `type` with `lines` across the union.
     this.post({ type: this.type, lines } as AppMessage);
   }

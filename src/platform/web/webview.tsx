@@ -348,12 +348,15 @@ export class FrameBridge {
     if (envelope.kind === 'eval') {
       this.report('eval', { id: envelope.id, script: trafficView(envelope.script) });
     } else if (envelope.kind === 'text') {
-      // A long script: its head is enough for the panel.
-      this.report('eval', {
-        id: envelope.id,
-        script: trafficView(envelope.script.slice(0, 4096)),
-        length: envelope.script.length,
-      });
+      // A long script: its head is enough for the panel, made when the panel's batch goes.
+      const { id, script: long } = envelope;
+      this.traffic.addLater(() => ({
+        type: 'bridge',
+        direction: 'eval',
+        id,
+        script: trafficView(long.slice(0, 4096)),
+        length: long.length,
+      }));
       const { script, ...header } = envelope;
       // The script itself goes bare: a string alone is copied far faster than one in an object.
       this.post(mark(header as AppEnvelope));
@@ -361,9 +364,12 @@ export class FrameBridge {
       return;
     } else if (envelope.kind === 'callParts') {
       const { id, call, parts } = envelope;
-      let length = call.length + 4;
-      for (const part of parts) length += part.length;
-      this.report('eval', { id, script: trafficView(callHead(call, parts, 4096)), length });
+      this.traffic.addLater(() => {
+        let length = call.length + 4;
+        for (const part of parts) length += part.length;
+        const script = trafficView(callHead(call, parts, 4096));
+        return { type: 'bridge', direction: 'eval', id, script, length };
+      });
       // The page joins the parts as the call's text: nothing is copied here before posting.
       const header: TextHeader = {
         kind: 'text',
