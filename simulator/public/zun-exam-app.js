@@ -241,13 +241,21 @@
       answer = resolve;
       fail = reject;
     });
-    // Posted here rather than inside the promise's executor: a postMessage costs more the deeper
-    // the stack it is called from (the browser records it when its inspector listens).
+    // Posted here rather than inside the promise's executor, and on the web without going
+    // through post(): a postMessage costs more the deeper the stack it is called from (the
+    // browser records it while its inspector listens).
     try {
       var json = plainValues(args) ? args : JSON.parse(JSON.stringify(args));
       var id = nextId++;
       waiting['call:' + id] = answer;
-      post({ kind: 'call', id: id, name: String(name), args: json });
+      var envelope = { kind: 'call', id: id, name: String(name), args: json };
+      if (transport && transport.kind === 'web') {
+        envelope[MARK] = 1;
+        envelope.page = pageId;
+        w.parent.postMessage(envelope, transport.origin);
+      } else {
+        post(envelope);
+      }
     } catch (e) {
       fail(e);
     }

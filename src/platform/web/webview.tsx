@@ -22,7 +22,7 @@ import {
 } from '../webview_bridge';
 import { log } from '@/utils/log';
 import { describeNoAnswer, type NoAnswerReason } from '../no_answer';
-import { settled, settledValue } from '../settled';
+import { settledValue } from '../settled';
 import { SimBatch } from './sim_channel';
 import { trafficView } from './traffic_view';
 
@@ -444,9 +444,12 @@ export class FrameBridge {
           }
           return answer;
         };
-        // A handler that answered at once is reported and answered in the same turn.
+        // A handler that answered at once is reported and answered in the same turn; its promise
+        // already holds the answer as reported.
         const now = settledValue(pending);
-        return now ? settled(reported(now.value)) : pending.then(reported);
+        if (!now) return pending.then(reported);
+        reported(now.value);
+        return pending;
       },
     };
   }
@@ -463,7 +466,8 @@ export function PageWebView(props: PageWebViewProps) {
   });
 
   useEffect(() => {
-    const listener = (event: MessageEvent) => bridge.onWindowMessage(event);
+    // Bound rather than wrapped: one frame less under the posts that leave from it.
+    const listener = bridge.onWindowMessage.bind(bridge);
     window.addEventListener('message', listener);
     bridge.start();
     return () => {
