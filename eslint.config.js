@@ -36,7 +36,11 @@ module.exports = defineConfig([
   {
     // Classic scripts: the demo pages' parts share one window, each part a global; the page side
     // of the bridge is one function the build wraps.
-    files: ['simulator/demo/static/**/*.js', 'src/pages/webview_route/bridge/page_side.js'],
+    files: [
+      'simulator/demo/static/**/*.js',
+      'src/pages/webview_route/bridge/page_side.js',
+      'src/platform/web/early_reads_page.js',
+    ],
     languageOptions: { sourceType: 'script' },
   },
 ]);

@@ -35,6 +35,14 @@ test('the home screen needs only the first bundle; the scanner brings the QR dec
   expect(bundle).not.toContain('attemptBoth'); // the decoder's options
   // Only the react-native-web modules the app uses, not its index of every export.
   expect(bundle).not.toContain('unstable_createElement');
+  // The page began the configuration and icon font reads itself; the app took them over
+  // instead of asking again.
+  const html = await (await page.request.get(`${simulator.simUrl}app/`)).text();
+  expect(html.indexOf('__peloraEarlyReads')).toBeGreaterThan(0);
+  expect(html.indexOf('__peloraEarlyReads')).toBeLessThan(html.indexOf('/_expo/static/js/web/'));
+  const appRequests = requested.filter((u) => u.startsWith(`${simulator.simUrl}app/`));
+  expect(appRequests.filter((u) => u.endsWith('/.env.production'))).toHaveLength(1);
+  expect(appRequests.filter((u) => /\/zunIcon\.[0-9a-f]+\.ttf$/.test(u))).toHaveLength(1);
 
   // The rest of the app follows the first paint by itself; the decoder waits for the scanner.
   await expect

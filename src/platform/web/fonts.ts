@@ -21,12 +21,23 @@ function loadFace(name: string, url: string): Promise<FontFace> {
 /** Faces whose file was fetched before start-up asked, by family and address; taken once. */
 const early = new Map<string, Promise<FontFace>>();
 
-/** Begins fetching a font now; it is added to the document only when `load` asks for it. */
-export function preloadFont(name: string, source: unknown): void {
+/** A face the page began loading itself, for this family from this address. */
+export interface BegunFace {
+  family: string;
+  url: string;
+  face: Promise<FontFace>;
+}
+
+/**
+ * Begins fetching a font now, or takes over the page's own load of the same family and address;
+ * it is added to the document only when `load` asks for it.
+ */
+export function preloadFont(name: string, source: unknown, begun?: BegunFace): void {
   const url = fontSourceUrl(source);
   const key = `${name}\n${url}`;
   if (!url || early.has(key)) return;
-  const loading = loadFace(name, url);
+  const same = begun?.family === name && begun.url === url;
+  const loading = same ? begun.face : loadFace(name, url);
   // Its failure belongs to the load that takes it.
   loading.catch(() => undefined);
   early.set(key, loading);

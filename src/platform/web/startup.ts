@@ -1,12 +1,16 @@
 // Start-up facilities in the browser simulator.
 import type { ConfigReaderPort, OrientationPort, StatusBarPort } from '../types';
 
-async function fetchEnvFile(): Promise<string | null> {
+function requestEnvFile(): Promise<Response> {
   // The simulator serves its own copy beside the app's page.
   const base = window.location.href.replace(/[?#].*$/, '').replace(/[^/]*$/, '');
-  const response = await fetch(new URL('.env.production', base).toString(), {
-    cache: 'no-store',
-  });
+  return fetch(new URL('.env.production', base).toString(), { cache: 'no-store' });
+}
+
+async function fetchEnvFile(
+  requested: Promise<Response> = requestEnvFile(),
+): Promise<string | null> {
+  const response = await requested;
   if (!response.ok) return null;
   return response.text();
 }
@@ -14,10 +18,13 @@ async function fetchEnvFile(): Promise<string | null> {
 /** A read begun before start-up asked; the first read takes it, later ones read afresh. */
 let early: Promise<string | null> | null = null;
 
-/** Begins the first read of the configuration now. */
-export function prefetchEnvFile(): void {
+/**
+ * Begins the first read of the configuration now, or takes over the request the page began
+ * (the same request, made before the bundle ran).
+ */
+export function prefetchEnvFile(begun?: Promise<string | null>): void {
   if (early) return;
-  early = fetchEnvFile();
+  early = begun ?? fetchEnvFile();
   // Its failure belongs to the read that takes it, not to nobody.
   early.catch(() => undefined);
 }
