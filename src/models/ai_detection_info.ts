@@ -1,24 +1,17 @@
-import { requiredBool, requiredNumber, requiredText, type RecordShape } from './fields';
+import { requiredBool, requiredNumber, requiredText, type Field, type FieldsOf } from './fields';
 import { decodeRecord } from './record_error';
 
-/** The checked fields a record is built from. */
-export interface AiDetectionInfoFields {
-  type: number;
-  checkStatus: number;
-  handAnalysis: boolean;
-  headAnalysis: boolean;
-  screenAnalysis: boolean;
-  fileUrl: string;
-}
-
-const shape: RecordShape<AiDetectionInfoFields> = {
+const shape = {
   type: requiredNumber,
   checkStatus: requiredNumber,
   handAnalysis: requiredBool,
   headAnalysis: requiredBool,
   screenAnalysis: requiredBool,
   fileUrl: requiredText,
-};
+} satisfies Record<string, Field<unknown>>;
+
+/** The checked fields a record is built from. */
+export type AiDetectionInfoFields = FieldsOf<typeof shape>;
 
 export interface AiDetectionInfoJson {
   type: number;

@@ -3,26 +3,21 @@ import {
   requiredNumber,
   requiredObject,
   requiredText,
-  type RecordShape,
+  type Field,
+  type FieldsOf,
 } from './fields';
 import { decodeRecord } from './record_error';
 
-/** The checked fields a record is built from. */
-export interface AppUpdateFields {
-  bizContent: Record<string, unknown>;
-  code: number;
-  desc: string;
-  englishDesc: string;
-  success: boolean;
-}
-
-const shape: RecordShape<AppUpdateFields> = {
+const shape = {
   bizContent: requiredObject,
   code: requiredNumber,
   desc: requiredText,
   englishDesc: requiredText,
   success: requiredBool,
-};
+} satisfies Record<string, Field<unknown>>;
+
+/** The checked fields a record is built from. */
+export type AppUpdateFields = FieldsOf<typeof shape>;
 
 export interface AppUpdateJson {
   bizContent: Record<string, unknown>;

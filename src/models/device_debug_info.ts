@@ -3,34 +3,12 @@ import {
   optionalText,
   requiredNumber,
   requiredText,
-  type RecordShape,
+  type Field,
+  type FieldsOf,
 } from './fields';
 import { decodeRecord } from './record_error';
 
-/** The checked fields a record is built from. */
-export interface DeviceDebugInfoFields {
-  secondCameraManualAuditOpen: number | undefined;
-  secondCameraManualAuditUser: number | undefined;
-  secondCameraAuditStatus: number | undefined;
-  faceCheckExaming: number | undefined;
-  faceCheckFailTimes: number | undefined;
-  faceCheckMaxFailTimes: number | undefined;
-  roomId: number;
-  videoMonit_TRTC_SDKAppID: number;
-  capture: number;
-  cameraInvigilate: number;
-  screenInvigilate: number;
-  secondCameraInvigilate: number;
-  setIntelligentAnalysis: number | undefined;
-  screenQuality: number | undefined;
-  trtcUserId: string;
-  trtcSig: string;
-  phoneDebugEquipmentUserid: string | undefined;
-  miniCameraUserid: string | undefined;
-  qrCodeUrl: string;
-}
-
-const shape: RecordShape<DeviceDebugInfoFields> = {
+const shape = {
   secondCameraManualAuditOpen: optionalNumber,
   secondCameraManualAuditUser: optionalNumber,
   secondCameraAuditStatus: optionalNumber,
@@ -50,7 +28,10 @@ const shape: RecordShape<DeviceDebugInfoFields> = {
   phoneDebugEquipmentUserid: optionalText,
   miniCameraUserid: optionalText,
   qrCodeUrl: requiredText,
-};
+} satisfies Record<string, Field<unknown>>;
+
+/** The checked fields a record is built from. */
+export type DeviceDebugInfoFields = FieldsOf<typeof shape>;
 
 /** JSON form, keys in the order the page and the log expect them. */
 export interface DeviceDebugInfoJson {

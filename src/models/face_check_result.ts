@@ -1,16 +1,13 @@
-import { requiredNumber, type RecordShape } from './fields';
+import { requiredNumber, type Field, type FieldsOf } from './fields';
 import { decodeRecord } from './record_error';
 
-/** The checked fields a record is built from. */
-export interface FaceCheckResultFields {
-  failTimes: number;
-  maxFailTimes: number;
-}
-
-const shape: RecordShape<FaceCheckResultFields> = {
+const shape = {
   failTimes: requiredNumber,
   maxFailTimes: requiredNumber,
-};
+} satisfies Record<string, Field<unknown>>;
+
+/** The checked fields a record is built from. */
+export type FaceCheckResultFields = FieldsOf<typeof shape>;
 
 export interface FaceCheckResultJson {
   failTimes: number;

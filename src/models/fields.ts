@@ -19,6 +19,9 @@ export interface Field<T> {
 /** The fields of a record, one kind per key, in the order they are checked and reported. */
 export type RecordShape<T> = { readonly [K in keyof T]-?: Field<T[K]> };
 
+/** What a shape reads: each key with its kind's value (optional kinds give `T | undefined`). */
+export type FieldsOf<S> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+
 function kind<T>(expected: string, accepts: (value: unknown) => value is T): Field<T> {
   return {
     optional: false,

@@ -1,18 +1,14 @@
-import { requiredNumber, requiredText, type RecordShape } from './fields';
+import { requiredNumber, requiredText, type Field, type FieldsOf } from './fields';
 import { decodeRecord } from './record_error';
 
-/** The checked fields a record is built from. */
-export interface TrtcUserInfoFields {
-  sdkAppId: number;
-  trtcUserId: string;
-  trtcSig: string;
-}
-
-const shape: RecordShape<TrtcUserInfoFields> = {
+const shape = {
   sdkAppId: requiredNumber,
   trtcUserId: requiredText,
   trtcSig: requiredText,
-};
+} satisfies Record<string, Field<unknown>>;
+
+/** The checked fields a record is built from. */
+export type TrtcUserInfoFields = FieldsOf<typeof shape>;
 
 export interface TrtcUserInfoJson {
   sdkAppId: number;
