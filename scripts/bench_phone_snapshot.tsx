@@ -7,7 +7,7 @@ import vm from 'node:vm';
 
 import { onMainCameraSnapshotComplete } from '../src/models/page_functions';
 import { deliveryScript, NativeBridge } from '../src/platform/native/webview';
-import type { PageWebViewProps } from '../src/platform/types';
+import { pageWebViewProps } from '../src/platform/fake';
 import { SCRIPT_CHUNK_SIZE, scriptEnvelopes } from '../src/platform/webview_bridge';
 import { PAGE_SIDE_SCRIPT } from '../src/pages/webview_route/bridge/page_side_script';
 import { captureLog } from '../src/utils/log';
@@ -18,22 +18,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 // The test environment's clock counts whole milliseconds.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
-const props = (): PageWebViewProps => ({
-  url: 'https://exam.test/exam/1',
-  applicationNameForUserAgent: 'zunDodaRev',
-  pageSideScript: PAGE_SIDE_SCRIPT,
-  bridgeOrigins: ['https://exam.test'],
-  httpAuthCredential: { username: '', password: '' },
-  onControllerCreated: () => {},
-  onLoadStart: () => {},
-  onProgress: () => {},
-  onLoadEnd: () => {},
-  onLoadError: () => {},
-  onShouldStartLoad: () => true,
-  onVisitedHistory: () => {},
-  onHandlerCall: async () => ({ value: null }),
-  onPermissionRequest: async () => true,
-});
+const props = () => pageWebViewProps({ pageSideScript: PAGE_SIDE_SCRIPT });
 
 /** A page with the page side injected; `arrived` holds when its snapshot function ran. */
 function phonePage() {

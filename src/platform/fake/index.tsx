@@ -28,7 +28,12 @@ import {
 } from './scanner_camera';
 import { createFakePageWebView, createFakeWebView, type FakeWebView } from './webview';
 
-export { FakeWebViewController, PendingAnswer, type FakeWebView } from './webview';
+export {
+  FakeWebViewController,
+  pageWebViewProps,
+  PendingAnswer,
+  type FakeWebView,
+} from './webview';
 
 export type { FakeScannerCamera } from './scanner_camera';
 

@@ -64,3 +64,28 @@ export function createFakePageWebView(state: FakeWebView) {
     return <View testID="page-web-view" style={props.style} />;
   };
 }
+
+/**
+ * The props a screen gives a page web view, for tests of the views themselves: the exam page at
+ * https://exam.test, callbacks that do nothing and handlers that answer null; `overrides` set
+ * what a test watches.
+ */
+export function pageWebViewProps(overrides: Partial<PageWebViewProps> = {}): PageWebViewProps {
+  return {
+    url: 'https://exam.test/exam/1',
+    applicationNameForUserAgent: 'zunDodaRev',
+    pageSideScript: '',
+    bridgeOrigins: ['https://exam.test'],
+    httpAuthCredential: { username: '', password: '' },
+    onControllerCreated: () => {},
+    onLoadStart: () => {},
+    onProgress: () => {},
+    onLoadEnd: () => {},
+    onLoadError: () => {},
+    onShouldStartLoad: () => true,
+    onVisitedHistory: () => {},
+    onHandlerCall: async () => ({ value: null }),
+    onPermissionRequest: async () => true,
+    ...overrides,
+  };
+}

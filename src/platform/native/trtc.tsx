@@ -12,15 +12,14 @@ import type {
   TrtcNativeViewProps,
 } from '../../../modules/trtc';
 import { TRTC_NATIVE_EVENT_NAMES } from '../../../modules/trtc';
-import { log } from '@/utils/log';
 import type {
   TRTCParams,
   TRTCVideoEncParam,
   TrtcCloud,
   TrtcEnginePort,
-  TrtcEventName,
   TrtcListener,
 } from '../trtc_types';
+import { deliverTrtcEvent } from '../trtc_listeners';
 import { PlatformError, type TrtcVideoViewProps } from '../types';
 
 /** A call the SDK or the native module refused: TRTC's error code (or the module's) and text. */
@@ -242,18 +241,7 @@ class NativeTrtcCloud implements TrtcCloud {
 
   private deliver(name: TrtcNativeEventName, payload: unknown): void {
     if (this.destroyed) return;
-    const params = portParams(name, payload);
-    const type: TrtcEventName = name;
-    for (const listener of [...this.listeners]) {
-      try {
-        const result = listener(type, params);
-        if (result instanceof Promise) {
-          result.catch((error: unknown) => log('TRTC listener failed on ', type, ': ', error));
-        }
-      } catch (error) {
-        log('TRTC listener failed on ', type, ': ', error);
-      }
-    }
+    deliverTrtcEvent(this.listeners, name, portParams(name, payload));
   }
 
   /** Checks the arguments, then makes the native call; both failures reject. */

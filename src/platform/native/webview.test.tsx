@@ -2,7 +2,8 @@ import type WebView from 'react-native-webview';
 import { captureLog } from '@/utils/log';
 import { Platform } from 'react-native';
 
-import type { BridgeCall, PageLoadError, PageWebViewProps } from '../types';
+import { pageWebViewProps } from '../fake';
+import type { BridgeCall, PageLoadError } from '../types';
 import { deliveryScript, NativeBridge, nativePageSide } from './webview';
 import { flushPromises } from '@/test_support';
 
@@ -17,25 +18,18 @@ function setup() {
   const visited: string[] = [];
   const loads: string[] = [];
   const errors: PageLoadError[] = [];
-  const props: PageWebViewProps = {
-    url: 'https://exam.test/exam/1',
-    applicationNameForUserAgent: 'zunDodaRev',
+  const props = pageWebViewProps({
     pageSideScript: PAGE_SIDE,
-    bridgeOrigins: ['https://exam.test'],
-    httpAuthCredential: { username: '', password: '' },
-    onControllerCreated: () => {},
     onLoadStart: (url) => loads.push(`start ${url}`),
     onProgress: (p) => loads.push(`progress ${p}`),
     onLoadEnd: (url) => loads.push(`end ${url}`),
     onLoadError: (error) => errors.push(error),
-    onShouldStartLoad: () => true,
     onVisitedHistory: (url) => visited.push(url),
     onHandlerCall: async (call) => {
       calls.push(call);
       return { value: '' };
     },
-    onPermissionRequest: async () => true,
-  };
+  });
   const bridge = new NativeBridge(props, 'tok');
   const view = {
     injectJavaScript: (code: string) => injected.push(code),

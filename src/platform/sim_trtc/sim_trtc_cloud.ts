@@ -10,6 +10,7 @@ import type {
   TrtcEventName,
   TrtcListener,
 } from '../trtc_types';
+import { deliverTrtcEvent } from '../trtc_listeners';
 import { TRTCErrorCode, TRTCVideoResolutionMode, TRTCVideoStreamType } from '../trtc_types';
 import { testPicturePng } from './png';
 import type { SimScheduler, SimTimer } from './scheduler';
@@ -222,16 +223,7 @@ export class SimTrtcCloud implements TrtcCloud {
   }
 
   private deliver(type: TrtcEventName, params: unknown): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        const result = listener(type, params);
-        if (result instanceof Promise) {
-          result.catch((error: unknown) => log('TRTC listener failed on ', type, ': ', error));
-        }
-      } catch (error) {
-        log('TRTC listener failed on ', type, ': ', error);
-      }
-    }
+    deliverTrtcEvent(this.listeners, type, params);
   }
 
   private after(ms: number, run: () => void): SimTimer {

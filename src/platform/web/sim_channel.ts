@@ -49,12 +49,15 @@ export function soon(flush: () => void, delayMs = BATCH_DELAY_MS): void {
 
 const batches = new Set<{ flush(): void }>();
 
+/** A line, or what makes it when its batch goes. */
+type QueuedLine<L> = L | (() => L);
+
 /**
  * Lines for the panel that may come thousands a second (bridge traffic, the debug log): queued
  * and sent as one `{ type, lines }` message per batch delay, in order, none left out.
  */
 export class SimBatch<K extends keyof BatchLines> {
-  private lines: BatchLines[K][] = [];
+  private lines: QueuedLine<BatchLines[K]>[] = [];
   private scheduled = false;
 
   constructor(
@@ -66,27 +69,28 @@ export class SimBatch<K extends keyof BatchLines> {
   }
 
   add(line: BatchLines[K]): void {
+    this.queue(line);
+  }
+
+  /** A line in its place, made only when the batch goes: for lines that cost to make. */
+  addLater(make: () => BatchLines[K]): void {
+    this.queue(make);
+  }
+
+  private queue(line: QueuedLine<BatchLines[K]>): void {
     this.lines.push(line);
     if (this.scheduled) return;
     this.scheduled = true;
     this.schedule(() => this.flush());
   }
 
-  /** A line in its place, made only when the batch goes: for lines that cost to make. */
-  addLater(make: () => BatchLines[K]): void {
-    this.add(make as unknown as BatchLines[K]);
-  }
-
   /** Sends what is queued now. */
   flush(): void {
     this.scheduled = false;
     if (this.lines.length === 0) return;
-    const lines = this.lines;
+    const queued = this.lines;
     this.lines = [];
-    for (let i = 0; i < lines.length; i++) {
-      const line: unknown = lines[i];
-      if (typeof line === 'function') lines[i] = (line as () => BatchLines[K])();
-    }
+    const lines = queued.map((line) => (typeof line === 'function' ? line() : line));
     // One of the batch messages; the checker cannot pair `type` with `lines` across the union.
     this.post({ type: this.type, lines } as AppMessage);
   }

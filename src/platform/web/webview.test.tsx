@@ -1,7 +1,7 @@
 import { captureLog } from '@/utils/log';
-import { Deferred } from '../fake';
+import { Deferred, pageWebViewProps } from '../fake';
 import type { NoAnswerListener } from '../no_answer';
-import type { BridgeAnswer, BridgeCall, PageLoadError, PageWebViewProps } from '../types';
+import type { BridgeAnswer, BridgeCall, PageLoadError } from '../types';
 import { ENVELOPE_MARK } from '../webview_bridge';
 import { type SimMessage, SimBatch } from './sim_channel';
 import { settled } from '../settled';
@@ -19,22 +19,9 @@ function setup(
 ) {
   const posted: unknown[] = [];
   const pageWindow = { postMessage: (data: unknown) => posted.push(data) };
-  const props: PageWebViewProps = {
-    url: `${PAGE}/exam/1`,
-    applicationNameForUserAgent: 'zunDodaRev',
-    pageSideScript: '',
-    bridgeOrigins: [PAGE],
-    httpAuthCredential: { username: '', password: '' },
-    onControllerCreated: () => {},
-    onLoadStart: () => {},
-    onProgress: () => {},
-    onLoadEnd: () => {},
-    onLoadError: () => {},
-    onShouldStartLoad: () => true,
-    onVisitedHistory: () => {},
+  const props = pageWebViewProps({
     onHandlerCall: async (call, onNoAnswer) => answer(call, onNoAnswer),
-    onPermissionRequest: async () => true,
-  };
+  });
   const messages: SimMessage[] = [];
   const frames: (() => void)[] = [];
   const traffic = new SimBatch(
@@ -258,22 +245,14 @@ const EXAM_PAGE = 'https://exam.test/exam/1';
 function setupLoads() {
   const events: string[] = [];
   const probes = new Map<string, Deferred<PageLoadError | null>>();
-  const props: PageWebViewProps = {
+  const props = pageWebViewProps({
     url: EXAM_PAGE,
-    applicationNameForUserAgent: 'zunDodaRev',
-    pageSideScript: '',
-    bridgeOrigins: ['https://exam.test'],
-    httpAuthCredential: { username: '', password: '' },
-    onControllerCreated: () => {},
     onLoadStart: (url) => events.push(`start ${url}`),
-    onProgress: () => {},
     onLoadEnd: (url) => events.push(`end ${url}`),
     onLoadError: (e) => events.push(`error ${e.url}: ${e.description}`),
-    onShouldStartLoad: () => true,
-    onVisitedHistory: () => {},
     onHandlerCall: async () => null,
     onPermissionRequest: async () => false,
-  };
+  });
   const traffic = new SimBatch(
     'bridge:batch',
     () => {},

@@ -3,7 +3,8 @@
 import vm from 'node:vm';
 
 import { NativeBridge } from '@/platform/native/webview';
-import type { PageWebViewProps, WebViewController } from '@/platform/types';
+import { pageWebViewProps } from '@/platform/fake';
+import type { WebViewController } from '@/platform/types';
 import { webFiles, webFileStore } from '@/platform/web/files';
 import { SimBatch } from '@/platform/web/sim_channel';
 import { FrameBridge } from '@/platform/web/webview';
@@ -38,22 +39,7 @@ function pageWindow(parent: object): { ctx: PageGlobals; deliver(data: unknown):
   return { ctx, deliver };
 }
 
-const props = (): PageWebViewProps => ({
-  url: `${PAGE}/exam/1`,
-  applicationNameForUserAgent: 'zunDodaRev',
-  pageSideScript: PAGE_SIDE_SCRIPT,
-  bridgeOrigins: [PAGE],
-  httpAuthCredential: { username: '', password: '' },
-  onControllerCreated: () => {},
-  onLoadStart: () => {},
-  onProgress: () => {},
-  onLoadEnd: () => {},
-  onLoadError: () => {},
-  onShouldStartLoad: () => true,
-  onVisitedHistory: () => {},
-  onHandlerCall: async () => ({ value: null }),
-  onPermissionRequest: async () => true,
-});
+const props = () => pageWebViewProps({ pageSideScript: PAGE_SIDE_SCRIPT });
 
 // Messages between windows arrive later, as copies.
 const later = (run: () => void) => void Promise.resolve().then(run);
