@@ -2,7 +2,15 @@
 // above the navigator stays above them, and each resolves its caller's promise when it goes.
 import { StackActions, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/utils/log';
@@ -248,6 +256,44 @@ function Barrier({ entry }: { entry: Entry }) {
   );
 }
 
+/** The layer over the screen and the box an entry draws in: the same for dialogs and sheets. */
+function ModalFrame({
+  entry,
+  box,
+  onLayout,
+  layerStyle,
+  boxStyle,
+  testID,
+  pointerEvents,
+}: {
+  entry: Entry;
+  /** From useModalFocus: the box takes the focus once laid out. */
+  box: RefObject<View | null>;
+  onLayout: () => void;
+  layerStyle: StyleProp<ViewStyle>;
+  boxStyle: StyleProp<ViewStyle>;
+  testID: string;
+  pointerEvents?: ViewProps['pointerEvents'];
+}) {
+  return (
+    // Modal for a screen reader: what lies beneath is out of its reach while this is open.
+    <View style={layerStyle} aria-modal>
+      <Barrier entry={entry} />
+      <View
+        ref={box}
+        testID={testID}
+        role="dialog"
+        aria-label={entry.options.label}
+        onLayout={onLayout}
+        style={boxStyle}
+        pointerEvents={pointerEvents}
+      >
+        {entry.render((answer) => closeEntry(entry, answer))}
+      </View>
+    </View>
+  );
+}
+
 export function DialogRoute() {
   const entry = useEntry('Dialog');
   const { box, onLayout } = useModalFocus(entry);
@@ -257,21 +303,15 @@ export function DialogRoute() {
   // A dialog grown by large text stays inside the screen; its content scrolls instead.
   const maxHeight = Math.max(0, height - insets.top - insets.bottom - 2 * DIALOG_MARGIN);
   return (
-    // Modal for a screen reader: what lies beneath is out of its reach while this is open.
-    <View style={styles.dialogLayer} aria-modal>
-      <Barrier entry={entry} />
-      <View
-        ref={box}
-        testID="modal-dialog"
-        role="dialog"
-        aria-label={entry.options.label}
-        onLayout={onLayout}
-        style={[styles.dialogBox, { maxHeight }]}
-        pointerEvents="box-none"
-      >
-        {entry.render((answer) => closeEntry(entry, answer))}
-      </View>
-    </View>
+    <ModalFrame
+      entry={entry}
+      box={box}
+      onLayout={onLayout}
+      layerStyle={styles.dialogLayer}
+      boxStyle={[styles.dialogBox, { maxHeight }]}
+      testID="modal-dialog"
+      pointerEvents="box-none"
+    />
   );
 }
 
@@ -285,19 +325,14 @@ export function SheetRoute() {
   const bound = typeof rule === 'function' ? rule({ height, topInset: top }) : rule;
   const maxHeight = Math.max(0, bound ?? height * (9 / 16));
   return (
-    <View style={styles.sheetLayer} aria-modal>
-      <Barrier entry={entry} />
-      <View
-        ref={box}
-        testID="modal-sheet"
-        role="dialog"
-        aria-label={entry.options.label}
-        onLayout={onLayout}
-        style={[styles.sheet, { maxHeight }]}
-      >
-        {entry.render((answer) => closeEntry(entry, answer))}
-      </View>
-    </View>
+    <ModalFrame
+      entry={entry}
+      box={box}
+      onLayout={onLayout}
+      layerStyle={styles.sheetLayer}
+      boxStyle={[styles.sheet, { maxHeight }]}
+      testID="modal-sheet"
+    />
   );
 }
 
