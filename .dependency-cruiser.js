@@ -50,7 +50,7 @@ module.exports = {
       from: {
         orphan: true,
         pathNot: [
-          '\\.d\\.m?ts$',
+          '\\.d\\.[cm]?ts$',
           '(^|/)\\.[^/]+\\.(js|cjs|mjs|json)$',
           // Classic scripts of the simulator's pages, loaded by script tags.
           '^simulator/public/',

@@ -6,48 +6,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import chromiumLaunch from '../../e2e/chromium_launch.cjs';
+
+const { chromiumLaunchOptions } = chromiumLaunch;
+
 export const REPO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The machine's Chromium: CHROMIUM_PATH, else the first one on PATH. */
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const name of BROWSER_NAMES) {
-    for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found on PATH; install Debian chromium or set CHROMIUM_PATH.');
-}
 
 /** Headless Chromium as the end-to-end tests start it; the sandbox stays on unless root. */
 export function launchBrowser({ fakeMedia = false } = {}) {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (fakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args,
-  });
+  return chromium.launch({ headless: true, ...chromiumLaunchOptions({ fakeMedia }) });
 }
 
 /** The simulator's browser context settings (window size and language of the e2e tests). */
