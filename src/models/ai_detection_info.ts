@@ -10,6 +10,17 @@ const shape = {
   fileUrl: requiredText,
 } satisfies Record<string, Field<unknown>>;
 
+/** What each field means, for the page developer's reference; a field without one does not compile. */
+export const AI_DETECTION_INFO_FIELD_DOCS: { readonly [K in keyof typeof shape]: string } = {
+  type: 'kind of detection; carried, not interpreted',
+  checkStatus: '1 means abnormal',
+  handAnalysis: 'the hands check passed',
+  headAnalysis: 'the head check passed',
+  screenAnalysis: 'the computer screen check passed',
+  fileUrl: 'address of the examined picture',
+};
+export { shape as AI_DETECTION_INFO_SHAPE };
+
 /** The checked fields a record is built from. */
 export type AiDetectionInfoFields = FieldsOf<typeof shape>;
 

@@ -30,6 +30,33 @@ const shape = {
   qrCodeUrl: requiredText,
 } satisfies Record<string, Field<unknown>>;
 
+/** What each field means, for the page developer's reference; a field without one does not compile. */
+export const DEVICE_DEBUG_INFO_FIELD_DOCS: { readonly [K in keyof typeof shape]: string } = {
+  secondCameraManualAuditOpen: "1: the second camera's picture goes through a manual audit",
+  secondCameraManualAuditUser: 'manual-audit mode flag read by the device panel',
+  secondCameraAuditStatus:
+    "audit state of the second camera's picture: -1 none, 0 audit running, 1 picture position reported while the audit runs, 2 passed, 3 rejected",
+  faceCheckExaming:
+    '1: face checks run during the exam; the main-camera view shows the counters (faceCheckFailTimes and faceCheckMaxFailTimes are then needed)',
+  faceCheckFailTimes: 'failed face checks so far',
+  faceCheckMaxFailTimes: 'allowed failed face checks',
+  roomId: 'the TRTC room number',
+  videoMonit_TRTC_SDKAppID: 'the TRTC application id',
+  capture: 'main-camera capture mode; greater than 0 means the main camera must run',
+  cameraInvigilate: '1: main-camera invigilation on',
+  screenInvigilate: '1: screen-share invigilation on',
+  secondCameraInvigilate: '1: second-camera invigilation on',
+  setIntelligentAnalysis: '1: AI analysis of the second camera on',
+  screenQuality: '1 selects the higher screen-share quality',
+  trtcUserId: "the candidate's user id in the room",
+  trtcSig: 'the TRTC user signature for trtcUserId (a credential; never written to the log)',
+  phoneDebugEquipmentUserid:
+    "room user id under which a debugging phone's second-camera stream arrives",
+  miniCameraUserid: "room user id under which the second camera's stream arrives",
+  qrCodeUrl: "address that the second camera's QR code encodes",
+};
+export { shape as DEVICE_DEBUG_INFO_SHAPE };
+
 /** The checked fields a record is built from. */
 export type DeviceDebugInfoFields = FieldsOf<typeof shape>;
 

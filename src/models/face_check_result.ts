@@ -6,6 +6,13 @@ const shape = {
   maxFailTimes: requiredNumber,
 } satisfies Record<string, Field<unknown>>;
 
+/** What each field means, for the page developer's reference; a field without one does not compile. */
+export const FACE_CHECK_RESULT_FIELD_DOCS: { readonly [K in keyof typeof shape]: string } = {
+  failTimes: 'failed face checks so far (the app truncates it to an integer)',
+  maxFailTimes: 'allowed failed face checks (the app truncates it to an integer)',
+};
+export { shape as FACE_CHECK_RESULT_SHAPE };
+
 /** The checked fields a record is built from. */
 export type FaceCheckResultFields = FieldsOf<typeof shape>;
 

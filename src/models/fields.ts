@@ -9,7 +9,11 @@ export type FieldIssue =
   | { path: PropertyKey[]; expected: string; input: unknown }
   | { path: PropertyKey[]; message: string };
 
+/** A field's JSON type as the page developer's reference names it. */
+export type FieldType = 'number' | 'text' | 'boolean' | 'object';
+
 export interface Field<T> {
+  readonly type: FieldType;
   /** Whether the key may be missing (and the field then reads as undefined). */
   readonly optional: boolean;
   /** The field's value; a problem is added to `issues` with a path relative to the field. */
@@ -22,8 +26,13 @@ export type RecordShape<T> = { readonly [K in keyof T]-?: Field<T[K]> };
 /** What a shape reads: each key with its kind's value (optional kinds give `T | undefined`). */
 export type FieldsOf<S> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
-function kind<T>(expected: string, accepts: (value: unknown) => value is T): Field<T> {
+function kind<T>(
+  type: FieldType,
+  expected: string,
+  accepts: (value: unknown) => value is T,
+): Field<T> {
   return {
+    type,
     optional: false,
     read(value, issues) {
       if (!accepts(value)) issues.push({ path: [], expected, input: value });
@@ -34,6 +43,7 @@ function kind<T>(expected: string, accepts: (value: unknown) => value is T): Fie
 
 function optional<T>(field: Field<T>): Field<T | undefined> {
   return {
+    type: field.type,
     optional: true,
     read: (value, issues) =>
       value === undefined || value === null ? undefined : field.read(value, issues),
@@ -59,14 +69,15 @@ function isPlainObject(value: unknown): value is { [key: PropertyKey]: unknown }
   return Object.prototype.hasOwnProperty.call(prototype, 'isPrototypeOf');
 }
 
-export const requiredNumber: Field<number> = kind('number', isFiniteNumber);
-export const requiredText: Field<string> = kind('string', isText);
-export const requiredBool: Field<boolean> = kind('boolean', isBool);
+export const requiredNumber: Field<number> = kind('number', 'number', isFiniteNumber);
+export const requiredText: Field<string> = kind('text', 'string', isText);
+export const requiredBool: Field<boolean> = kind('boolean', 'boolean', isBool);
 export const optionalNumber: Field<number | undefined> = optional(requiredNumber);
 export const optionalText: Field<string | undefined> = optional(requiredText);
 
 /** Any key-value object; it is copied with its own enumerable text keys, values kept as they are. */
 export const requiredObject: Field<Record<string, unknown>> = {
+  type: 'object',
   optional: false,
   read(value, issues) {
     if (!isPlainObject(value)) {

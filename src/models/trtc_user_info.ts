@@ -7,6 +7,14 @@ const shape = {
   trtcSig: requiredText,
 } satisfies Record<string, Field<unknown>>;
 
+/** What each field means, for the page developer's reference; a field without one does not compile. */
+export const TRTC_USER_INFO_FIELD_DOCS: { readonly [K in keyof typeof shape]: string } = {
+  sdkAppId: 'TRTC application id',
+  trtcUserId: "the candidate's user id in the room",
+  trtcSig: 'TRTC user signature for trtcUserId (a credential)',
+};
+export { shape as TRTC_USER_INFO_SHAPE };
+
 /** The checked fields a record is built from. */
 export type TrtcUserInfoFields = FieldsOf<typeof shape>;
 

@@ -50,6 +50,8 @@ function pageSide(config) {
     return;
   }
   var MARK = 'zunDodaRev';
+  // The page API's version (PAGE_BRIDGE_VERSION of handler_docs.ts): the build writes it here.
+  var BRIDGE_VERSION = 0;
   var pageId = new Date().getTime().toString(36) + Math.random().toString(36).slice(2);
   /** @type {Transport | null} */
   var transport = null;
@@ -414,6 +416,7 @@ function pageSide(config) {
 
   var api = w.zunDodaRev && typeof w.zunDodaRev === 'object' ? w.zunDodaRev : {};
   api.callHandler = callHandler;
+  api.version = BRIDGE_VERSION;
   w.zunDodaRev = api;
   w.isZunDodaRev = true;
   w.__zunDodaRevCore = { version: 1, attach: attach, receive: receive };
