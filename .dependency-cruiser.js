@@ -57,6 +57,8 @@ module.exports = {
           '^simulator/demo/static/',
           // Read by scripts/build_page_side.mjs, which builds the page side from it.
           '^src/pages/webview_route/bridge/page_side\\.js$',
+          // A page's own script, built by scripts/build_page_side.mjs for its page.
+          '^simulator/demo/typed_sample/',
           // Written into the exported index.html by scripts/export_web.mjs.
           '^src/platform/web/early_reads_page\\.js$',
         ],

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { PAGE_BRIDGE_VERSION } from './handler_docs';
 import { PAGE_SIDE_SCRIPT, webPageSideFile } from './page_side_script';
 import { flushPromises } from '@/test_support';
 
@@ -80,6 +81,18 @@ function hello(win: FakeWindow, origin = 'https://app.test', source: unknown = w
 describe('the web file', () => {
   it('is the page side called with the web transport', () => {
     expect(readFileSync(WEB_FILE, 'utf8')).toBe(webFile);
+  });
+});
+
+describe('the version', () => {
+  it.each([
+    ['the web file', (win: FakeWindow) => run(win, webFile)],
+    ['the phone script', (win: FakeWindow) => run(win.withNative(), native('t'))],
+  ])('%s reports the page API version it was built with', (_label, start) => {
+    const win = new FakeWindow(new FakeWindow());
+    win.zunDodaRev = { needBackHome: true };
+    start(win);
+    expect(win.zunDodaRev).toMatchObject({ version: PAGE_BRIDGE_VERSION, needBackHome: true });
   });
 });
 
