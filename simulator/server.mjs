@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createDemoHandler } from './demo/demo_service.mjs';
 import { createEntryControl } from './demo/entry.mjs';
 import { createUpdateService } from './demo/update.mjs';
+import { handleDocs } from './docs_page.mjs';
 import { redirect, rejectMethod, sendText } from './http_util.mjs';
 import { fileExists, resolveInside, sendFile } from './static_files.mjs';
 
@@ -126,11 +127,18 @@ async function serveApp(req, res, subPath, { distDir, envText }) {
   await sendFile(req, res, index);
 }
 
-/** The demo exam service also serves the bridge's page side and the bridge's demo pages. */
+/**
+ * The demo exam service also serves the bridge's page side, its declaration file for TypeScript
+ * pages, and the bridge's demo pages.
+ */
 function withBridgeFiles(handler) {
   return async (req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://demo.invalid');
-    if (pathname === '/zun-exam-app.js' || pathname.startsWith('/demo/')) {
+    if (
+      pathname === '/zun-exam-app.js' ||
+      pathname === '/zun-exam-app.d.ts' ||
+      pathname.startsWith('/demo/')
+    ) {
       if (rejectMethod(req, res)) return;
       const file = resolveInside(PUBLIC_DIR, pathname.slice(1));
       if (file && (await fileExists(file))) {
@@ -167,7 +175,7 @@ export async function startSimulator({
         envText: () =>
           `API_BASE_URL=${demoOrigin}\n` +
           (extraOrigins.length > 0 ? `BRIDGE_ORIGINS=${extraOrigins.join(',')}\n` : ''),
-        controls: [update.handleControl, createEntryControl(() => demoOrigin)],
+        controls: [update.handleControl, createEntryControl(() => demoOrigin), handleDocs],
       }),
     ),
   );

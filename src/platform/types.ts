@@ -215,6 +215,10 @@ export interface PageCheckReport {
   url: string | null;
   /** False when the page did not answer the lookup (no page side yet, or none at all). */
   pageAnswered: boolean;
+  /** `zunDodaRev.version` of the page's page side; null when it reports none. */
+  pageSideVersion: number | null;
+  /** The page API version of this app, which the page side should report. */
+  appVersion: number;
   names: PageCheckName[];
   handlers: PageCheckHandler[];
 }

@@ -84,6 +84,28 @@
     return h;
   }
 
+  /** Which page API version the page's zun-exam-app.js reports, against the app's. */
+  function versionLine(report) {
+    const p = document.createElement('p');
+    p.className = 'status';
+    p.id = 'page-check-version';
+    const app = report.appVersion;
+    const version = report.pageSideVersion;
+    if (!report.pageAnswered) {
+      p.textContent = `页面端版本：页面没有回答（应用为 ${app}）`;
+      p.classList.add('error');
+    } else if (version === null || version === undefined) {
+      p.textContent = `页面端版本：未报告（zun-exam-app.js 过旧或未引入；应用为 ${app}）`;
+      p.classList.add('error');
+    } else if (version !== app) {
+      p.textContent = `页面端版本：${version}，应用为 ${app}（请更新 zun-exam-app.js）`;
+      p.classList.add('error');
+    } else {
+      p.textContent = `页面端版本：${version}（与应用一致）`;
+    }
+    return p;
+  }
+
   function showReport(report) {
     result.replaceChildren();
     if (report === null) {
@@ -99,6 +121,7 @@
       !report.pageAnswered || missing.length > 0,
     );
     result.append(
+      versionLine(report),
       heading(`页面函数与页面值（${report.names.length} 个）`),
       list(
         // What is missing first: that is what the developer came for.

@@ -4,6 +4,7 @@ import type { PageCheckReport } from '@/platform/types';
 import { captureLog } from '@/utils/log';
 import { PAGE_CATALOGUE, type PageCatalogueEntry } from '@/models/page_functions';
 import * as pageFunctions from '@/models/page_functions';
+import { PAGE_BRIDGE_VERSION } from './bridge/handler_docs';
 import { PAGE_CHECK_TIMEOUT_MS, pageLookupScript } from './page_check';
 import { flushPromises, setupHost } from '@/test_support';
 
@@ -63,18 +64,28 @@ describe('the lookup script', () => {
   it('answers the kind of every name without calling anything', () => {
     const hidePaperMask = jest.fn();
     expect(
-      lookUp(catalogue, { hidePaperMask, isPrepare: 'no', zunDodaRev: { needBackHome: true } }),
+      lookUp(catalogue, {
+        hidePaperMask,
+        isPrepare: 'no',
+        zunDodaRev: { needBackHome: true, version: 3 },
+      }),
     ).toEqual({
-      hidePaperMask: 'function',
-      onDeviceAbnormal: 'undefined',
-      isPrepare: 'string',
-      'zunDodaRev.needBackHome': 'boolean',
+      types: {
+        hidePaperMask: 'function',
+        onDeviceAbnormal: 'undefined',
+        isPrepare: 'string',
+        'zunDodaRev.needBackHome': 'boolean',
+      },
+      version: 3,
     });
     expect(hidePaperMask).not.toHaveBeenCalled();
   });
 
   it('reads a property of a missing page value as undefined', () => {
-    expect(lookUp(catalogue, {})).toMatchObject({ 'zunDodaRev.needBackHome': 'undefined' });
+    expect(lookUp(catalogue, {})).toEqual({
+      types: expect.objectContaining({ 'zunDodaRev.needBackHome': 'undefined' }),
+      version: null,
+    });
   });
 });
 
@@ -92,10 +103,12 @@ describe('the check of the open page', () => {
   }
   afterEach(() => jest.useRealTimers());
 
-  const answerFor = (missing: string[]) =>
-    Object.fromEntries(
+  const answerFor = (missing: string[], version: unknown = PAGE_BRIDGE_VERSION) => ({
+    types: Object.fromEntries(
       PAGE_CATALOGUE.map(({ name, kind }) => [name, missing.includes(name) ? 'undefined' : kind]),
-    );
+    ),
+    version,
+  });
 
   it('lists a missing function and the handlers called, with their answers and reasons', async () => {
     const t = await opened();
@@ -148,6 +161,22 @@ describe('the check of the open page', () => {
     ]);
     permission.resolve(false);
     await upload;
+  });
+
+  it.each([
+    ['the version of this app', PAGE_BRIDGE_VERSION, PAGE_BRIDGE_VERSION],
+    ['an older version', 0, 0],
+    ['no version (a page side from before versions)', null, null],
+    ['something that is no version', '1', null],
+  ])('reports the page side with %s', async (_label, reported, shown) => {
+    const t = await opened();
+    t.controller.answer = (script) =>
+      script.includes('typeof') ? answerFor([], reported) : undefined;
+    await t.check();
+    expect(t.reports[0]).toMatchObject({
+      pageSideVersion: shown,
+      appVersion: PAGE_BRIDGE_VERSION,
+    });
   });
 
   it('reports a page that does not answer the lookup, after the time-out', async () => {

@@ -3,19 +3,31 @@
 import { describeNoAnswer } from '@/platform/no_answer';
 import type { PageCheckName, PageCheckReport } from '@/platform/types';
 import type { HandlerCallCount } from './bridge/handler_call_record';
+import { PAGE_BRIDGE_VERSION } from './bridge/handler_docs';
 import type { PageCatalogueEntry } from '@/models/page_functions';
 
 /** A page that has not answered by then has no page side (or is still loading). */
 export const PAGE_CHECK_TIMEOUT_MS = 3000;
 
-/** One script that answers `typeof` of every name, without calling anything in the page. */
+/**
+ * One script that answers `typeof` of every name and the version the page side reports, without
+ * calling anything in the page.
+ */
 export function pageLookupScript(catalogue: readonly PageCatalogueEntry[]): string {
   const lines = catalogue.map(({ name }) => {
     const key = JSON.stringify(name);
     // typeof of a property of a missing value throws; the catch reads that as undefined.
     return `  try { r[${key}] = typeof ${name}; } catch (e) { r[${key}] = 'undefined'; }`;
   });
-  return ['(function () {', '  var r = {};', ...lines, '  return r;', '})()'].join('\n');
+  return [
+    '(function () {',
+    '  var r = {};',
+    ...lines,
+    '  var v = null;',
+    '  try { v = zunDodaRev.version; } catch (e) {}',
+    '  return { types: r, version: v };',
+    '})()',
+  ].join('\n');
 }
 
 export function pageCheckReport(
@@ -24,8 +36,12 @@ export function pageCheckReport(
   answer: unknown,
   calls: readonly HandlerCallCount[],
 ): PageCheckReport {
-  const found =
+  const lookup =
     typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : null;
+  const types = lookup?.types;
+  const found =
+    typeof types === 'object' && types !== null ? (types as Record<string, unknown>) : null;
+  const version = lookup?.version;
   const names = catalogue.map(({ name, kind }): PageCheckName => {
     const type = found && typeof found[name] === 'string' ? found[name] : null;
     return { name, expected: kind, found: type, ok: type === kind };
@@ -33,6 +49,9 @@ export function pageCheckReport(
   return {
     url,
     pageAnswered: found !== null,
+    pageSideVersion:
+      typeof version === 'number' && Number.isInteger(version) && version >= 0 ? version : null,
+    appVersion: PAGE_BRIDGE_VERSION,
     names,
     handlers: calls.map(({ lastReason, ...count }) => ({
       ...count,
