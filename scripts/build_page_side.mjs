@@ -76,6 +76,7 @@ function webFile(expression) {
   return `// The page side of the Pelora app bridge for exam pages shown in the browser simulator.
 // Include it with <script src="/zun-exam-app.js"></script>; then call
 // zunDodaRev.callHandler(name, ...args), which answers with a promise of the handler's answer.
+// TypeScript pages: zun-exam-app.d.ts beside this file types every handler and page function.
 // Built from ${SOURCE} (scripts/build_page_side.mjs); ES5 for old web views.
 /* eslint-disable no-var */
 ${expression}({ transport: 'web' });

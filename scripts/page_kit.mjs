@@ -159,6 +159,7 @@ function placeholders(reason) {
   const copy = { ...reason };
   if ('got' in copy) copy.got = '…';
   if (copy.kind === 'recordField') copy.field = 'faceCheckFailTimes or faceCheckMaxFailTimes';
+  if (copy.kind === 'origin') copy.origin = '…';
   return copy;
 }
 

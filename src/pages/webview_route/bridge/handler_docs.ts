@@ -308,7 +308,7 @@ export const HANDLER_DOCS: { readonly [N in HandlerName]: HandlerDoc } = {
 export const BRIDGE_STOPS: readonly StopDoc[] = [
   { reason: { kind: 'unknownHandler' }, when: 'the name is none of the handlers' },
   {
-    reason: { kind: 'origin', origin: 'https://other.example' },
+    reason: { kind: 'origin', origin: 'https://other.test' },
     when: "the page's origin is not the exam service's",
   },
   { reason: { kind: 'subFrame' }, when: 'a frame inside the page called, not the page itself' },
