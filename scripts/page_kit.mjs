@@ -506,7 +506,9 @@ export function referenceMarkdown(src) {
               )
               .join(', ');
     const kind = entry.kind === 'function' ? 'function' : `${entry.kind} value`;
-    const from = doc.fromPageSide ? ' (defined by zun-exam-app.js, not the page)' : '';
+    const from = doc.fromPageSide
+      ? ' Defined by zun-exam-app.js (on phones, the app), not the page.'
+      : '';
     push(`| ${code(entry.name)} | ${kind} | ${cell(params)} | ${cell(doc.when + from)} |`);
   }
   push(
