@@ -1,10 +1,13 @@
 // The phone's own stop control ends the screen share during an exam: the page hears the screen go
 // off, the device check turns abnormal and the sheet opens again to offer the screen anew. A second
 // press, or one after the share has already stopped, changes nothing more.
+import path from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium';
 import { finishExamDeviceCheck, startApp } from './app_flows';
 import { expect, test } from './fixtures';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 test.use({
   launchOptions: chromiumLaunchOptions({ fakeMedia: true }),
@@ -53,6 +56,10 @@ test('系统停止屏幕共享: the screen-off calls reach the page and the verd
   await expect(app.getByText('已启用', { exact: true })).toHaveCount(1);
   await expect(exam.locator('#paper-mask')).toBeVisible();
   await expect(room.locator('#room-state')).not.toContainText('屏幕');
+  await room.screenshot({ path: path.join(ARTIFACTS, 'panel_room_system_stop.png') });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.waitForTimeout(600);
+  await page.locator('#phone').screenshot({ path: path.join(ARTIFACTS, 'screen_system_stop.png') });
 
   // Twice, or after the share has stopped: nothing more reaches the page.
   await systemStop.click();
