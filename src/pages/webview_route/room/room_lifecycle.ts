@@ -84,8 +84,10 @@ export class RoomLifecycle {
    * reload the page or close the sheet.
    */
   private turn<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.running === 0 ? step() : this.tail.then(step);
+    const idle = this.running === 0;
+    // Counted before the step begins: a turn asked for from inside it waits for it.
     this.running += 1;
+    const run = idle ? step() : this.tail.then(step);
     const done = () => {
       this.running -= 1;
     };
