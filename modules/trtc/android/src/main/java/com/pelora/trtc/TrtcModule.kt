@@ -272,9 +272,11 @@ class TrtcModule : Module() {
 
   /** The SDK reported the capture stopped: true for the first report of a running capture. */
   private fun screenCaptureEnded(): Boolean {
-    // The media-projection service lives exactly as long as the capture.
-    stopScreenService()
-    return capture.reported()
+    val running = capture.reported()
+    // The media-projection service lives exactly as long as the capture; a late report of a
+    // capture already ended leaves alone a service that may be starting for the next one.
+    if (running) stopScreenService()
+    return running
   }
 
   /**
