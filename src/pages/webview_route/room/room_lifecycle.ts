@@ -85,13 +85,17 @@ export class RoomLifecycle {
    */
   private turn<T>(step: () => Promise<T>): Promise<T> {
     const idle = this.running === 0;
-    // Counted before the step begins: a turn asked for from inside it waits for it.
+    // This turn is the tail before its step begins: a turn asked for from inside it waits for it.
     this.running += 1;
-    const run = idle ? step() : this.tail.then(step);
+    let finish!: () => void;
+    const previous = this.tail;
+    this.tail = new Promise<void>((resolve) => (finish = resolve));
+    const run = idle ? step() : previous.then(step);
     const done = () => {
       this.running -= 1;
+      finish();
     };
-    this.tail = run.then(done, done);
+    run.then(done, done);
     return run;
   }
 }
