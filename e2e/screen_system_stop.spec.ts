@@ -45,7 +45,7 @@ test('系统停止屏幕共享: the screen-off calls reach the page and the verd
   await systemStop.click();
   await page.evaluate(() => window.scrollTo(0, 0));
 
-  // Part of the room's events: "updateScreenShareStatus(false);" then "onScreenShareStoped();".
+  // The page hears the screen go off, then the device check turns abnormal.
   await expect(called('onScreenShareStoped')).toHaveCount(1);
   await expect(calls.locator('li', { hasText: 'updateScreenShareStatus(false)' })).toHaveCount(1);
   await expect(called('onDeviceAbnormal')).toHaveCount(abnormalBefore + 1);
