@@ -22,6 +22,7 @@ export type PanelMessage =
   | { type: 'room:invigilator'; action: 'hangup' }
   | { type: 'room:connection'; action: 'lost' | 'recovered' }
   | { type: 'room:screenFail' }
+  | { type: 'room:screenSystemStop' }
   | { type: 'room:badSignature' }
   | { type: 'room:volume'; level: number }
   | { type: 'room:screenSource'; browser: boolean }

@@ -84,6 +84,16 @@ export const TRTCErrorCode = {
   ERR_TRTC_USER_SIG_CHECK_FAILED: -100018,
 } as const;
 
+/** Why a screen capture stopped (onScreenCaptureStoped's reason, TRTC's documented values). */
+export const TRTCScreenCaptureStopReason = {
+  /** The app stopped it. */
+  user: 0,
+  /** The shared screen or window went, or the system ended the capture. */
+  screenClosed: 1,
+  /** The shared display changed. */
+  displayChanged: 2,
+} as const;
+
 // Parameter shapes of the events that carry an object. onEnterRoom (the elapsed milliseconds, or
 // a negative error code), onExitRoom (the reason), onRemoteUserEnterRoom (the user id),
 // onSendFirstLocalVideoFrame (the stream type) and onScreenCaptureStoped (the reason) carry a bare

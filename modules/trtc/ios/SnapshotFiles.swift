@@ -18,10 +18,23 @@ enum SnapshotFiles {
     }
   }
 
+  /// The app's key window as the screen shows it (what the in-app screen share shares); nil
+  /// without a window. Main queue only.
+  static func windowPicture() -> UIImage? {
+    let scenes = UIApplication.shared.connectedScenes.compactMap { $0 as? UIWindowScene }
+    let windows = scenes.flatMap { $0.windows }
+    guard let window = windows.first(where: { $0.isKeyWindow }) ?? windows.first,
+          window.bounds.width > 0, window.bounds.height > 0 else { return nil }
+    let renderer = UIGraphicsImageRenderer(bounds: window.bounds)
+    return renderer.image { _ in
+      _ = window.drawHierarchy(in: window.bounds, afterScreenUpdates: false)
+    }
+  }
+
   /// Reports (errCode, errMsg) on the main queue: 0 and "" once the file is in place.
   static func writePng(_ image: UIImage?, to path: String, done: @escaping (Int, String) -> Void) {
     guard let image else {
-      DispatchQueue.main.async { done(-1, "the SDK gave no picture") }
+      DispatchQueue.main.async { done(-1, "no picture was taken") }
       return
     }
     queue.async {

@@ -16,9 +16,12 @@ let trtcEventNames = [
 /// own names; the local user's id is "".
 final class TrtcEventSender: NSObject, TRTCCloudDelegate {
   private let send: (String, [String: Any?]) -> Void
+  /// The SDK reported the capture stopped; answers whether a capture was running to report.
+  private let captureEnded: () -> Bool
 
-  init(send: @escaping (String, [String: Any?]) -> Void) {
+  init(send: @escaping (String, [String: Any?]) -> Void, captureEnded: @escaping () -> Bool) {
     self.send = send
+    self.captureEnded = captureEnded
   }
 
   func onError(_ errCode: TXLiteAVError, errMsg: String?, extInfo: [AnyHashable: Any]?) {
@@ -145,6 +148,9 @@ final class TrtcEventSender: NSObject, TRTCCloudDelegate {
   }
 
   func onScreenCaptureStoped(_ reason: Int32) {
-    send("onScreenCaptureStoped", ["reason": Int(reason)])
+    // The system's stop and the app's own can both end one capture: reported once.
+    if captureEnded() {
+      send("onScreenCaptureStoped", ["reason": Int(reason)])
+    }
   }
 }

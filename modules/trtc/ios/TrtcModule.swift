@@ -90,6 +90,8 @@ public class TrtcModule: Module {
   // Touched on the main queue only: every function below runs there.
   private var cloud: TRTCCloud?
   private var sender: TrtcEventSender?
+  /// A screen capture runs whose stop has not been reported yet.
+  private var screenCapturing = false
 
   private func requireCloud(_ operation: String) throws -> TRTCCloud {
     guard let cloud else {
@@ -120,11 +122,13 @@ public class TrtcModule: Module {
     AsyncFunction("sharedInstance") {
       if cloud == nil {
         let instance = TRTCCloud.sharedInstance()
-        let events = TrtcEventSender { [weak self] name, body in
-          self?.sendEvent(name, body)
-        }
-        // The SDK holds its delegate weakly; the module keeps it alive.
-        instance.delegate = events
+        let events = TrtcEventSender(
+          send: { [weak self] name, body in self?.sendEvent(name, body) },
+          captureEnded: { [weak self] in self?.screenCaptureEnded() ?? false }
+        )
+        // addDelegate: the delegate property is deprecated since SDK 11.4. The SDK may hold its
+        // delegates weakly; the module keeps this one alive.
+        instance.addDelegate(events)
         cloud = instance
         sender = events
       }
@@ -204,6 +208,7 @@ public class TrtcModule: Module {
       let instance = try requireCloud("startScreenCapture")
       let stream = try streamType(type)
       let encoder = try encParam.toTrtc()
+      screenCapturing = true
       instance.startScreenCapture(inApp: stream, encParam: encoder)
     }.runOnQueue(.main)
 
@@ -220,10 +225,18 @@ public class TrtcModule: Module {
         throw TrtcException("ERR_TRTC_ARGUMENT", "unknown sourceType \(sourceType)")
       }
       let stream = try streamType(type)
-      instance.snapshotVideo(userId, type: stream, sourceType: source) { [weak self] image in
-        let picture: UIImage? = image
+      let write: (UIImage?) -> Void = { [weak self] picture in
         SnapshotFiles.writePng(picture, to: path) { errCode, errMsg in
           self?.sendEvent("onSnapshotComplete", ["errCode": errCode, "errMsg": errMsg, "path": path])
+        }
+      }
+      if (userId ?? "").isEmpty && stream == .sub {
+        // TRTC snapshots the local user's camera only (README, "Snapshots"): the in-app screen
+        // share shares the app's window, so its picture is taken from there.
+        write(SnapshotFiles.windowPicture())
+      } else {
+        instance.snapshotVideo(userId, type: stream, sourceType: source) { image in
+          write(image)
         }
       }
     }.runOnQueue(.main)
@@ -239,8 +252,9 @@ public class TrtcModule: Module {
       let events = sender
       cloud = nil
       sender = nil
+      screenCapturing = false
       DispatchQueue.main.async {
-        if instance.delegate === events { instance.delegate = nil }
+        if let events { instance.removeDelegate(events) }
         TRTCCloud.destroySharedInstance()
       }
     }
@@ -262,9 +276,17 @@ public class TrtcModule: Module {
 
   private func releaseEngine() {
     guard let instance = cloud else { return }
-    instance.delegate = nil
+    if let sender { instance.removeDelegate(sender) }
     cloud = nil
     sender = nil
+    screenCapturing = false
     TRTCCloud.destroySharedInstance()
+  }
+
+  /// The SDK reported the capture stopped (the system's stop or the app's): true the first time.
+  private func screenCaptureEnded() -> Bool {
+    let running = screenCapturing
+    screenCapturing = false
+    return running
   }
 }

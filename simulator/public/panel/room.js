@@ -51,6 +51,10 @@
   <button type="button" data-send="screenFail">屏幕共享失败</button>
   <button type="button" data-send="badSignature">下次进房签名无效</button>
 </div>
+<div class="row" id="room-system-controls">
+  <span class="label">系统</span>
+  <button type="button" data-send="screenSystemStop">系统停止屏幕共享</button>
+</div>
 <div class="row">
   <span class="label">麦克风音量</span>
   <input type="range" id="room-volume" min="0" max="100" value="0" aria-label="麦克风音量" />
@@ -83,6 +87,8 @@
     'connection:recovered': () => send({ type: 'room:connection', action: 'recovered' }),
     screenFail: () => send({ type: 'room:screenFail' }),
     badSignature: () => send({ type: 'room:badSignature' }),
+    // The phone's own stop control (Android's status bar or notification, iOS's system stop).
+    screenSystemStop: () => send({ type: 'room:screenSystemStop' }),
   };
   section
     .querySelectorAll('button[data-send]')

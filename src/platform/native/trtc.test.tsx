@@ -268,6 +268,44 @@ describe('the native TRTC adapter: events', () => {
   );
 });
 
+describe('the native TRTC adapter: the screen capture stopped by the system', () => {
+  async function listening() {
+    const t = await setup();
+    const stops: unknown[] = [];
+    t.cloud.registerListener((type, p) => {
+      if (type === 'onScreenCaptureStoped') stops.push(p);
+    });
+    await t.cloud.startScreenCapture(2, ENCODER);
+    t.native.emit('onScreenCaptureStarted', {});
+    return { ...t, stops };
+  }
+
+  it("reaches the listener once, with the SDK's reason, when the stop comes twice", async () => {
+    const { native, stops } = await listening();
+    native.emit('onScreenCaptureStoped', { reason: 1 });
+    native.emit('onScreenCaptureStoped', { reason: 1 });
+    expect(stops).toEqual([1]);
+  });
+
+  it("is not reported again after the app's own stop", async () => {
+    const { native, cloud, stops } = await listening();
+    await cloud.stopScreenCapture();
+    native.emit('onScreenCaptureStoped', { reason: 0 });
+    native.emit('onScreenCaptureStoped', { reason: 1 });
+    expect(stops).toEqual([0]);
+  });
+
+  it('a capture started again reports its own stop', async () => {
+    const { native, cloud, stops } = await listening();
+    native.emit('onScreenCaptureStoped', { reason: 1 });
+    await cloud.startScreenCapture(2, ENCODER);
+    native.emit('onScreenCaptureStoped', { reason: 1 });
+    native.emit('onScreenCaptureStarted', {});
+    native.emit('onScreenCaptureStoped', { reason: 2 });
+    expect(stops).toEqual([1, 1, 2]);
+  });
+});
+
 describe('the native TRTC adapter: listeners', () => {
   it('holds the same listener once and stops delivering once it is unregistered', async () => {
     const { native, cloud } = await setup();

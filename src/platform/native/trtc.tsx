@@ -225,6 +225,12 @@ class NativeTrtcCloud implements TrtcCloud {
   private readonly subscriptions: TrtcNativeSubscription[];
   private destroyed = false;
   private screenStart: Promise<void> | null = null;
+  /**
+   * The running capture's stop has been reported. The system's stop control and the app's own
+   * stop can both end one capture (Android's projection ends after stopScreenCapture too): the
+   * first report stands for it, later ones until the next start are dropped.
+   */
+  private screenStopReported = false;
 
   constructor(private readonly native: TrtcNativeModule) {
     this.subscriptions = TRTC_NATIVE_EVENT_NAMES.map((name) =>
@@ -241,6 +247,11 @@ class NativeTrtcCloud implements TrtcCloud {
 
   private deliver(name: TrtcNativeEventName, payload: unknown): void {
     if (this.destroyed) return;
+    if (name === 'onScreenCaptureStarted') this.screenStopReported = false;
+    if (name === 'onScreenCaptureStoped') {
+      if (this.screenStopReported) return;
+      this.screenStopReported = true;
+    }
     deliverTrtcEvent(this.listeners, name, portParams(name, payload));
   }
 
@@ -367,12 +378,12 @@ class NativeTrtcCloud implements TrtcCloud {
         new TrtcArgumentError(op, 'an earlier startScreenCapture is still waiting to start'),
       );
     }
-    const started = this.call(op, () =>
-      this.native.startScreenCapture(
-        oneOf(op, 'streamType', streamType, SCREEN_STREAM_TYPES),
-        encParamArgument(op, encParams),
-      ),
-    );
+    const started = this.call(op, () => {
+      const type = oneOf(op, 'streamType', streamType, SCREEN_STREAM_TYPES);
+      const encoder = encParamArgument(op, encParams);
+      this.screenStopReported = false;
+      return this.native.startScreenCapture(type, encoder);
+    });
     const pending = started.finally(() => {
       if (this.screenStart === pending) this.screenStart = null;
     });

@@ -33,6 +33,10 @@ describe('panel messages', () => {
     expect(world.connection).toBe('connected');
     apply({ type: 'room:screenFail' });
     expect(world.takeScreenFailure()).toBe(true);
+    const systemStops = jest.fn();
+    world.subscribe((change) => change.kind === 'screenSystemStop' && systemStops());
+    expect(apply({ type: 'room:screenSystemStop' })).toBe(true);
+    expect(systemStops).toHaveBeenCalledTimes(1);
     apply({ type: 'room:badSignature' });
     expect(world.takeEntryRejection()).toBe(true);
     apply({ type: 'room:volume', level: 250 });

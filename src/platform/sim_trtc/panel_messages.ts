@@ -45,6 +45,9 @@ export function applyPanelMessage(
     case 'room:screenFail':
       world.failScreenCapture();
       return true;
+    case 'room:screenSystemStop':
+      world.stopScreenBySystem();
+      return true;
     case 'room:badSignature':
       world.rejectNextEntry();
       return true;

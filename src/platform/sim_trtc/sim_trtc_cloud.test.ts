@@ -236,6 +236,30 @@ describe('screen capture', () => {
     expect(names()).toEqual(['onScreenCaptureStarted', 'onFirstVideoFrame']);
   });
 
+  it("the phone's own stop control ends the running capture once; after the app's stop it reports nothing", async () => {
+    const { cloud, world, take } = await setup();
+    await enter(cloud);
+    await cloud.startScreenCapture(2, screenEnc);
+    await pass(SIM_DELAYS.firstSend);
+    take();
+    world.stopScreenBySystem();
+    world.stopScreenBySystem();
+    await cloud.stopScreenCapture();
+    await pass();
+    expect(take()).toEqual([['onScreenCaptureStoped', 1]]);
+    expect(cloud.describe().capturing.screen).toBe(false);
+    expect(cloud.describe().published.screen).toBe(false);
+
+    await cloud.startScreenCapture(2, screenEnc);
+    await pass();
+    await cloud.stopScreenCapture();
+    world.stopScreenBySystem();
+    await pass();
+    expect(take().filter(([name]) => name === 'onScreenCaptureStoped')).toEqual([
+      ['onScreenCaptureStoped', 0],
+    ]);
+  });
+
   it('reports a capture the user ended in the browser as stopped', async () => {
     let ended = () => {};
     const media: SimMediaBackend = {

@@ -11,7 +11,12 @@ import type {
   TrtcListener,
 } from '../trtc_types';
 import { deliverTrtcEvent } from '../trtc_listeners';
-import { TRTCErrorCode, TRTCVideoResolutionMode, TRTCVideoStreamType } from '../trtc_types';
+import {
+  TRTCErrorCode,
+  TRTCScreenCaptureStopReason,
+  TRTCVideoResolutionMode,
+  TRTCVideoStreamType,
+} from '../trtc_types';
 import { testPicturePng } from './png';
 import type { SimScheduler, SimTimer } from './scheduler';
 import type { SimRemoteUser, SimTrtcWorld, SimWorldChange } from './sim_world';
@@ -311,6 +316,10 @@ export class SimTrtcCloud implements TrtcCloud {
   }
 
   private onWorld(change: SimWorldChange): void {
+    if (change.kind === 'screenSystemStop') {
+      this.endScreenBySystem();
+      return;
+    }
     if (change.kind === 'screenFail') {
       if (this.screen) {
         change.consume();
@@ -510,7 +519,7 @@ export class SimTrtcCloud implements TrtcCloud {
     const onEnded = () => {
       if (this.screen?.token !== token || this.destroyed) return;
       this.releaseScreen();
-      this.emit('onScreenCaptureStoped', 1);
+      this.emit('onScreenCaptureStoped', TRTCScreenCaptureStopReason.screenClosed);
       this.changed();
     };
     try {
@@ -543,6 +552,17 @@ export class SimTrtcCloud implements TrtcCloud {
     const wasRunning = this.screen.running;
     this.releaseScreen();
     if (wasRunning) this.emit('onScreenCaptureStoped', 0);
+    this.changed();
+  }
+
+  /**
+   * The phone's own stop control ended the running capture: reported once, as the SDK reports a
+   * closed screen; a capture already stopped (or still starting) reports nothing.
+   */
+  private endScreenBySystem(): void {
+    if (this.destroyed || !this.screen?.running) return;
+    this.releaseScreen();
+    this.emit('onScreenCaptureStoped', TRTCScreenCaptureStopReason.screenClosed);
     this.changed();
   }
 

@@ -17,7 +17,9 @@ export type SimWorldChange =
   | { kind: 'audio'; userId: string; available: boolean }
   | { kind: 'connection'; state: SimConnection }
   /** A running screen capture takes it with `consume`; otherwise the next start fails. */
-  | { kind: 'screenFail'; consume: () => void };
+  | { kind: 'screenFail'; consume: () => void }
+  /** The phone's own stop control ended the screen capture (Android's status bar, iOS). */
+  | { kind: 'screenSystemStop' };
 
 type WorldListener = (change: SimWorldChange) => void;
 
@@ -149,6 +151,11 @@ export class SimTrtcWorld {
     let consumed = false;
     this.tell({ kind: 'screenFail', consume: () => (consumed = true) });
     if (!consumed) this.screenFailArmed = true;
+  }
+
+  /** The system ends a running screen capture; with none running nothing happens. */
+  stopScreenBySystem(): void {
+    this.tell({ kind: 'screenSystemStop' });
   }
 
   /** The service will refuse the next room entry's signature. */

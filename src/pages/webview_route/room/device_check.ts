@@ -207,7 +207,13 @@ export class DeviceCheck {
       throw e;
     }
     if (this.pageGone(loads)) throw new HandlerStop({ kind: 'pageGone' });
-    if (control.teardowns !== teardowns) throw new HandlerStop({ kind: 'roomEnded' });
+    if (control.teardowns !== teardowns) {
+      // New credentials restarted the room meanwhile: that room is this entry's.
+      const restarted = await control.restartedSince(teardowns);
+      if (this.pageGone(loads)) throw new HandlerStop({ kind: 'pageGone' });
+      if (!restarted) throw new HandlerStop({ kind: 'roomEnded' });
+      if (marksStarted) this.roomStarted = true;
+    }
     this.showBottomModal();
   }
 

@@ -15,6 +15,8 @@ export interface RoomHolder {
 
 export class RoomLifecycle {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Turns begun and not yet settled. */
+  private running = 0;
   private holder: RoomHolder | null = null;
   private endings = 0;
 
@@ -76,12 +78,24 @@ export class RoomLifecycle {
     });
   }
 
+  /**
+   * Runs `step` after every turn begun before it. With none under way it begins at once, in the
+   * caller's turn: a teardown then issues its first engine stop before the caller goes on to
+   * reload the page or close the sheet.
+   */
   private turn<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(step);
-    this.tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
+    const idle = this.running === 0;
+    // This turn is the tail before its step begins: a turn asked for from inside it waits for it.
+    this.running += 1;
+    let finish!: () => void;
+    const previous = this.tail;
+    this.tail = new Promise<void>((resolve) => (finish = resolve));
+    const run = idle ? step() : previous.then(step);
+    const done = () => {
+      this.running -= 1;
+      finish();
+    };
+    run.then(done, done);
     return run;
   }
 }

@@ -469,3 +469,146 @@ describe('engine calls that reject or never answer', () => {
     },
   );
 });
+
+describe('an entry overtaken by new credentials still answers and opens one sheet', () => {
+  const newCredentials = JSON.stringify({
+    sdkAppId: 1400000002,
+    trtcUserId: 'mCamera_2',
+    trtcSig: 'race-sig-2',
+  });
+
+  /** Every enterRoom made on any engine, as the user id it entered under. */
+  const enteredAs = (t: Host) =>
+    t.services.recorder.calls
+      .filter((c) => c.port === 'trtc' && c.method === 'enterRoom')
+      .map((c) => (c.args[0] as { userId: string }).userId);
+
+  function expectOneRoomUnderNewCredentials(t: Host) {
+    expectWorkingRoom(t);
+    // The old credentials' room may have been entered before it was torn down; one room since.
+    expect(enteredAs(t).filter((u) => u === 'mCamera_2')).toHaveLength(1);
+    expect(
+      t
+        .engine()
+        .argsOf('enterRoom')
+        .map((a) => (a[0] as { userId: string }).userId),
+    ).toEqual(['mCamera_2']);
+    expect(t.sheets.sheets).toHaveLength(1);
+    expect(t.sheets.openSheets).toHaveLength(1);
+    expect(t.scripts().filter((s) => s === 'onShowBottomModal()')).toHaveLength(1);
+  }
+
+  it('overtaken while it waits for sharedInstance', async () => {
+    const t = setupRoomHost();
+    const shared = holdPort(t.services, 'sharedInstance');
+    const entry = t.call('enterExamPage', recordText(cameraRecord()));
+    await flushPromises();
+    const change = t.call('changeTrtcUser', newCredentials);
+    await flushPromises();
+    shared();
+    await expect(change).resolves.toEqual({ value: null });
+    await expect(entry).resolves.toEqual({ value: null });
+    expectOneRoomUnderNewCredentials(t);
+  });
+
+  it.each(['camera', 'microphone'] as const)(
+    'overtaken while it waits for the %s check',
+    async (permission) => {
+      const t = setupRoomHost();
+      const held = holdPermissions(t);
+      const entry = t.call('enterInterviewPage', recordText(cameraRecord()));
+      await flushPromises();
+      if (permission === 'microphone') {
+        held[0]!.answer(true);
+        await flushPromises();
+      }
+      expect(held.at(-1)!.permission).toBe(permission);
+      const change = t.call('changeTrtcUser', newCredentials);
+      await flushPromises();
+      // The candidate answers every question that comes, the old room's and the new one's.
+      for (let i = 0; i < 6; i++) {
+        for (const question of held) question.answer(true);
+        await flushPromises();
+      }
+      await expect(change).resolves.toEqual({ value: null });
+      await expect(entry).resolves.toEqual({ value: null });
+      expectOneRoomUnderNewCredentials(t);
+      expect(t.stores.mainCameraData.cameraEnableStatus).toBe(EnableStatusDefine.enabling);
+    },
+  );
+
+  it('a real teardown during the entry still stops it without an answer', async () => {
+    const t = setupRoomHost();
+    const shared = holdPort(t.services, 'sharedInstance');
+    const entry = t.call('enterExamPage', recordText(cameraRecord()));
+    await flushPromises();
+    void t.call('changeTrtcUser', newCredentials);
+    await flushPromises();
+    void t.call('stopInterview');
+    shared();
+    await expect(entry).resolves.toBeNull();
+    expect(t.sheets.openSheets).toHaveLength(0);
+  });
+});
+
+describe('Android teardown: the engine stops before the page reloads or the sheet closes', () => {
+  type Seen = { engineCalls: string[]; cameraReset: boolean; flagsCleared: boolean };
+
+  /** What had happened by the moment `when` ran. */
+  function seenAt(t: Host): () => Seen {
+    return () => ({
+      engineCalls: [...t.engine().methods()],
+      cameraReset: t.stores.mainCameraData.trtcCloud === null,
+      flagsCleared: !t.check.roomStarted,
+    });
+  }
+
+  async function runningExam(t: Host) {
+    await t.call('enterExamPage', recordText(cameraRecord()));
+    await t.engine().emit('onFirstVideoFrame', { userId: '', streamType: 0 });
+    t.engine().calls.length = 0;
+  }
+
+  it('reloadAll: the teardown steps and stopLocalAudio come before the reload', async () => {
+    const t = setupRoomHost();
+    await runningExam(t);
+    const seen: Seen[] = [];
+    const see = seenAt(t);
+    const reload = t.controller.reload.bind(t.controller);
+    t.controller.reload = () => {
+      seen.push(see());
+      reload();
+    };
+    await t.call('reloadAll');
+    expect(seen).toEqual([
+      { engineCalls: ['stopLocalAudio'], cameraReset: true, flagsCleared: true },
+    ]);
+    expect(t.scripts().indexOf('updateMainCameraStatus(false);')).toBeGreaterThanOrEqual(0);
+  });
+
+  it('leaving the exam address: the teardown steps and stopLocalAudio come before onHideBottomModal()', async () => {
+    const t = setupRoomHost();
+    await runningExam(t);
+    expect(t.check.bottomModalShown).toBe(true);
+    const seen: Seen[] = [];
+    const see = seenAt(t);
+    const answer = t.controller.answer;
+    t.controller.answer = (script) => {
+      if (script === 'onHideBottomModal()') seen.push(see());
+      return answer(script);
+    };
+    t.host.onUpdateVisitedHistory('https://exam.test/exam/result');
+    expect(seen).toEqual([
+      { engineCalls: ['stopLocalAudio'], cameraReset: true, flagsCleared: true },
+    ]);
+    await flushPromises();
+    expect(t.trtcLog().slice(-6)).toEqual([
+      'stopLocalAudio',
+      'stopLocalPreview',
+      'stopScreenCapture',
+      'exitRoom',
+      'unRegisterListener',
+      'destroySharedInstance',
+    ]);
+  });
+});

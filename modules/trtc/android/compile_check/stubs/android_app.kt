@@ -5,8 +5,11 @@ package android.app
 import android.content.Context
 import android.content.Intent
 import android.os.IBinder
+import android.view.Window
 
 open class Activity : Context() {
+  open val window: Window? get() = null
+
   companion object {
     const val RESULT_OK = -1
     const val RESULT_CANCELED = 0

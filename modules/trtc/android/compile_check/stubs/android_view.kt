@@ -3,8 +3,12 @@
 package android.view
 
 import android.content.Context
+import android.graphics.Canvas
 
 open class View(context: Context) {
+  val width: Int get() = 0
+  val height: Int get() = 0
+  open fun draw(canvas: Canvas) {}
   fun post(action: Runnable): Boolean = true
   open fun onAttachedToWindow() {}
   open fun requestLayout() {}

@@ -6,10 +6,12 @@ package expo.modules.kotlin
 
 import android.app.Activity
 import android.content.Context
+import expo.modules.interfaces.permissions.Permissions
 
 class AppContext {
   val reactContext: Context? = null
   val currentActivity: Activity? = null
+  val permissions: Permissions? = null
 }
 
 interface Promise {

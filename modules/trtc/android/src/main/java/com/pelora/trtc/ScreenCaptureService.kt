@@ -33,20 +33,34 @@ class ScreenCaptureService : Service() {
     /** Told once, on the main thread: the projection, or null with the reason. */
     private var handOver: ((MediaProjection?, String?) -> Unit)? = null
 
+    /** A stop before startForeground waits for it. Main thread only, like the module. */
+    private val foregroundStop = ForegroundStop()
+
     fun start(context: Context, resultCode: Int, data: Intent, done: (MediaProjection?, String?) -> Unit) {
       handOver = done
       val intent = Intent(context, ScreenCaptureService::class.java)
         .putExtra(EXTRA_RESULT_CODE, resultCode)
         .putExtra(EXTRA_RESULT_DATA, data)
       try {
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) context.startForegroundService(intent)
-        else context.startService(intent)
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+          foregroundStop.starting()
+          context.startForegroundService(intent)
+        } else {
+          context.startService(intent)
+        }
       } catch (e: Exception) {
+        foregroundStop.gone()
         finish(null, "the screen capture service could not start: ${e.message}")
       }
     }
 
+    /**
+     * Stops the service. A service started with startForegroundService must reach startForeground
+     * before it stops, or Android ends the app ("did not then call startForeground"), so a stop
+     * before that is kept and carried out as soon as the service is in the foreground.
+     */
     fun stop(context: Context) {
+      if (!foregroundStop.stopAsked()) return
       context.stopService(Intent(context, ScreenCaptureService::class.java))
     }
 
@@ -65,7 +79,14 @@ class ScreenCaptureService : Service() {
     try {
       goForeground()
     } catch (e: Exception) {
+      foregroundStop.gone()
       finish(null, "the screen capture service could not enter the foreground: ${e.message}")
+      stopSelf()
+      return START_NOT_STICKY
+    }
+    if (foregroundStop.inForeground()) {
+      // The capture was stopped (or the engine released) while the service was starting.
+      finish(null, "the screen capture was stopped before it began")
       stopSelf()
       return START_NOT_STICKY
     }
@@ -82,7 +103,9 @@ class ScreenCaptureService : Service() {
       stopSelf()
       return START_NOT_STICKY
     }
-    // Android 14 wants a callback in place before anyone captures with the projection.
+    // Android 14 wants a callback in place before anyone captures with the projection. The
+    // system's stop control (status bar, notification) ends the projection: the service goes; the
+    // module hears it through its own callback and ends the capture.
     granted.registerCallback(object : MediaProjection.Callback() {
       override fun onStop() {
         stopSelf()
@@ -94,6 +117,7 @@ class ScreenCaptureService : Service() {
   }
 
   override fun onDestroy() {
+    foregroundStop.gone()
     finish(null, "the screen capture service stopped")
     projection?.stop()
     projection = null

@@ -14,7 +14,7 @@ object SnapshotWriter {
 
   fun writePng(bitmap: Bitmap?, target: File, done: (Int, String) -> Unit) {
     if (bitmap == null) {
-      main.post { done(-1, "the SDK gave no picture") }
+      main.post { done(-1, "no picture was taken") }
       return
     }
     executor.execute {

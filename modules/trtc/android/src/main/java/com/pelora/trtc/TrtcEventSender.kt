@@ -39,7 +39,8 @@ val TRTC_EVENT_NAMES = arrayOf(
  */
 class TrtcEventSender(
   private val send: (String, Map<String, Any?>) -> Unit,
-  private val captureEnded: () -> Unit,
+  /** The SDK reported the capture stopped; answers whether a capture was running to report. */
+  private val captureEnded: () -> Boolean,
 ) : TRTCCloudListener() {
 
   override fun onError(errCode: Int, errMsg: String?, extraInfo: Bundle?) =
@@ -158,8 +159,7 @@ class TrtcEventSender(
   override fun onScreenCaptureResumed() = send("onScreenCaptureResumed", mapOf("reason" to 0))
 
   override fun onScreenCaptureStopped(reason: Int) {
-    // The media-projection service lives exactly as long as the capture.
-    captureEnded()
-    send("onScreenCaptureStoped", mapOf("reason" to reason))
+    // The app's stop and the system's stop control can both end one capture: reported once.
+    if (captureEnded()) send("onScreenCaptureStoped", mapOf("reason" to reason))
   }
 }

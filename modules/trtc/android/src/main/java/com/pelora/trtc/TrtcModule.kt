@@ -1,8 +1,10 @@
 package com.pelora.trtc
 
+import android.Manifest
 import android.app.Activity
 import android.content.Context
 import android.content.Intent
+import android.graphics.Bitmap
 import android.media.projection.MediaProjection
 import android.media.projection.MediaProjectionManager
 import android.os.Build
@@ -25,6 +27,9 @@ private const val SCREEN_CONSENT_REQUEST = 0x7C01
 
 /** TRTC's failure to start the screen capture; the room turns the screen off on it. */
 private const val ERR_SCREEN_CAPTURE_START_FAIL = -1308
+
+/** TRTCCloudDef.TRTC_VIDEO_STREAM_TYPE_SUB: the screen share's stream. */
+private const val STREAM_TYPE_SUB = 2
 
 internal class TrtcException(code: String, message: String) : CodedException(code, message, null)
 
@@ -88,7 +93,12 @@ class TrtcModule : Module() {
   // Touched on the main thread only: every function below runs there.
   private var cloud: TRTCCloud? = null
   private var listener: TrtcEventSender? = null
+  /** A start from the JS call until the SDK has the projection (consent, then the service). */
   private var pendingScreen: PendingScreen? = null
+  /** The running capture's course: its stop is reported to the JS side once. */
+  private val capture = CaptureCourse()
+  private var notificationsAsked = false
+  private val main = Handler(Looper.getMainLooper())
 
   private val context: Context
     get() = appContext.reactContext ?: throw TrtcException("ERR_TRTC_NO_CONTEXT", "the app's context is gone")
@@ -119,7 +129,7 @@ class TrtcModule : Module() {
         val instance = TRTCCloud.sharedInstance(context.applicationContext)
         val sender = TrtcEventSender(
           send = { name, body -> sendEvent(name, body) },
-          captureEnded = { stopScreenService() },
+          captureEnded = { screenCaptureEnded() },
         )
         instance.addListener(sender)
         cloud = instance
@@ -196,8 +206,9 @@ class TrtcModule : Module() {
 
     AsyncFunction("stopScreenCapture") {
       val instance = requireCloud("stopScreenCapture")
-      pendingScreen?.promise?.reject("ERR_TRTC_SCREEN_STOPPED", "stopScreenCapture came before the user's consent", null)
+      pendingScreen?.promise?.reject("ERR_TRTC_SCREEN_STOPPED", "stopScreenCapture came before the capture started", null)
       pendingScreen = null
+      capture.appStops()
       instance.stopScreenCapture()
       stopScreenService()
     }.runOnQueue(Queues.MAIN)
@@ -207,11 +218,18 @@ class TrtcModule : Module() {
       if (!SnapshotPaths.isInside(path, appDirectories())) {
         throw TrtcException("ERR_TRTC_SNAPSHOT_PATH", "snapshotVideo: the path is outside the app's own folders")
       }
-      instance.snapshotVideo(userId, streamType, sourceType, TRTCCloudListener.TRTCSnapshotListener { bitmap ->
+      val write = { bitmap: Bitmap? ->
         SnapshotWriter.writePng(bitmap, File(path)) { errCode, errMsg ->
           sendEvent("onSnapshotComplete", mapOf("errCode" to errCode, "errMsg" to errMsg, "path" to path))
         }
-      })
+      }
+      if (userId.isNullOrEmpty() && streamType == STREAM_TYPE_SUB) {
+        // TRTC snapshots the local user's camera only (README, "Snapshots"): the screen's picture
+        // is the app's own window.
+        WindowSnapshot.take(appContext.currentActivity, write)
+      } else {
+        instance.snapshotVideo(userId, streamType, sourceType, TRTCCloudListener.TRTCSnapshotListener { write(it) })
+      }
     }.runOnQueue(Queues.MAIN)
 
     Function("getBuildRecord") {
@@ -224,8 +242,10 @@ class TrtcModule : Module() {
 
     OnDestroy {
       // A reload of the JS side leaves no camera, microphone or capture running. The engine's
-      // state belongs to the main thread.
-      Handler(Looper.getMainLooper()).post { releaseEngine() }
+      // state belongs to the main thread; the app's context may be gone by the time the posted
+      // release runs, so what it needs of the context is read now.
+      val context = appContext.reactContext?.applicationContext
+      main.post { releaseEngine(context) }
     }
 
     View(TrtcVideoView::class) {
@@ -234,19 +254,40 @@ class TrtcModule : Module() {
     }
   }
 
-  private fun stopScreenService() {
-    appContext.reactContext?.let { ScreenCaptureService.stop(it) }
+  private fun stopScreenService(context: Context? = appContext.reactContext) {
+    context?.let { ScreenCaptureService.stop(it) }
   }
 
-  private fun releaseEngine() {
+  private fun releaseEngine(context: Context? = appContext.reactContext) {
     val instance = cloud ?: return
-    pendingScreen?.promise?.reject("ERR_TRTC_NO_INSTANCE", "the engine was destroyed before the user's consent", null)
+    pendingScreen?.promise?.reject("ERR_TRTC_NO_INSTANCE", "the engine was destroyed before the capture started", null)
     pendingScreen = null
+    capture.released()
     listener?.let { instance.removeListener(it) }
     listener = null
     cloud = null
-    stopScreenService()
+    stopScreenService(context)
     TRTCCloud.destroySharedInstance()
+  }
+
+  /** The SDK reported the capture stopped: true for the first report of a running capture. */
+  private fun screenCaptureEnded(): Boolean {
+    val running = capture.reported()
+    // The media-projection service lives exactly as long as the capture; a late report of a
+    // capture already ended leaves alone a service that may be starting for the next one.
+    if (running) stopScreenService()
+    return running
+  }
+
+  /**
+   * The projection ended outside the app: the system's stop control in the status bar or the
+   * notification. The SDK's capture ends with it, and the SDK reports onScreenCaptureStopped with
+   * its reason; after the app's own stop, or the SDK's report, nothing more happens.
+   */
+  private fun onProjectionStopped(instance: TRTCCloud) {
+    if (instance !== cloud || !capture.systemStopped()) return
+    instance.stopScreenCapture()
+    stopScreenService()
   }
 
   private fun askScreenConsent(
@@ -256,39 +297,78 @@ class TrtcModule : Module() {
     promise: Promise,
   ) {
     if (pendingScreen != null) {
-      promise.reject("ERR_TRTC_SCREEN_PENDING", "startScreenCapture is already waiting for the user's consent", null)
+      promise.reject("ERR_TRTC_SCREEN_PENDING", "startScreenCapture is already waiting to start", null)
       return
     }
-    val activity = appContext.currentActivity
-    if (activity == null) {
+    if (appContext.currentActivity == null) {
       promise.reject("ERR_TRTC_NO_ACTIVITY", "startScreenCapture needs the app in the foreground", null)
       return
     }
+    val pending = PendingScreen(instance, streamType, encParam, promise)
+    pendingScreen = pending
+    askNotificationsOnce {
+      if (pendingScreen === pending) showConsent(pending)
+    }
+  }
+
+  /**
+   * Android 13 hides the capture service's notification ("正在共享屏幕") unless the app may post
+   * notifications: asked once a run, before the first capture. The capture goes on whatever the
+   * answer.
+   */
+  private fun askNotificationsOnce(then: () -> Unit) {
+    val permissions = appContext.permissions
+    val notification = Manifest.permission.POST_NOTIFICATIONS
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU || notificationsAsked || permissions == null ||
+      permissions.hasGrantedPermissions(notification)
+    ) {
+      then()
+      return
+    }
+    notificationsAsked = true
+    try {
+      permissions.askForPermissions({ _ -> main.post { then() } }, notification)
+    } catch (e: Exception) {
+      then()
+    }
+  }
+
+  private fun showConsent(pending: PendingScreen) {
+    val activity = appContext.currentActivity
+    if (activity == null) {
+      pendingScreen = null
+      pending.promise.reject("ERR_TRTC_NO_ACTIVITY", "startScreenCapture needs the app in the foreground", null)
+      return
+    }
     val manager = activity.getSystemService(Context.MEDIA_PROJECTION_SERVICE) as MediaProjectionManager
-    pendingScreen = PendingScreen(instance, streamType, encParam, promise)
     try {
       activity.startActivityForResult(manager.createScreenCaptureIntent(), SCREEN_CONSENT_REQUEST)
     } catch (e: Exception) {
       pendingScreen = null
-      screenFailed(promise, "the system's capture consent could not be shown: ${e.message}")
+      screenFailed(pending.promise, "the system's capture consent could not be shown: ${e.message}")
     }
   }
 
   private fun onScreenConsent(resultCode: Int, data: Intent?) {
     val pending = pendingScreen ?: return
-    pendingScreen = null
-    if (pending.cloud !== cloud) {
+    val ctx = appContext.reactContext
+    if (pending.cloud !== cloud || ctx == null) {
+      pendingScreen = null
       pending.promise.reject("ERR_TRTC_NO_INSTANCE", "the engine was destroyed before the user's consent", null)
       return
     }
     if (resultCode != Activity.RESULT_OK || data == null) {
+      pendingScreen = null
       screenFailed(pending.promise, "the user did not allow the screen capture")
       return
     }
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
       // From Android 10 the projection belongs to a running media-projection service (Android 14
       // refuses it otherwise), so the service starts first and hands the projection over.
-      ScreenCaptureService.start(context, resultCode, data) { projection, error ->
+      ScreenCaptureService.start(ctx, resultCode, data) { projection, error ->
+        // Stopped or released while the service started: the service goes, the projection unused.
+        if (pendingScreen !== pending) return@start
+        pendingScreen = null
         if (projection == null) {
           screenFailed(pending.promise, error ?: "the screen capture service did not start")
         } else {
@@ -296,7 +376,8 @@ class TrtcModule : Module() {
         }
       }
     } else {
-      val manager = context.getSystemService(Context.MEDIA_PROJECTION_SERVICE) as MediaProjectionManager
+      pendingScreen = null
+      val manager = ctx.getSystemService(Context.MEDIA_PROJECTION_SERVICE) as MediaProjectionManager
       val projection = manager.getMediaProjection(resultCode, data)
       if (projection == null) {
         screenFailed(pending.promise, "the system gave no media projection")
@@ -312,11 +393,18 @@ class TrtcModule : Module() {
       pending.promise.reject("ERR_TRTC_NO_INSTANCE", "the engine was destroyed before the capture started", null)
       return
     }
+    // In place before the SDK captures with the projection (Android 14 wants that).
+    projection.registerCallback(object : MediaProjection.Callback() {
+      override fun onStop() {
+        onProjectionStopped(pending.cloud)
+      }
+    }, main)
     val share = TRTCCloudDef.TRTCScreenShareParams()
     share.mediaProjection = projection
     // Our own service already runs, so the SDK need not start one; the field is deprecated and
     // may be gone from a later SDK, hence set by name.
     runCatching { share.javaClass.getField("enableForegroundService").setBoolean(share, false) }
+    capture.started()
     pending.cloud.startScreenCapture(pending.streamType, pending.encParam, share)
     pending.promise.resolve(null)
   }

@@ -1,0 +1,18 @@
+// expo-modules-core's permission service (expo.modules.interfaces.permissions), as the module
+// reaches it through AppContext.permissions.
+@file:Suppress("unused", "UNUSED_PARAMETER")
+
+package expo.modules.interfaces.permissions
+
+enum class PermissionsStatus { GRANTED, DENIED, UNDETERMINED }
+
+data class PermissionsResponse(val status: PermissionsStatus, val canAskAgain: Boolean = true)
+
+fun interface PermissionsResponseListener {
+  fun onResult(result: Map<String, PermissionsResponse>)
+}
+
+interface Permissions {
+  fun askForPermissions(response: PermissionsResponseListener, vararg permissions: String)
+  fun hasGrantedPermissions(vararg permissions: String): Boolean
+}
