@@ -20,6 +20,7 @@ const app = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).exp
 const COPIED = [
   'app.json',
   'app.config.js',
+  'scripts/build_profile.cjs',
   'eas.json',
   'package.json',
   'index.ts',
@@ -76,6 +77,7 @@ const project = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-prebuild-'));
 try {
   for (const entry of COPIED) {
     if (!fs.existsSync(path.join(root, entry))) continue;
+    fs.mkdirSync(path.dirname(path.join(project, entry)), { recursive: true });
     fs.cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
@@ -86,6 +88,12 @@ try {
     prebuild.status === 0,
     prebuild.output.slice(-2000),
   );
+  if (prebuild.status !== 0) {
+    // Nothing below can be read without the generated projects.
+    fs.rmSync(project, { recursive: true, force: true });
+    console.log(`${passed} passed, ${failed} failed`);
+    process.exit(1);
+  }
 
   // --- autolinking and the pinned SDK ---
   const android = linkedModules(project, 'android');
