@@ -204,6 +204,16 @@ function compareTopLevel(realIndex, pkg, standIns) {
       );
     problems.push(...compareOverloads(`${pkg}.${fn}`, sigs(standIns), sigs(real)));
   }
+  for (const alias of standIns.filter((d) => d.kind === 'typealias')) {
+    const r = real.find((d) => d.kind === 'typealias' && d.name === alias.name);
+    const shape = (d) => `typealias ${d.name}${d.typeParams} = ${d.returns}`;
+    if (!r) problems.push(`${pkg}.${alias.name}: no such typealias in the sources`);
+    else if (shape(r) !== shape(alias)) {
+      problems.push(
+        `${pkg}.${alias.name}: ${shape(r)} in the sources, ${shape(alias)} in the stand-in`,
+      );
+    }
+  }
   return problems;
 }
 
@@ -221,7 +231,11 @@ function compareStandIns(realFiles, standInFiles) {
   }
   for (const [pkg, decls] of standInIndex.topLevel) {
     if (!CHECKED_PACKAGE.test(pkg)) continue;
-    const fns = [...new Set(decls.filter((d) => d.kind === 'fun').map((d) => d.name))];
+    const fns = [
+      ...new Set(
+        decls.filter((d) => d.kind === 'fun' || d.kind === 'typealias').map((d) => d.name),
+      ),
+    ];
     if (fns.length === 0) continue;
     results.push({
       name: `${pkg}: ${fns.join(', ')}`,

@@ -10,6 +10,8 @@ package expo.modules.kotlin.objects
 
 import expo.modules.kotlin.Promise
 
+typealias CoalescingKey<T> = (event: T) -> Short
+
 /** Docs with a { brace } and a "quote". */
 open class ObjectDefinitionBuilder(
   @PublishedApi internal val converters: TypeConverterProvider? = null
@@ -59,6 +61,8 @@ class ViewDefinitionBuilder<T : View>(
 const STAND_IN = `
 package expo.modules.kotlin.objects
 
+typealias CoalescingKey<T> = (event: T) -> Short
+
 open class ObjectDefinitionBuilder(converters: TypeConverterProvider? = null) {
   @JvmName("AsyncFunctionWithoutArgs")
   fun AsyncFunction(name: String, body: () -> Any?): AsyncFunctionComponent = TODO()
@@ -90,6 +94,7 @@ describe('the stand-ins against the library sources', () => {
     expect(results.map((r: { name: string }) => r.name)).toEqual([
       'expo.modules.kotlin.objects.ObjectDefinitionBuilder',
       'expo.modules.kotlin.objects.ViewDefinitionBuilder',
+      'expo.modules.kotlin.objects: CoalescingKey',
     ]);
     expect(problems(STAND_IN)).toEqual([]);
   });
@@ -143,6 +148,11 @@ describe('the stand-ins against the library sources', () => {
         'open class ViewDefinitionBuilder<T : View> private',
       ],
       'class in the sources, open class in the stand-in',
+    ],
+    [
+      'a typealias that stands for another type',
+      ['(event: T) -> Short', '(event: T) -> Int'],
+      'typealias CoalescingKey<T> = (T) -> Short in the sources, typealias CoalescingKey<T> = (T) -> Int in the stand-in',
     ],
     [
       'a class the library does not have',

@@ -314,6 +314,8 @@ function parseScope(text, start, end, ownerName) {
       i = readProperty(text, i, end, decl);
     } else if (keyword === 'constructor') {
       i = readConstructor(text, i, end, decl);
+    } else if (keyword === 'typealias') {
+      i = readTypealias(text, i, end, decl);
     } else {
       i = skipStatement(text, i, end);
       continue;
@@ -586,6 +588,23 @@ function skipAccessor(text, i, end) {
   if (text[k] === '{') return closing(text, k);
   if (text[k] === '=') return expressionEnd(text, k + 1);
   return k;
+}
+
+/** `typealias CoalescingKey<T> = (event: T) -> Short`: the name, its generics and what it stands for. */
+function readTypealias(text, i, end, decl) {
+  let j = skipBlank(text, i + 'typealias'.length);
+  decl.name = text.slice(j).match(/^\w+/)[0];
+  j += decl.name.length;
+  decl.typeParams = '';
+  if (text[j] === '<') {
+    const close = closingAngle(text, j);
+    decl.typeParams = normTypeParams(text.slice(j, close));
+    j = close;
+  }
+  const eq = text.indexOf('=', j);
+  const bodyEnd = expressionEnd(text, eq + 1);
+  decl.returns = normType(text.slice(eq + 1, bodyEnd));
+  return bodyEnd;
 }
 
 function readConstructor(text, i, end, decl) {
