@@ -300,10 +300,6 @@ function parseScope(text, start, end, ownerName) {
       i = skipStatement(text, i, end);
       continue;
     }
-    if (keyword === 'package' || keyword === 'import') {
-      i = skipStatement(text, i, end);
-      continue;
-    }
     const decl = { kind: keyword, annotations, modifiers, owner: ownerName };
     decl.visibility = modifiers.find((m) => HIDDEN.has(m) || m === 'protected') ?? 'public';
     if (['class', 'interface', 'object', 'companion'].includes(keyword)) {
@@ -630,17 +626,11 @@ function parseFile(src) {
   const pkg = text.match(/^\s*package\s+([\w.]+)/m)?.[1] ?? '';
   // Skip the file annotations, the package line and the imports.
   let start = 0;
-  const lines = text.split('\n');
-  let offset = 0;
-  for (const line of lines) {
+  for (const line of text.split('\n')) {
     const t = line.trim();
-    if (t === '' || t.startsWith('@file:') || t.startsWith('package ') || t.startsWith('import ')) {
-      offset += line.length + 1;
-      continue;
-    }
-    break;
+    if (t !== '' && !/^(@file:|package |import )/.test(t)) break;
+    start += line.length + 1;
   }
-  start = offset;
   return { pkg, decls: parseScope(text, start, text.length, null) };
 }
 
