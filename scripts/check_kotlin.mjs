@@ -1,7 +1,8 @@
 // Compiles the TRTC module's Kotlin with the Kotlin compiler from npm (kotlin-compiler, a JVM
 // build; needs `java` on PATH). The Android SDK, expo-modules-core's Android library and
 // Tencent's SDK are not installable here, so the module is type-checked against stand-ins of
-// the signatures it uses (modules/trtc/android/compile_check/stubs); the plain checks
+// the signatures it uses (modules/trtc/android/compile_check/stubs; those for expo-modules-core
+// are first compared with the library's Kotlin sources); the plain checks
 // (TrtcChecks.kt) are compiled alone and run on the JVM.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -49,9 +50,16 @@ const kotlinFiles = (dir) =>
     .filter((f) => f.endsWith('.kt'))
     .map((f) => path.join(dir, f));
 
+// The stand-ins first: a kotlinc pass against stand-ins that differ from expo-modules-core
+// proves nothing about the phone build.
+report(
+  "the stand-ins for expo-modules-core match the library's sources (scripts/check_expo_stand_ins.mjs)",
+  spawnSync('node', [path.join(root, 'scripts/check_expo_stand_ins.mjs')], { encoding: 'utf8' }),
+);
+
 if (spawnSync('java', ['-version']).status !== 0) {
   console.log('✗ no java on PATH: the Kotlin compiler from npm runs on the JVM');
-  console.log('0 passed, 1 failed');
+  console.log(`${passed} passed, ${failed + 1} failed`);
   process.exit(1);
 }
 

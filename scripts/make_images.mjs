@@ -888,8 +888,82 @@ function secondCameraStandard() {
 </svg>`;
 }
 
-// --- run ---
+// --- the app's own face: icons, splash, notification icon ---
+// Drawn from the SVG sources in assets/brand (the mark, white on nothing, and the blue ground),
+// each on a 100 × 100 grid.
 
-for (const [file, picture] of Object.entries(pictures)) render(guidance(picture), file);
-render(homeBackground(), 'home-bg.png');
-render(secondCameraStandard(), 'second-camera-standard.png');
+const brandDir = path.join(root, 'assets', 'brand');
+const inner = (file) =>
+  fs
+    .readFileSync(path.join(brandDir, file), 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '');
+
+/** The mark scaled by `scale` about the middle, over the ground or over nothing. */
+function brandPicture({ ground, scale }) {
+  const offset = 50 * (1 - scale);
+  const mark =
+    scale > 0
+      ? `<g transform="translate(${offset} ${offset}) scale(${scale})">${inner('mark.svg')}</g>`
+      : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+  ${ground ? inner('background.svg') : ''}
+  ${mark}
+</svg>`;
+}
+
+function renderSquare(svg, file, size) {
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, shapeRendering: 2 }).render();
+  const target = path.join(root, file);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, png.asPng());
+  console.log(`${file}: ${png.width}x${png.height}`);
+}
+
+// Android draws a status bar icon from its alpha alone: white on nothing, 24 dp.
+const NOTIFICATION_DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+const NOTIFICATION_ICON = 'pelora_notification_icon';
+
+function renderBrand() {
+  // iOS and the plain Android icon: the whole square (iOS rounds the corners itself).
+  renderSquare(brandPicture({ ground: true, scale: 0.66 }), 'assets/images/icon.png', 1024);
+  // The adaptive icon's layers: the launcher's mask keeps the middle 66 of 108 dp, so the mark
+  // stays inside that circle.
+  renderSquare(
+    brandPicture({ ground: true, scale: 0 }),
+    'assets/images/adaptive-background.png',
+    1024,
+  );
+  renderSquare(
+    brandPicture({ ground: false, scale: 0.6 }),
+    'assets/images/adaptive-foreground.png',
+    1024,
+  );
+  // Android 13's themed icons tint this one.
+  renderSquare(
+    brandPicture({ ground: false, scale: 0.6 }),
+    'assets/images/adaptive-monochrome.png',
+    1024,
+  );
+  // The splash screen shows the mark on the app's blue (app.json, expo-splash-screen).
+  renderSquare(brandPicture({ ground: false, scale: 0.9 }), 'assets/images/splash-icon.png', 512);
+  for (const [density, size] of Object.entries(NOTIFICATION_DENSITIES)) {
+    renderSquare(
+      brandPicture({ ground: false, scale: 0.92 }),
+      `assets/android/drawable-${density}/${NOTIFICATION_ICON}.png`,
+      size,
+    );
+  }
+}
+
+// --- run ---
+// `node scripts/make_images.mjs brand` draws only the icons, the splash and the notification icon.
+
+const only = process.argv[2];
+if (only !== 'brand') {
+  for (const [file, picture] of Object.entries(pictures)) render(guidance(picture), file);
+  render(homeBackground(), 'home-bg.png');
+  render(secondCameraStandard(), 'second-camera-standard.png');
+}
+renderBrand();

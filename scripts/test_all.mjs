@@ -11,6 +11,7 @@ const steps = [
   ['web export', 'npm', ['run', '--silent', 'export:web']],
   ['android export', 'npm', ['run', '--silent', 'export:android']],
   ['native prebuild check', 'node', ['scripts/check_native_prebuild.mjs']],
+  ['Kotlin stand-ins match expo-modules-core', 'node', ['scripts/check_expo_stand_ins.mjs']],
   ['end-to-end tests', 'npm', ['run', '--silent', 'e2e']],
 ];
 

@@ -1,8 +1,13 @@
 // Config plugin of the TRTC module: the Android permissions and the screen capture service that
-// the module needs, and the iOS usage texts for the camera and the microphone.
+// the module needs, the status bar icon of the service's notification, and the iOS usage texts
+// for the camera and the microphone.
+const fs = require('node:fs');
+const path = require('node:path');
 const {
   AndroidConfig,
+  WarningAggregator,
   withAndroidManifest,
+  withDangerousMod,
   withInfoPlist,
   createRunOncePlugin,
 } = require('expo/config-plugins');
@@ -23,6 +28,13 @@ const ANDROID_PERMISSIONS = [
 ];
 
 const SCREEN_SERVICE = 'com.pelora.trtc.ScreenCaptureService';
+
+// The notification's small icon: white on nothing, one PNG per density folder (drawable-mdpi …
+// drawable-xxxhdpi) under the folder the option names, drawn by scripts/make_images.mjs. The
+// service finds it through this meta-data (a launcher icon shows as a white square there).
+const NOTIFICATION_ICON = 'pelora_notification_icon';
+const NOTIFICATION_ICON_META = 'com.pelora.trtc.NOTIFICATION_ICON';
+const DEFAULT_NOTIFICATION_ICONS = './assets/android';
 
 const IOS_USAGE = {
   NSCameraUsageDescription: 'Pelora 需要使用相机进行考试监控',
@@ -47,6 +59,44 @@ function withScreenCaptureService(config) {
   });
 }
 
+function withNotificationIcon(config, folder) {
+  config = withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const from = path.resolve(mod.modRequest.projectRoot, folder);
+      const res = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res');
+      const densities = fs.existsSync(from)
+        ? fs.readdirSync(from).filter((d) => /^drawable(-[a-z]+)?$/.test(d))
+        : [];
+      let copied = 0;
+      for (const density of densities) {
+        const file = path.join(from, density, `${NOTIFICATION_ICON}.png`);
+        if (!fs.existsSync(file)) continue;
+        fs.mkdirSync(path.join(res, density), { recursive: true });
+        fs.copyFileSync(file, path.join(res, density, `${NOTIFICATION_ICON}.png`));
+        copied++;
+      }
+      if (copied === 0) {
+        WarningAggregator.addWarningAndroid(
+          'pelora-trtc',
+          `no ${NOTIFICATION_ICON}.png under ${from}/drawable-*: the screen sharing notification shows the launcher icon`,
+        );
+      }
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      NOTIFICATION_ICON_META,
+      `@drawable/${NOTIFICATION_ICON}`,
+      'resource',
+    );
+    return mod;
+  });
+}
+
 function withUsageTexts(config, texts) {
   return withInfoPlist(config, (mod) => {
     // The app's own texts (app.json's ios.infoPlist) stay; ours fill what is missing.
@@ -60,7 +110,8 @@ function withUsageTexts(config, texts) {
 }
 
 /**
- * Options: `cameraUsage`, `microphoneUsage` replace the default iOS texts.
+ * Options: `cameraUsage`, `microphoneUsage` replace the default iOS texts; `notificationIcons`
+ * is the folder of the notification icon's density folders (default ./assets/android).
  */
 function withTrtc(config, options = {}) {
   const texts = {
@@ -69,6 +120,7 @@ function withTrtc(config, options = {}) {
   };
   config = AndroidConfig.Permissions.withPermissions(config, ANDROID_PERMISSIONS);
   config = withScreenCaptureService(config);
+  config = withNotificationIcon(config, options.notificationIcons ?? DEFAULT_NOTIFICATION_ICONS);
   config = withUsageTexts(config, texts);
   return config;
 }
@@ -76,4 +128,6 @@ function withTrtc(config, options = {}) {
 module.exports = createRunOncePlugin(withTrtc, pkg.name, pkg.version);
 module.exports.ANDROID_PERMISSIONS = ANDROID_PERMISSIONS;
 module.exports.SCREEN_SERVICE = SCREEN_SERVICE;
+module.exports.NOTIFICATION_ICON = NOTIFICATION_ICON;
+module.exports.NOTIFICATION_ICON_META = NOTIFICATION_ICON_META;
 module.exports.IOS_USAGE = IOS_USAGE;

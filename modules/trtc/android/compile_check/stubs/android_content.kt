@@ -3,6 +3,7 @@
 package android.content
 
 import android.content.pm.ApplicationInfo
+import android.content.pm.PackageManager
 import android.os.Parcelable
 import java.io.File
 
@@ -17,6 +18,8 @@ abstract class Context {
   open val filesDir: File get() = File("/")
   open val externalCacheDir: File? get() = null
   open val applicationInfo: ApplicationInfo get() = ApplicationInfo()
+  open val packageManager: PackageManager get() = TODO()
+  open val packageName: String get() = ""
   open fun getSystemService(name: String): Any? = null
   open fun startForegroundService(service: Intent): ComponentName? = null
   open fun startService(service: Intent): ComponentName? = null

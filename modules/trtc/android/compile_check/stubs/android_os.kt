@@ -5,7 +5,9 @@
 
 package android.os
 
-open class Bundle
+open class Bundle {
+  fun getInt(key: String?, defaultValue: Int): Int = defaultValue
+}
 
 interface Parcelable
 

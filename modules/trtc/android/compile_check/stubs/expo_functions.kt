@@ -2,8 +2,21 @@
 
 package expo.modules.kotlin.functions
 
-enum class Queues { MAIN, DEFAULT }
+import kotlinx.coroutines.CoroutineScope
 
-class AsyncFunctionComponent {
-  fun runOnQueue(queue: Queues): AsyncFunctionComponent = this
+sealed interface FunctionQueue
+
+enum class Queues : FunctionQueue { MAIN, DEFAULT }
+
+abstract class BaseAsyncFunctionComponent protected constructor() {
+  fun runOnQueue(queue: Queues): BaseAsyncFunctionComponent = this
+  fun runOnQueue(scope: CoroutineScope): BaseAsyncFunctionComponent = this
 }
+
+abstract class AsyncFunctionComponent protected constructor() : BaseAsyncFunctionComponent()
+
+class SyncFunctionComponent private constructor()
+
+class FunctionBuilder private constructor()
+
+class AsyncFunctionBuilder private constructor()

@@ -2,4 +2,12 @@
 
 package expo.modules.kotlin.exception
 
-open class CodedException(code: String?, message: String?, cause: Throwable?) : Exception(message, cause)
+import io.github.expo.modules.v2.JavaScriptThrowable
+
+open class CodedException(message: String?, cause: Throwable? = null) : JavaScriptThrowable(message, cause) {
+  final override val code: String get() = ""
+
+  constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause)
+  constructor(cause: Throwable) : this(message = cause.localizedMessage, cause = cause)
+  constructor() : this(null, null)
+}

@@ -4,5 +4,6 @@ package expo.modules.kotlin.records
 
 interface Record
 
-@Target(AnnotationTarget.PROPERTY, AnnotationTarget.FIELD)
+@Target(AnnotationTarget.PROPERTY)
+@Retention(AnnotationRetention.RUNTIME)
 annotation class Field(val key: String = "")

@@ -7,6 +7,7 @@ import android.app.NotificationManager
 import android.app.Service
 import android.content.Context
 import android.content.Intent
+import android.content.pm.PackageManager
 import android.content.pm.ServiceInfo
 import android.media.projection.MediaProjection
 import android.media.projection.MediaProjectionManager
@@ -27,6 +28,8 @@ class ScreenCaptureService : Service() {
     private const val EXTRA_RESULT_DATA = "com.pelora.trtc.RESULT_DATA"
     private const val CHANNEL_ID = "pelora_screen_capture"
     private const val NOTIFICATION_ID = 0x7C02
+    // Written into the app's manifest by the module's config plugin.
+    private const val NOTIFICATION_ICON_META = "com.pelora.trtc.NOTIFICATION_ICON"
 
     private val main = Handler(Looper.getMainLooper())
 
@@ -132,6 +135,25 @@ class ScreenCaptureService : Service() {
       intent.getParcelableExtra(EXTRA_RESULT_DATA)
     }
 
+  /** The app's monochrome status bar icon; the launcher icon only if the build has none. */
+  private fun smallIcon(): Int {
+    val meta = try {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        packageManager.getApplicationInfo(
+          packageName,
+          PackageManager.ApplicationInfoFlags.of(PackageManager.GET_META_DATA.toLong()),
+        ).metaData
+      } else {
+        @Suppress("DEPRECATION")
+        packageManager.getApplicationInfo(packageName, PackageManager.GET_META_DATA).metaData
+      }
+    } catch (e: Exception) {
+      null
+    }
+    val icon = meta?.getInt(NOTIFICATION_ICON_META, 0) ?: 0
+    return if (icon != 0) icon else applicationInfo.icon
+  }
+
   private fun goForeground() {
     val manager = getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
@@ -148,7 +170,7 @@ class ScreenCaptureService : Service() {
     val notification = builder
       .setContentTitle("正在共享屏幕")
       .setContentText("考试监控正在共享您的屏幕")
-      .setSmallIcon(applicationInfo.icon)
+      .setSmallIcon(smallIcon())
       .setOngoing(true)
       .build()
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {

@@ -1,0 +1,9 @@
+@file:Suppress("unused")
+
+package expo.modules.kotlin.providers
+
+import android.app.Activity
+
+interface CurrentActivityProvider {
+  val currentActivity: Activity?
+}
