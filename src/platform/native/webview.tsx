@@ -7,6 +7,8 @@ import type {
   WebViewEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '@/utils/log';
@@ -52,6 +54,16 @@ export class NativeBridge {
   private failedUrl: string | null = null;
   /** A page finished loading in this view (iOS keeps it shown when a later load fails). */
   private hasLoadedPage = false;
+  /** The main frame's address as last reported. */
+  private pageUrl: string | null = null;
+  /**
+   * The view whose content process died. Android forbids any further use of it (the library
+   * keeps the app alive by answering the death as handled), so nothing is sent to it, and it is
+   * replaced by a new view on reload; iOS reloads the same view.
+   */
+  private deadView: WebView | null = null;
+  /** Asks the component for a new native view at the address. */
+  private onRemount: (url: string) => void = () => {};
   readonly pageSide: string;
   readonly session: BridgeSession;
   readonly controller: WebViewController;
@@ -63,6 +75,7 @@ export class NativeBridge {
       token,
       send: (envelope) => {
         if (!this.view) throw new Error('the web view is gone');
+        if (this.dead) throw new Error("the web view's page process is gone");
         this.view.injectJavaScript(deliveryScript(this.pageSide, envelope));
       },
       events: () => this.props,
@@ -70,8 +83,10 @@ export class NativeBridge {
     });
     this.controller = {
       evaluate: (script) => this.session.evaluate(script),
-      canGoBack: async () => this.canGoBackNow,
-      goBack: () => this.view?.goBack(),
+      canGoBack: async () => this.canGoBackNow && !this.dead,
+      goBack: () => {
+        if (!this.dead) this.view?.goBack();
+      },
       reload: () => this.reload(),
     };
   }
@@ -84,6 +99,10 @@ export class NativeBridge {
   private reload(): void {
     const view = this.view;
     if (!view) return;
+    if (this.dead) {
+      this.reloadDeadView(view);
+      return;
+    }
     const failed = this.failedUrl;
     if (failed !== null && Platform.OS === 'ios' && this.hasLoadedPage) {
       view.injectJavaScript(`window.location.assign(${JSON.stringify(failed)});\ntrue;`);
@@ -92,12 +111,45 @@ export class NativeBridge {
     view.reload();
   }
 
+  private get dead(): boolean {
+    return this.deadView !== null;
+  }
+
+  /** The page it showed, in a new view on Android (history starts over), in the same on iOS. */
+  private reloadDeadView(view: WebView): void {
+    if (Platform.OS === 'ios') {
+      this.deadView = null;
+      view.reload();
+      return;
+    }
+    this.canGoBackNow = false;
+    this.onRemount(this.pageUrl ?? this.props.url);
+  }
+
+  setRemountHandler(handler: (url: string) => void): void {
+    this.onRemount = handler;
+  }
+
+  /** Android's renderer or iOS's content process died; the host decides whether to reload. */
+  processGone(event: WebViewRenderProcessGoneEvent | WebViewTerminatedEvent): void {
+    if (this.dead) return;
+    this.deadView = this.view;
+    // The page will answer nothing more.
+    this.session.dropPending();
+    const nativeEvent: { url?: string; didCrash?: boolean } = event.nativeEvent;
+    const url = this.pageUrl ?? (nativeEvent.url || null);
+    const didCrash = typeof nativeEvent.didCrash === 'boolean' ? nativeEvent.didCrash : null;
+    this.props.onProcessGone({ url, didCrash });
+  }
+
   setProps(props: PageWebViewProps): void {
     this.props = props;
   }
 
   attach(view: WebView | null): void {
     this.view = view;
+    // A new native view replaced the dead one.
+    if (view !== null && this.deadView !== null && view !== this.deadView) this.deadView = null;
   }
 
   shouldStart(url: string): boolean {
@@ -114,6 +166,7 @@ export class NativeBridge {
     if (Platform.OS === 'android' && !event.nativeEvent.loading) return;
     this.session.dropPending();
     this.lastUrl = null;
+    this.pageUrl = event.nativeEvent.url || this.pageUrl;
     this.props.onLoadStart(event.nativeEvent.url);
   }
 
@@ -141,6 +194,7 @@ export class NativeBridge {
 
   navigationStateChange(state: WebViewNavigation): void {
     this.canGoBackNow = state.canGoBack;
+    if (state.url) this.pageUrl = state.url;
     if (state.url && state.url !== this.lastUrl) {
       this.lastUrl = state.url;
       this.props.onVisitedHistory(state.url);
@@ -162,7 +216,12 @@ export class NativeBridge {
 
 export function PageWebView(props: PageWebViewProps) {
   const [bridge] = useState(() => new NativeBridge(props));
-  useLayoutEffect(() => bridge.setProps(props));
+  // After the page's process died on Android: a new native view, at the page it showed.
+  const [mount, setMount] = useState<{ n: number; url: string } | null>(null);
+  useLayoutEffect(() => {
+    bridge.setRemountHandler((url) => setMount((m) => ({ n: (m?.n ?? 0) + 1, url })));
+    bridge.setProps(props);
+  });
 
   useEffect(() => {
     props.onControllerCreated(bridge.controller);
@@ -173,9 +232,10 @@ export function PageWebView(props: PageWebViewProps) {
 
   return (
     <WebView
+      key={mount?.n ?? 0}
       ref={(view) => bridge.attach(view)}
       style={props.style}
-      source={{ uri: props.url }}
+      source={{ uri: mount?.url ?? props.url }}
       // Every load goes to onShouldStartLoadWithRequest; a narrower list would hand loads to the
       // system browser without asking.
       originWhitelist={['*']}
@@ -201,6 +261,8 @@ export function PageWebView(props: PageWebViewProps) {
       renderError={() => <View style={styles.blank} />}
       onNavigationStateChange={(state) => bridge.navigationStateChange(state)}
       onMessage={(event) => bridge.message(event)}
+      onRenderProcessGone={(event) => bridge.processGone(event)}
+      onContentProcessDidTerminate={(event) => bridge.processGone(event)}
       webviewDebuggingEnabled={__DEV__}
     />
   );

@@ -48,6 +48,11 @@ export class RoomLifecycle {
     });
   }
 
+  /** `host` holds the engine now. */
+  heldBy(host: RoomHolder): boolean {
+    return this.holder === host;
+  }
+
   /**
    * Whether `host` may end the room: its own, or, for a host whose screen is open, one that no
    * open screen holds (a closed screen's room that kept running, or none at all).
