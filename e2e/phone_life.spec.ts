@@ -54,7 +54,6 @@ async function expectBareHome(app: FrameLocator) {
   await expect(app.getByRole('button', { name: '进入', exact: true })).toBeVisible();
 }
 
-
 test.describe('leaving an exam page ends its room', () => {
   test.setTimeout(90_000);
 
