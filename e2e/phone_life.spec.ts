@@ -125,6 +125,10 @@ test.describe('leaving an exam page ends its room', () => {
     // Nothing comes back once the page's timers would have run out.
     await page.waitForTimeout(1500);
     await expect(app.getByTestId('overlay-countdown')).toHaveCount(0);
+    // Pressing the page's buttons scrolled the app's own boxes to bring them into view.
+    await app
+      .locator('body')
+      .evaluate(() => document.querySelectorAll('*').forEach((el) => el.scrollTo(0, 0)));
     await page.locator('#phone').screenshot({
       path: path.join(ARTIFACTS, 'phone_life_home_after_interview_back.png'),
     });
@@ -179,6 +183,7 @@ test.describe('the screen and the page process', () => {
     );
     await expect(life.locator('#screen-state')).toHaveText('亮屏');
     await expect(page.locator('#phone-screen-off')).toBeHidden();
+    await life.screenshot({ path: path.join(ARTIFACTS, 'phone_life_panel_held.png') });
     await page.waitForTimeout(500);
     await expect(checks).toHaveCount(2);
   });

@@ -13,6 +13,7 @@
 .phone-life-panel button { padding: 6px 10px; font: inherit; cursor: pointer; }
 .phone-life-panel .label { min-width: 64px; color: #4a5264; }
 .phone-life-panel .hint { margin: 4px 0 0; font-size: 12px; color: #6b7588; }
+.phone-life-panel dd { margin: 0; }
 .phone-screen-off { position: absolute; inset: 0; background: #000; z-index: 5; display: flex;
   align-items: flex-end; justify-content: center; padding-bottom: 80px; color: #5d6270; font-size: 13px; }
 .phone-screen-off[hidden] { display: none; }
