@@ -170,7 +170,7 @@ describe("NativeBridge and the page's process dying", () => {
   function dyingSetup() {
     const t = setup();
     const gone: unknown[] = [];
-    const remounts: string[] = [];
+    const remounts: (string | null)[] = [];
     t.bridge.setProps({
       ...pageWebViewProps({ pageSideScript: PAGE_SIDE }),
       onProcessGone: (e) => gone.push(e),
@@ -202,8 +202,11 @@ describe("NativeBridge and the page's process dying", () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const t = dyingSetup();
     t.bridge.processGone(renderGone(false));
+    // The dead view leaves the screen at once.
+    expect(t.remounts).toEqual([null]);
+    t.bridge.attach(null);
     t.bridge.controller.reload();
-    expect(t.remounts).toEqual(['https://exam.test/exam/1#part2']);
+    expect(t.remounts).toEqual([null, 'https://exam.test/exam/1#part2']);
     expect(t.view.reload).not.toHaveBeenCalled();
     const fresh = { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
     t.bridge.attach(null);

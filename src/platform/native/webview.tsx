@@ -58,12 +58,12 @@ export class NativeBridge {
   private pageUrl: string | null = null;
   /**
    * The view whose content process died. Android forbids any further use of it (the library
-   * keeps the app alive by answering the death as handled), so nothing is sent to it, and it is
-   * replaced by a new view on reload; iOS reloads the same view.
+   * keeps the app alive by answering the death as handled): nothing is sent to it, it leaves the
+   * screen at once and a new view takes its place on reload. iOS reloads the same view.
    */
   private deadView: WebView | null = null;
-  /** Asks the component for a new native view at the address. */
-  private onRemount: (url: string) => void = () => {};
+  /** Asks the component to take the dead view away (null) or draw a new one at the address. */
+  private onRemount: (url: string | null) => void = () => {};
   readonly pageSide: string;
   readonly session: BridgeSession;
   readonly controller: WebViewController;
@@ -97,12 +97,12 @@ export class NativeBridge {
    * first load the library loads the view's address itself).
    */
   private reload(): void {
-    const view = this.view;
-    if (!view) return;
     if (this.dead) {
-      this.reloadDeadView(view);
+      this.reloadDeadView();
       return;
     }
+    const view = this.view;
+    if (!view) return;
     const failed = this.failedUrl;
     if (failed !== null && Platform.OS === 'ios' && this.hasLoadedPage) {
       view.injectJavaScript(`window.location.assign(${JSON.stringify(failed)});\ntrue;`);
@@ -116,17 +116,17 @@ export class NativeBridge {
   }
 
   /** The page it showed, in a new view on Android (history starts over), in the same on iOS. */
-  private reloadDeadView(view: WebView): void {
+  private reloadDeadView(): void {
     if (Platform.OS === 'ios') {
       this.deadView = null;
-      view.reload();
+      this.view?.reload();
       return;
     }
     this.canGoBackNow = false;
     this.onRemount(this.pageUrl ?? this.props.url);
   }
 
-  setRemountHandler(handler: (url: string) => void): void {
+  setRemountHandler(handler: (url: string | null) => void): void {
     this.onRemount = handler;
   }
 
@@ -136,6 +136,7 @@ export class NativeBridge {
     this.deadView = this.view;
     // The page will answer nothing more.
     this.session.dropPending();
+    if (Platform.OS !== 'ios') this.onRemount(null);
     const nativeEvent: { url?: string; didCrash?: boolean } = event.nativeEvent;
     const url = this.pageUrl ?? (nativeEvent.url || null);
     const didCrash = typeof nativeEvent.didCrash === 'boolean' ? nativeEvent.didCrash : null;
@@ -217,7 +218,7 @@ export class NativeBridge {
 export function PageWebView(props: PageWebViewProps) {
   const [bridge] = useState(() => new NativeBridge(props));
   // After the page's process died on Android: a new native view, at the page it showed.
-  const [mount, setMount] = useState<{ n: number; url: string } | null>(null);
+  const [mount, setMount] = useState<{ n: number; url: string | null } | null>(null);
   useLayoutEffect(() => {
     bridge.setRemountHandler((url) => setMount((m) => ({ n: (m?.n ?? 0) + 1, url })));
     bridge.setProps(props);
@@ -229,6 +230,9 @@ export function PageWebView(props: PageWebViewProps) {
     // Created once per view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bridge]);
+
+  // The dead view has gone; a blank stands in until the reload draws a new one.
+  if (mount !== null && mount.url === null) return <View style={[props.style, styles.blank]} />;
 
   return (
     <WebView
