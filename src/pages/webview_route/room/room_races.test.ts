@@ -434,6 +434,22 @@ describe('closing the screen while its room starts or changes', () => {
     expect(t.stores.mainCameraData.show).toBe(false);
   });
 
+  it("a second screen that closes while its start waits leaves the first screen's room alone", async () => {
+    const a = setupRoomHost();
+    await a.call('enterExamPage', recordText(cameraRecord()));
+    const engine = a.engine();
+    const b = nextHost(a);
+    const release = holdPort(b.services, 'sharedInstance');
+    void b.call('enterExamPage', recordText(cameraRecord()));
+    await flushPromises();
+    b.host.dispose();
+    release();
+    await flushPromises();
+    expect(b.control.trtcCloud).toBeNull();
+    expect(engine.destroyed).toBe(false);
+    expectWorkingRoom(a);
+  });
+
   it('a screen that never started a room tears nothing down when it closes', async () => {
     const t = setupRoomHost();
     await t.call('enterExamPage', recordText(quietRecord()));
