@@ -26,7 +26,12 @@ export type PanelMessage =
   | { type: 'room:badSignature' }
   | { type: 'room:volume'; level: number }
   | { type: 'room:screenSource'; browser: boolean }
-  | { type: 'room:getState' };
+  | { type: 'room:getState' }
+  // The phone's screen and the page's process.
+  | { type: 'screen:off' }
+  | { type: 'screen:on' }
+  | { type: 'screen:getState' }
+  | { type: 'webview:processGone' };
 
 /** From the app to the panel. */
 export type AppMessage =
@@ -50,7 +55,11 @@ export type AppMessage =
   | { type: 'bridge:batch'; lines: TrafficLine[] }
   | { type: 'log:batch'; lines: string[] }
   | { type: 'systemBack'; handled: boolean }
-  | { type: 'installer:install'; url: string; fileName: string };
+  | { type: 'installer:install'; url: string; fileName: string }
+  // The phone's screen: whether the app holds it awake, and whether it is off.
+  | { type: 'screen:state'; held: boolean; off: boolean }
+  /** The panel's "网页进程崩溃": whether a page web view was there to take it. */
+  | { type: 'webview:processGone'; handled: boolean };
 
 export type SimMessage = PanelMessage | AppMessage;
 

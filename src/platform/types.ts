@@ -110,6 +110,17 @@ export interface AppLifecyclePort {
   subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
 }
 
+// --- the screen ---
+
+/**
+ * Holds the screen awake against the system's screen timeout. Each holder has its own tag: a
+ * release ends only that tag's hold, and the screen may sleep once no tag holds it.
+ */
+export interface KeepAwakePort {
+  activate(tag: string): Promise<void>;
+  deactivate(tag: string): Promise<void>;
+}
+
 // --- links, clipboard, http, files ---
 
 export interface LinksPort {
@@ -264,7 +275,10 @@ export interface WebViewController {
   evaluateCall?(name: string, parts: readonly string[]): Promise<unknown>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
-  /** Loads the page again; after a failed load, the address that failed. */
+  /**
+   * Loads the page again; after a failed load, the address that failed; after the content process
+   * died, the page it showed.
+   */
   reload(): void;
 }
 
@@ -287,6 +301,14 @@ export interface PageLoadError {
   description: string;
   /** The platform's error code, when it has one. */
   code: number | string | null;
+}
+
+/** The page's content process died (Android: the renderer; iOS: WebKit's content process). */
+export interface PageProcessGone {
+  /** The page's address when it went, as the view last knew it. */
+  url: string | null;
+  /** Android: true for a crash, false when the system reclaimed it; null where not told. */
+  didCrash: boolean | null;
 }
 
 export interface HttpAuthCredential {
@@ -323,6 +345,11 @@ export interface PageWebViewProps {
   onHandlerCall(call: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer>;
   /** The page asks to capture media; true grants every resource asked for. */
   onPermissionRequest(resources: MediaResource[]): Promise<boolean>;
+  /**
+   * The page's content process died: the page is blank, and its evaluations will not answer. The
+   * controller's reload brings the page back in this view.
+   */
+  onProcessGone(event: PageProcessGone): void;
 }
 
 export interface TrtcVideoViewProps {
@@ -361,6 +388,7 @@ export interface PlatformServices {
   device: DevicePort;
   packageInfo: PackageInfoPort;
   lifecycle: AppLifecyclePort;
+  keepAwake: KeepAwakePort;
   systemBack: SystemBackPort;
   links: LinksPort;
   clipboard: ClipboardPort;

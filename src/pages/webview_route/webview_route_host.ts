@@ -9,6 +9,7 @@ import type {
   HttpAuthCredential,
   MediaResource,
   PageLoadError,
+  PageProcessGone,
   PermissionKind,
   PhotoCameraPort,
   PlatformServices,
@@ -21,6 +22,7 @@ import { deviceDescriptionText } from '@/modules/zun_permission/describe_device'
 import { ChangeNotifier } from '@/providers/change_notifier';
 import type { Stores } from '@/providers/stores';
 import { log } from '@/utils/log';
+import type { HandlerName } from './bridge/handler_names';
 import { HandlerRegistry } from './bridge/handler_registry';
 import { createHandlerTable } from './bridge/handler_table';
 import type { PageBridgeHost } from './bridge/page_bridge_handlers';
@@ -43,13 +45,27 @@ import { navigatorDeviceSheets } from './room/device_sheet';
 import { RoomControl } from './room/room_control';
 import { RoomEvents } from './room/room_events';
 import type { DeviceSheetPort, RoomHost } from './room/room_host';
+import { started } from './room/room_host';
 import { Snapshots } from './room/snapshots';
+import { newScreenAwakeTag, ScreenAwake } from './screen_awake';
 
 export const NO_NETWORK_TIP = '当前无网络，请检查你的手机网络连接状况。';
 export const SLOW_NETWORK_TIP = '当前网络慢，请检查你的手机网络连接状况。';
 /** Navigations to hosts containing this text are cancelled. */
 export const BLOCKED_VIDEO_DOMAIN = 'youtube.com';
 export const BLOCKING_NAVIGATION_TEXT = 'Blocking navigation to ';
+
+/** The entries of the pages that hold the screen awake: exam, interview, device debugging. */
+const PAGE_ENTRIES: ReadonlySet<string> = new Set<HandlerName>([
+  'enterExamPage',
+  'enterInterviewPage',
+  'enterDebugPage',
+]);
+
+/** A second death of the page's process this soon after the first is not reloaded again. */
+export const PROCESS_DEATH_WINDOW_MS = 30_000;
+/** The reason the load failure message gives when the page's process died twice. */
+export const PROCESS_GONE_REASON = '网页进程意外退出';
 
 /** Fixed settings of the web view; the platform views apply the rest of them themselves. */
 export const webViewOptions = {
@@ -129,6 +145,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   private readonly snackBar: SnackBarPort;
   private readonly flag: CutScreenFlag;
   private disposed = false;
+  /** The page went with the screen: nothing more is evaluated in it. */
+  private pageGone = false;
+  /** When the page's process died last; null until it does. */
+  private lastProcessDeath: number | null = null;
+  /** The screen held awake while an exam, interview or debugging page is shown. */
+  readonly screenAwake: ScreenAwake;
   /** A back press is being decided. */
   private backPending = false;
   private loadsStarted = 0;
@@ -147,6 +169,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.flag = options.flag ?? appCutScreenFlag;
     this.imagePicker = options.services.photoCamera;
     this.deviceSheets = options.deviceSheets ?? navigatorDeviceSheets;
+    this.screenAwake = new ScreenAwake(options.services.keepAwake, newScreenAwakeTag());
     this.roomControl = new RoomControl(this);
     this.deviceCheck = new DeviceCheck(this, this.roomControl);
     this.snapshots = new Snapshots(this, this.roomControl);
@@ -207,8 +230,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.redraw();
   }
 
-  /** Closing the screen; the room is not torn down here, but the screen's sheet goes. */
+  /**
+   * Closing the screen, however it closes: its sheet goes, the screen may sleep again, and its
+   * room ends, since no page is left to end it (it would go on streaming a candidate who left).
+   */
   dispose(): void {
+    if (this.disposed) return;
     this.deviceCheck.dropSheet();
     this._lifecycleSubscription?.();
     this._lifecycleSubscription = null;
@@ -216,6 +243,14 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this._connectivitySubscription = null;
     this._pageCheckSubscription?.();
     this._pageCheckSubscription = null;
+    this.screenAwake.release();
+    // The teardown is this screen's own (a room another screen holds is left alone); the page
+    // hears nothing of it, as it has gone.
+    this.pageGone = true;
+    if (this.roomControl.hasRoom) started('destroyRoom', this.roomControl.destroyRoom());
+    const interview = this.stores.interview;
+    interview.countdownShow = false;
+    interview.preDoingCountDown = 0;
     this.disposed = true;
   }
 
@@ -228,6 +263,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
 
   onLoadStart(url?: string): void {
     this.loadsStarted += 1;
+    // The page that held the screen has gone; the next one holds it again with its entry.
+    this.screenAwake.release();
     this.progress = 0;
     this.cutScreenCheck = false;
     this.loadFailure = null;
@@ -257,6 +294,36 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.progress = 100;
     log('页面加载失败: ', error.url, ' ', reason);
     this.services.devPanel.reportPageLoad({ url: error.url, state: 'failed', reason });
+    this.redraw();
+  }
+
+  /**
+   * The page's content process died. The page comes back in the same web view, as its own reload
+   * would bring it (the room runs on, so its entry is answered as for a room already started);
+   * a second death soon after shows the load failure message instead of reloading in a loop.
+   */
+  onProcessGone(event: PageProcessGone): void {
+    if (this.disposed) return;
+    const now = Date.now();
+    const last = this.lastProcessDeath;
+    const again = last !== null && now - last < PROCESS_DEATH_WINDOW_MS;
+    this.lastProcessDeath = now;
+    const url = event.url ?? this.pageUrl ?? this.url;
+    const how = event.didCrash === null ? '' : event.didCrash ? '(崩溃)' : '(被系统回收)';
+    log(
+      '网页进程已终止',
+      how,
+      ': ',
+      url,
+      again ? '，短时间内再次终止，不再自动重新加载' : '，重新加载',
+    );
+    if (!again) {
+      this.reload();
+      return;
+    }
+    this.loadFailure = { url, reason: PROCESS_GONE_REASON };
+    this.progress = 100;
+    this.services.devPanel.reportPageLoad({ url, state: 'failed', reason: PROCESS_GONE_REASON });
     this.redraw();
   }
 
@@ -292,6 +359,9 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   }
 
   onHandlerCall(call: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer> {
+    // The page says it is an exam, interview or debugging page: the candidate may read or wait
+    // long without touching the phone.
+    if (PAGE_ENTRIES.has(call.name) && !this.disposed) this.screenAwake.hold();
     return this.registry.call(call, onNoAnswer);
   }
 
@@ -382,7 +452,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   /** Runs script text in the page; undefined without a web view, once closed, or when the page failed. */
   async evaluateJavascript(source: string): Promise<unknown> {
     const controller = this._controller;
-    if (!controller || this.disposed) return undefined;
+    if (!controller || this.disposed || this.pageGone) return undefined;
     try {
       return await controller.evaluate(source);
     } catch (e) {
@@ -393,6 +463,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
 
   async evaluateCall(name: string, parts: readonly string[]): Promise<unknown> {
     const controller = this._controller;
+    if (this.pageGone) return undefined;
     if (!controller?.evaluateCall || this.disposed) {
       return this.evaluateJavascript(`${name}("${parts.join('')}")`);
     }

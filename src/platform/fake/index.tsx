@@ -103,6 +103,10 @@ export interface FakeServices extends PlatformServices {
     device: DeviceDescription;
     packageInfo: PackageInfo | Error;
     lifecycleListeners: FakeListeners<AppLifecycleState>;
+    /** Tags holding the screen awake now. */
+    keepAwakeTags: Set<string>;
+    /** When set, each activation waits for it (and fails when it rejects). */
+    keepAwakeGate: Deferred<void> | null;
     /** System back listeners, oldest first. */
     systemBackListeners: (() => boolean)[];
     /** Plays the system back action: newest listener first; answers whether one handled it. */
@@ -180,6 +184,8 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
           : { kind: 'other' },
     packageInfo: { version: '1.0.0', appName: 'Pelora', packageName: 'com.pelora.app' },
     lifecycleListeners: new FakeListeners(),
+    keepAwakeTags: new Set(),
+    keepAwakeGate: null,
     systemBackListeners: [],
     pressSystemBack() {
       rec('systemBack', 'press');
@@ -308,6 +314,17 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
       subscribe(listener) {
         rec('lifecycle', 'subscribe');
         return fake.lifecycleListeners.add(listener);
+      },
+    },
+    keepAwake: {
+      async activate(tag) {
+        rec('keepAwake', 'activate', tag);
+        if (fake.keepAwakeGate) await fake.keepAwakeGate.promise;
+        fake.keepAwakeTags.add(tag);
+      },
+      async deactivate(tag) {
+        rec('keepAwake', 'deactivate', tag);
+        fake.keepAwakeTags.delete(tag);
       },
     },
     systemBack: {

@@ -86,6 +86,7 @@ export function pageWebViewProps(overrides: Partial<PageWebViewProps> = {}): Pag
     onVisitedHistory: () => {},
     onHandlerCall: async () => ({ value: null }),
     onPermissionRequest: async () => true,
+    onProcessGone: () => {},
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import { nativeConnectivity } from './connectivity';
 import { nativeDevPanel } from './dev_panel';
 import { nativeDevice, nativeLifecycle, nativeOs, nativePackageInfo } from './device';
 import { nativeFonts } from './fonts';
+import { nativeKeepAwake } from './keep_awake';
 import { nativeClipboard, nativeLinks } from './links';
 import {
   nativeCodeScanner,
@@ -41,6 +42,7 @@ export function createNativeServices(): PlatformServices {
     device: nativeDevice,
     packageInfo: nativePackageInfo,
     lifecycle: nativeLifecycle,
+    keepAwake: nativeKeepAwake,
     systemBack: nativeSystemBack,
     links: nativeLinks,
     clipboard: nativeClipboard,

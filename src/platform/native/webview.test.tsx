@@ -162,3 +162,68 @@ describe('NativeBridge', () => {
     });
   });
 });
+
+describe("NativeBridge and the page's process dying", () => {
+  const renderGone = (didCrash: boolean) =>
+    ({ nativeEvent: { url: 'https://exam.test/exam/1', didCrash } }) as never;
+
+  function dyingSetup() {
+    const t = setup();
+    const gone: unknown[] = [];
+    const remounts: (string | null)[] = [];
+    t.bridge.setProps({
+      ...pageWebViewProps({ pageSideScript: PAGE_SIDE }),
+      onProcessGone: (e) => gone.push(e),
+    });
+    t.bridge.setRemountHandler((url) => remounts.push(url));
+    t.bridge.navigationStateChange({
+      url: 'https://exam.test/exam/1#part2',
+      canGoBack: true,
+    } as never);
+    return { ...t, gone, remounts };
+  }
+
+  it('reports it once, ends the pending evaluations and sends nothing to the dead view', async () => {
+    const t = dyingSetup();
+    const pending = t.bridge.controller.evaluate('zunDodaRev.needBackHome');
+    t.injected.length = 0;
+    t.bridge.processGone(renderGone(true));
+    t.bridge.processGone(renderGone(true));
+    await expect(pending).resolves.toBeUndefined();
+    expect(t.gone).toEqual([{ url: 'https://exam.test/exam/1#part2', didCrash: true }]);
+    await expect(t.bridge.controller.evaluate('isPrepare')).resolves.toBeUndefined();
+    t.bridge.controller.goBack();
+    await expect(t.bridge.controller.canGoBack()).resolves.toBe(false);
+    expect(t.injected).toEqual([]);
+    expect(t.view.goBack).not.toHaveBeenCalled();
+  });
+
+  it('on Android a reload draws a new view at the page it showed; the new view takes scripts again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const t = dyingSetup();
+    t.bridge.processGone(renderGone(false));
+    // The dead view leaves the screen at once.
+    expect(t.remounts).toEqual([null]);
+    t.bridge.attach(null);
+    t.bridge.controller.reload();
+    expect(t.remounts).toEqual([null, 'https://exam.test/exam/1#part2']);
+    expect(t.view.reload).not.toHaveBeenCalled();
+    const fresh = { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
+    t.bridge.attach(null);
+    t.bridge.attach(fresh as unknown as WebView);
+    void t.bridge.controller.evaluate('isPrepare');
+    expect(fresh.injectJavaScript).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS the same view reloads', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const t = dyingSetup();
+    t.bridge.processGone({ nativeEvent: { url: 'https://exam.test/exam/1' } } as never);
+    expect(t.gone).toEqual([{ url: 'https://exam.test/exam/1#part2', didCrash: null }]);
+    t.bridge.controller.reload();
+    expect(t.view.reload).toHaveBeenCalledTimes(1);
+    expect(t.remounts).toEqual([]);
+    void t.bridge.controller.evaluate('isPrepare');
+    expect(t.injected).toHaveLength(1);
+  });
+});

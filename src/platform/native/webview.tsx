@@ -7,6 +7,8 @@ import type {
   WebViewEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '@/utils/log';
@@ -52,6 +54,16 @@ export class NativeBridge {
   private failedUrl: string | null = null;
   /** A page finished loading in this view (iOS keeps it shown when a later load fails). */
   private hasLoadedPage = false;
+  /** The main frame's address as last reported. */
+  private pageUrl: string | null = null;
+  /**
+   * The view whose content process died. Android forbids any further use of it (the library
+   * keeps the app alive by answering the death as handled): nothing is sent to it, it leaves the
+   * screen at once and a new view takes its place on reload. iOS reloads the same view.
+   */
+  private deadView: WebView | null = null;
+  /** Asks the component to take the dead view away (null) or draw a new one at the address. */
+  private onRemount: (url: string | null) => void = () => {};
   readonly pageSide: string;
   readonly session: BridgeSession;
   readonly controller: WebViewController;
@@ -63,6 +75,7 @@ export class NativeBridge {
       token,
       send: (envelope) => {
         if (!this.view) throw new Error('the web view is gone');
+        if (this.dead) throw new Error("the web view's page process is gone");
         this.view.injectJavaScript(deliveryScript(this.pageSide, envelope));
       },
       events: () => this.props,
@@ -70,8 +83,10 @@ export class NativeBridge {
     });
     this.controller = {
       evaluate: (script) => this.session.evaluate(script),
-      canGoBack: async () => this.canGoBackNow,
-      goBack: () => this.view?.goBack(),
+      canGoBack: async () => this.canGoBackNow && !this.dead,
+      goBack: () => {
+        if (!this.dead) this.view?.goBack();
+      },
       reload: () => this.reload(),
     };
   }
@@ -82,6 +97,10 @@ export class NativeBridge {
    * first load the library loads the view's address itself).
    */
   private reload(): void {
+    if (this.dead) {
+      this.reloadDeadView();
+      return;
+    }
     const view = this.view;
     if (!view) return;
     const failed = this.failedUrl;
@@ -92,12 +111,46 @@ export class NativeBridge {
     view.reload();
   }
 
+  private get dead(): boolean {
+    return this.deadView !== null;
+  }
+
+  /** The page it showed, in a new view on Android (history starts over), in the same on iOS. */
+  private reloadDeadView(): void {
+    if (Platform.OS === 'ios') {
+      this.deadView = null;
+      this.view?.reload();
+      return;
+    }
+    this.canGoBackNow = false;
+    this.onRemount(this.pageUrl ?? this.props.url);
+  }
+
+  setRemountHandler(handler: (url: string | null) => void): void {
+    this.onRemount = handler;
+  }
+
+  /** Android's renderer or iOS's content process died; the host decides whether to reload. */
+  processGone(event: WebViewRenderProcessGoneEvent | WebViewTerminatedEvent): void {
+    if (this.dead) return;
+    this.deadView = this.view;
+    // The page will answer nothing more.
+    this.session.dropPending();
+    if (Platform.OS !== 'ios') this.onRemount(null);
+    const nativeEvent: { url?: string; didCrash?: boolean } = event.nativeEvent;
+    const url = this.pageUrl ?? (nativeEvent.url || null);
+    const didCrash = typeof nativeEvent.didCrash === 'boolean' ? nativeEvent.didCrash : null;
+    this.props.onProcessGone({ url, didCrash });
+  }
+
   setProps(props: PageWebViewProps): void {
     this.props = props;
   }
 
   attach(view: WebView | null): void {
     this.view = view;
+    // A new native view replaced the dead one.
+    if (view !== null && this.deadView !== null && view !== this.deadView) this.deadView = null;
   }
 
   shouldStart(url: string): boolean {
@@ -114,6 +167,7 @@ export class NativeBridge {
     if (Platform.OS === 'android' && !event.nativeEvent.loading) return;
     this.session.dropPending();
     this.lastUrl = null;
+    this.pageUrl = event.nativeEvent.url || this.pageUrl;
     this.props.onLoadStart(event.nativeEvent.url);
   }
 
@@ -141,6 +195,7 @@ export class NativeBridge {
 
   navigationStateChange(state: WebViewNavigation): void {
     this.canGoBackNow = state.canGoBack;
+    if (state.url) this.pageUrl = state.url;
     if (state.url && state.url !== this.lastUrl) {
       this.lastUrl = state.url;
       this.props.onVisitedHistory(state.url);
@@ -162,7 +217,12 @@ export class NativeBridge {
 
 export function PageWebView(props: PageWebViewProps) {
   const [bridge] = useState(() => new NativeBridge(props));
-  useLayoutEffect(() => bridge.setProps(props));
+  // After the page's process died on Android: a new native view, at the page it showed.
+  const [mount, setMount] = useState<{ n: number; url: string | null } | null>(null);
+  useLayoutEffect(() => {
+    bridge.setRemountHandler((url) => setMount((m) => ({ n: (m?.n ?? 0) + 1, url })));
+    bridge.setProps(props);
+  });
 
   useEffect(() => {
     props.onControllerCreated(bridge.controller);
@@ -171,11 +231,15 @@ export function PageWebView(props: PageWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bridge]);
 
+  // The dead view has gone; a blank stands in until the reload draws a new one.
+  if (mount !== null && mount.url === null) return <View style={[props.style, styles.blank]} />;
+
   return (
     <WebView
+      key={mount?.n ?? 0}
       ref={(view) => bridge.attach(view)}
       style={props.style}
-      source={{ uri: props.url }}
+      source={{ uri: mount?.url ?? props.url }}
       // Every load goes to onShouldStartLoadWithRequest; a narrower list would hand loads to the
       // system browser without asking.
       originWhitelist={['*']}
@@ -201,6 +265,8 @@ export function PageWebView(props: PageWebViewProps) {
       renderError={() => <View style={styles.blank} />}
       onNavigationStateChange={(state) => bridge.navigationStateChange(state)}
       onMessage={(event) => bridge.message(event)}
+      onRenderProcessGone={(event) => bridge.processGone(event)}
+      onContentProcessDidTerminate={(event) => bridge.processGone(event)}
       webviewDebuggingEnabled={__DEV__}
     />
   );

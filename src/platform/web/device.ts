@@ -25,25 +25,67 @@ export const webPackageInfo = {
   },
 } satisfies PackageInfoPort;
 
-export const webLifecycle = {
-  subscribe(listener: (state: AppLifecycleState) => void) {
-    let last: AppLifecycleState | null = null;
-    const report = (state: AppLifecycleState) => {
-      if (state !== last) {
-        last = state;
-        listener(state);
-      }
-    };
-    const onBlur = () => report('inactive');
-    const onFocus = () => report('active');
-    const onVisibility = () => report(document.hidden ? 'background' : 'active');
-    window.addEventListener('blur', onBlur);
-    window.addEventListener('focus', onFocus);
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      window.removeEventListener('blur', onBlur);
-      window.removeEventListener('focus', onFocus);
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
-  },
-} satisfies AppLifecyclePort;
+/** Where the screen's own changes come from: the simulated phone's screen. */
+export interface ScreenLifecycleSource {
+  onLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** The simulator page (phone and panel) still has the focus: it moved inside it, not away. */
+function focusInSimulator(): boolean {
+  try {
+    return (window.top ?? window).document.hasFocus();
+  } catch {
+    return document.hasFocus();
+  }
+}
+
+/**
+ * The browser window's focus and visibility, and the simulated screen going off and on. Focus
+ * that moves into the page's frame or to the simulator's panel is not leaving the app; another
+ * window or tab is.
+ */
+export function createWebLifecycle(screen: ScreenLifecycleSource | null = null) {
+  return {
+    subscribe(listener: (state: AppLifecycleState) => void) {
+      let last: AppLifecycleState | null = null;
+      const report = (state: AppLifecycleState) => {
+        if (state !== last) {
+          last = state;
+          listener(state);
+        }
+      };
+      let blurTimer: ReturnType<typeof setTimeout> | null = null;
+      const onBlur = () => {
+        // Where the focus went is known once the blur has run.
+        if (blurTimer !== null) clearTimeout(blurTimer);
+        blurTimer = setTimeout(() => {
+          blurTimer = null;
+          if (last !== 'inactive' && last !== 'background' && !focusInSimulator()) {
+            report('inactive');
+          }
+        }, 0);
+      };
+      const onFocus = () => report('active');
+      const onVisibility = () => {
+        if (!document.hidden) {
+          report('active');
+          return;
+        }
+        // Leaving goes through inactive first, as on the phones.
+        if (last !== 'background') report('inactive');
+        report('background');
+      };
+      window.addEventListener('blur', onBlur);
+      window.addEventListener('focus', onFocus);
+      document.addEventListener('visibilitychange', onVisibility);
+      const stopScreen = screen?.onLifecycle(report);
+      return () => {
+        if (blurTimer !== null) clearTimeout(blurTimer);
+        window.removeEventListener('blur', onBlur);
+        window.removeEventListener('focus', onFocus);
+        document.removeEventListener('visibilitychange', onVisibility);
+        stopScreen?.();
+      };
+    },
+  } satisfies AppLifecyclePort;
+}

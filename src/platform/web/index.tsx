@@ -5,7 +5,7 @@ import { unavailable } from '../unavailable';
 import { webAccessibility } from './accessibility';
 import { webConnectivity } from './connectivity';
 import { createWebDevPanel } from './dev_panel';
-import { createWebDevice, webLifecycle, webPackageInfo } from './device';
+import { createWebDevice, createWebLifecycle, webPackageInfo } from './device';
 import { webFiles } from './files';
 import { installFontScale } from './font_scale';
 import { webFonts } from './fonts';
@@ -15,7 +15,8 @@ import { webCodeScanner, webGallery, webImageTools } from './media';
 import { domPromptUi } from './permission_prompt_view';
 import { createWebPermissions, panelAnswer } from './permissions';
 import { ScannerCameraView, simulatedScene } from './scanner_camera';
-import { sendSimMessage } from './sim_channel';
+import { onSimMessage, sendSimMessage } from './sim_channel';
+import { SimulatedScreen } from './screen';
 import { readSimulatedPhone, sessionStore } from './simulated_phone';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
@@ -36,6 +37,8 @@ export function createWebServices(): PlatformServices {
   sendSimMessage({ type: 'phone:started', id: phone?.id ?? null, os: phone?.os ?? 'web' });
   const device = createWebDevice(phone);
   const systemBack = createWebSystemBack(typeof window === 'undefined' ? null : window);
+  const screen = new SimulatedScreen(sendSimMessage);
+  onSimMessage((message) => screen.receive(message));
   return {
     os: device.os,
     renderer: 'web',
@@ -52,7 +55,8 @@ export function createWebServices(): PlatformServices {
     }),
     device,
     packageInfo: webPackageInfo,
-    lifecycle: webLifecycle,
+    lifecycle: createWebLifecycle(screen),
+    keepAwake: screen.keepAwake,
     systemBack,
     links: webLinks,
     clipboard: webClipboard,

@@ -400,3 +400,45 @@ describe('FrameBridge going back', () => {
     expect(evals(posted)).toHaveLength(1);
   });
 });
+
+describe('FrameBridge and the page\'s process dying (the panel\'s "网页进程崩溃")', () => {
+  it('blanks the frame, ends what the page was asked, and reloads the page it showed', async () => {
+    const t = setup();
+    const gone: unknown[] = [];
+    const dead: boolean[] = [];
+    const loads: string[] = [];
+    t.bridge.setProps({
+      ...t.props,
+      onProcessGone: (event) => gone.push(event),
+      onLoadStart: (url) => loads.push(url),
+    });
+    t.bridge.setDeadHandler((d) => dead.push(d));
+    const frames: string[] = [];
+    t.bridge.setReloadHandler((url) => frames.push(url));
+    // The back rule's question and a snapshot on its way.
+    const needBackHome = t.bridge.controller.evaluate('zunDodaRev.needBackHome');
+    const snapshot = t.bridge.controller.evaluateCall!('onScreenSnapshotComplete', [
+      'data:image/png;base64,',
+      'A'.repeat(600_000),
+    ]);
+    t.bridge.processGone();
+    t.bridge.processGone();
+    await expect(needBackHome).resolves.toBeUndefined();
+    await expect(snapshot).resolves.toBeUndefined();
+    expect(dead).toEqual([true]);
+    expect(gone).toEqual([{ url: PAGE_URL_OF(t), didCrash: true }]);
+
+    const posted = t.posted.length;
+    void t.bridge.controller.evaluate('isPrepare');
+    // Nothing reaches a dead page; it waits for the new page's hello.
+    expect(t.posted).toHaveLength(posted);
+    t.bridge.controller.reload();
+    expect(dead).toEqual([true, false]);
+    expect(frames).toEqual([PAGE_URL_OF(t)]);
+    expect(loads).toEqual([PAGE_URL_OF(t)]);
+  });
+});
+
+function PAGE_URL_OF(t: ReturnType<typeof setup>): string {
+  return t.props.url;
+}

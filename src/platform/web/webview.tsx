@@ -23,7 +23,7 @@ import {
 import { log } from '@/utils/log';
 import { describeNoAnswer, type NoAnswerReason } from '../no_answer';
 import { settledValue } from '../settled';
-import { SimBatch } from './sim_channel';
+import { onSimMessage, SimBatch, sendSimMessage } from './sim_channel';
 import { trafficView } from './traffic_view';
 
 /** One line of the panel's traffic view; every shown text has been through trafficView. */
@@ -135,6 +135,9 @@ export class FrameBridge {
   /** Shows or hides the frame; hidden while an address of the app's is not known to answer. */
   private onShownChange: (shown: boolean) => void = () => {};
   private readonly probe: AddressProbe;
+  /** The page's content process died (the panel's "网页进程崩溃"): no frame until a reload. */
+  private dead = false;
+  private onDeadChange: (dead: boolean) => void = () => {};
 
   /** `traffic`: where the panel's lines go; `probe`: whether an address answers. Tests pass their own. */
   constructor(
@@ -191,6 +194,27 @@ export class FrameBridge {
     this.onShownChange = handler;
   }
 
+  setDeadHandler(handler: (dead: boolean) => void): void {
+    this.onDeadChange = handler;
+  }
+
+  /**
+   * The page's process dies as on a phone: the frame goes blank, its page answers nothing more,
+   * and the screen hears of it; a reload brings the page back.
+   */
+  processGone(): void {
+    if (this.dead) return;
+    this.dead = true;
+    this.current = null;
+    this.loading = false;
+    this.outbox = [];
+    this.pageOrigin = null;
+    this.page = null;
+    this.session.dropPending();
+    this.onDeadChange(true);
+    this.props.onProcessGone({ url: this.url, didCrash: true });
+  }
+
   attach(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
   }
@@ -204,6 +228,10 @@ export class FrameBridge {
 
   /** Loads a URL into the frame from the app's side. */
   reload(url: string): void {
+    if (this.dead) {
+      this.dead = false;
+      this.onDeadChange(false);
+    }
     this.backInDocument = false;
     this.url = url;
     this.beginLoad(url);
@@ -271,6 +299,8 @@ export class FrameBridge {
 
   /** The frame's document finished loading. */
   onFrameLoad(): void {
+    // The blank document that stands for a dead process.
+    if (this.dead) return;
     if (this.backInDocument) {
       this.backInDocument = false;
       return;
@@ -455,11 +485,30 @@ export class FrameBridge {
   }
 }
 
+/** The page web views drawn now, oldest first: the panel's process death goes to the newest. */
+const liveBridges: FrameBridge[] = [];
+let listeningToPanel = false;
+
+function listenToPanel(): void {
+  if (listeningToPanel) return;
+  listeningToPanel = true;
+  onSimMessage((message) => {
+    if (message.type !== 'webview:processGone') return;
+    const bridge = liveBridges[liveBridges.length - 1];
+    bridge?.processGone();
+    sendSimMessage({ type: 'webview:processGone', handled: bridge !== undefined });
+  });
+}
+
 export function PageWebView(props: PageWebViewProps) {
   const [bridge] = useState(() => new FrameBridge(props));
   const [load, setLoad] = useState({ url: props.url, n: 0 });
   const [shown, setShown] = useState(false);
-  useLayoutEffect(() => bridge.setShownHandler(setShown), [bridge]);
+  const [dead, setDead] = useState(false);
+  useLayoutEffect(() => {
+    bridge.setShownHandler(setShown);
+    bridge.setDeadHandler(setDead);
+  }, [bridge]);
   useLayoutEffect(() => {
     bridge.setReloadHandler((url) => setLoad((l) => ({ url, n: l.n + 1 })));
     bridge.setProps(props);
@@ -469,19 +518,24 @@ export function PageWebView(props: PageWebViewProps) {
     // Bound rather than wrapped: one frame less under the posts that leave from it.
     const listener = bridge.onWindowMessage.bind(bridge);
     window.addEventListener('message', listener);
+    listenToPanel();
+    liveBridges.push(bridge);
     bridge.start();
     return () => {
+      const at = liveBridges.indexOf(bridge);
+      if (at >= 0) liveBridges.splice(at, 1);
       window.removeEventListener('message', listener);
       bridge.session.dropPending();
     };
   }, [bridge]);
 
   return (
-    <View style={[styles.fill, props.style]}>
+    <View style={[styles.fill, props.style]} testID={dead ? 'page-process-gone' : undefined}>
       {createElement('iframe', {
         key: load.n,
         ref: (frame: HTMLIFrameElement | null) => bridge.attach(frame),
-        src: load.url,
+        // A dead process leaves a blank view: the page and its script are gone.
+        src: dead ? 'about:blank' : load.url,
         title: 'page',
         allow: 'camera; microphone; autoplay; fullscreen',
         onLoad: () => bridge.onFrameLoad(),

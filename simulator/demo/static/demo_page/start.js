@@ -71,9 +71,11 @@
 
     // Enter once the bridge has answered: in the simulator the app hears the page's address only
     // when the bridge connects, and a debugging room started before that would end at once.
+    // "?enter=manual": the page waits for the record editor's button, as a page not yet entered.
+    var manualEntry = params.get('enter') === 'manual';
     DemoLists.call('log', '页面已加载: ' + location.pathname, 'demo').then(function () {
       bridgeState('已连接应用', 'good');
-      DemoLists.call(config.entryHandler, entryText);
+      if (!manualEntry) DemoLists.call(config.entryHandler, entryText);
     });
   }
 

@@ -34,9 +34,10 @@ export class RoomLifecycle {
    */
   acquire(host: RoomHolder, since: number, publish: (cloud: TrtcCloud) => void) {
     return this.turn(async (): Promise<TrtcCloud | null> => {
-      if (this.endings !== since) return null;
+      // A screen that closed meanwhile takes no engine: nothing would be left to end its room.
+      if (this.endings !== since || host.closed) return null;
       const cloud = await this.port.sharedInstance();
-      if (this.endings !== since) return null;
+      if (this.endings !== since || host.closed) return null;
       const previous = this.holder;
       if (previous && previous !== host) {
         previous.trtcCloud?.unRegisterListener(previous.roomListener);
@@ -48,6 +49,11 @@ export class RoomLifecycle {
       cloud.registerListener(host.roomListener);
       return cloud;
     });
+  }
+
+  /** `host` holds the engine now. */
+  heldBy(host: RoomHolder): boolean {
+    return this.holder === host;
   }
 
   /**

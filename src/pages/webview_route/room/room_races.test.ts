@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => captured.restore());
 
 const { exam } = PageNameDefine;
-const { enabled, notEnabled } = EnableStatusDefine;
+const { notEnabled } = EnableStatusDefine;
 
 const cameraRecord = () =>
   quietRecord({ cameraInvigilate: 1, trtcUserId: 'mCamera_1', roomId: 7, trtcSig: 'race-sig' });
@@ -299,30 +299,40 @@ describe('a closed host', () => {
       miniCameraUserid: 'SecondCamera_1',
     });
 
-  it('opens no sheet and evaluates nothing; the next host takes the room and its events alone', async () => {
+  it('closing ends its room: the page hears nothing of it, the overlays go, the next host starts a new room', async () => {
     const a = setupRoomHost();
     await a.call('enterExamPage', recordText(watched()));
     a.check.hideBottomModal();
     const engine = a.engine();
-    // navBackHome closes the page host; the room keeps running.
-    await a.call('navBackHome');
-    a.host.dispose();
-    const evaluated = a.scripts().length;
     await engine.emit('onSendFirstLocalVideoFrame', 0);
-    await engine.emit('onScreenCaptureStoped', 0);
-    expect(a.stores.mainCameraData.cameraEnableStatus).toBe(enabled);
-    expect(a.sheets.openSheets).toHaveLength(0);
+    await engine.emit('onUserVideoAvailable', { userId: 'SecondCamera_1', available: true });
+    a.stores.interview.countdownShow = true;
+    a.stores.interview.preDoingCountDown = 2;
+    expect(a.stores.mainCameraData.show).toBe(true);
+    expect(a.stores.secondCameraData.show).toBe(true);
+    // navBackHome closes the page host.
+    await a.call('navBackHome');
+    const evaluated = a.scripts().length;
+    a.host.dispose();
+    await flushPromises();
+    expect(engine.destroyed).toBe(true);
+    expect(engine.listenerCount).toBe(0);
+    expect(a.control.trtcCloud).toBeNull();
     expect(a.scripts()).toHaveLength(evaluated);
-    expect(engine.destroyed).toBe(false);
+    const { mainCameraData, secondCameraData, interview } = a.stores;
+    expect(mainCameraData.trtcCloud).toBeNull();
+    expect(mainCameraData.show).toBe(false);
+    expect(mainCameraData.cameraEnableStatus).toBe(notEnabled);
+    expect(secondCameraData.show).toBe(false);
+    expect(interview.countdownShow).toBe(false);
+    expect(interview.preDoingCountDown).toBe(0);
+    expect(a.trtcLog()).toEqual(expect.arrayContaining(['exitRoom', 'destroySharedInstance']));
 
     const b = nextHost(a);
-    await b.call('enterExamPage', recordText(watched()));
-    expect(b.engine()).toBe(engine);
-    expect(a.control.trtcCloud).toBeNull();
+    await expect(b.call('enterExamPage', recordText(watched()))).resolves.toEqual({ value: null });
+    expect(b.engine()).not.toBe(engine);
     expectWorkingRoom(b);
-    await engine.emit('onUserVideoAvailable', { userId: 'SecondCamera_1', available: true });
-    expect(b.scripts().filter((s) => s === 'updateSecondCameraStatus(true);')).toHaveLength(1);
-    expect(a.scripts()).toHaveLength(evaluated);
+    expect(a.trtcLog().filter((m) => m === 'sharedInstance')).toHaveLength(2);
   });
 
   it("a teardown the closed host began runs out before the next host's entry takes an engine", async () => {
@@ -364,6 +374,89 @@ describe('a closed host', () => {
     await a.control.destroyRoom();
     expectWorkingRoom(b);
     expect(b.stores.mainCameraData.cameraEnableStatus).not.toBe(notEnabled);
+  });
+});
+
+describe('closing the screen while its room starts or changes', () => {
+  it('a start still waiting for the engine starts nothing', async () => {
+    const t = setupRoomHost();
+    const release = holdPort(t.services, 'sharedInstance');
+    const entry = t.call('enterExamPage', recordText(cameraRecord()));
+    await flushPromises();
+    t.host.dispose();
+    release();
+    await expect(entry).resolves.toBeNull();
+    await flushPromises();
+    expect(t.control.trtcCloud).toBeNull();
+    expect(t.trtcLog()).not.toContain('enterRoom');
+    expect(t.stores.mainCameraData.show).toBe(false);
+    expect(t.stores.mainCameraData.trtcCloud).toBeNull();
+  });
+
+  it('a camera permission answered after the close switches nothing on', async () => {
+    const t = setupRoomHost();
+    const held = holdPermissions(t);
+    void t.call('enterExamPage', recordText(cameraRecord()));
+    await flushPromises();
+    t.host.dispose();
+    held[0]!.answer(true);
+    await flushPromises();
+    expect(held).toHaveLength(1);
+    expect(t.stores.mainCameraData.show).toBe(false);
+    expect(t.stores.mainCameraData.cameraEnableStatus).toBe(notEnabled);
+    expect(t.control.trtcCloud).toBeNull();
+    expect(t.sheets.sheets).toHaveLength(0);
+  });
+
+  it('new credentials whose teardown runs while the screen closes start no room and no overlay', async () => {
+    const t = setupRoomHost();
+    const info = quietRecord({
+      cameraInvigilate: 1,
+      secondCameraInvigilate: 1,
+      setIntelligentAnalysis: 1,
+      trtcUserId: 'mCamera_1',
+      trtcSig: 'old-sig',
+    });
+    await t.call('enterExamPage', recordText(info));
+    const exitRoom = t.engine().hold('exitRoom');
+    const change = t.call(
+      'changeTrtcUser',
+      JSON.stringify({ sdkAppId: 1400000001, trtcUserId: 'mCamera_2', trtcSig: 'new-sig' }),
+    );
+    await flushPromises();
+    t.host.dispose();
+    exitRoom();
+    await change;
+    await flushPromises();
+    expect(t.trtcLog().filter((m) => m === 'sharedInstance')).toHaveLength(1);
+    expect(t.control.trtcCloud).toBeNull();
+    expect(t.stores.secondCameraData.show).toBe(false);
+    expect(t.stores.mainCameraData.show).toBe(false);
+  });
+
+  it("a second screen that closes while its start waits leaves the first screen's room alone", async () => {
+    const a = setupRoomHost();
+    await a.call('enterExamPage', recordText(cameraRecord()));
+    const engine = a.engine();
+    const b = nextHost(a);
+    const release = holdPort(b.services, 'sharedInstance');
+    void b.call('enterExamPage', recordText(cameraRecord()));
+    await flushPromises();
+    b.host.dispose();
+    release();
+    await flushPromises();
+    expect(b.control.trtcCloud).toBeNull();
+    expect(engine.destroyed).toBe(false);
+    expectWorkingRoom(a);
+  });
+
+  it('a screen that never started a room tears nothing down when it closes', async () => {
+    const t = setupRoomHost();
+    await t.call('enterExamPage', recordText(quietRecord()));
+    t.host.dispose();
+    await flushPromises();
+    expect(t.trtcLog()).toEqual([]);
+    expect(captured.lines).not.toContain('销毁房间');
   });
 });
 
