@@ -100,9 +100,14 @@ test.describe('axe-core and the keyboard', () => {
     await page.goto(simulator.simUrl);
     const app = page.frameLocator('#app-frame');
     await expect(app.getByText('发现新版本')).toBeVisible();
-    await expectNoFindings(page, 'the update dialog');
-    const stops = await tabStops(page, appFrameOf(page), 6);
-    expect(stops.filter((s) => s.hidden)).toEqual([]);
+    try {
+      await expectNoFindings(page, 'the update dialog');
+      const stops = await tabStops(page, appFrameOf(page), 6);
+      expect(stops.filter((s) => s.hidden)).toEqual([]);
+    } finally {
+      // The worker's simulator is shared by the tests that follow.
+      await page.request.post(`${simulator.simOrigin}/sim/update-mode`, { data: { mode: 'none' } });
+    }
   });
 
   test('the device sheet, the AI overlay open and collapsed', async ({ page, simulator }) => {
