@@ -217,6 +217,8 @@ export interface PageCheckReport {
   pageAnswered: boolean;
   names: PageCheckName[];
   handlers: PageCheckHandler[];
+  /** The page's last load failed (its address and the error): nothing was looked up. */
+  loadFailure?: { url: string; reason: string };
 }
 
 export type PageLoadReport =
