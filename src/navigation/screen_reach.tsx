@@ -9,7 +9,7 @@ import { useAppEnvironment } from '@/providers/app_context';
  * out of the keyboard's reach as well as the screen reader's (the navigator hides it from the
  * screen reader only, and a Tab from a dialog would walk into the screen beneath).
  */
-export function ScreenReach({ children }: { children: ReactNode }) {
+export function ScreenReach({ name, children }: { name: string; children: ReactNode }) {
   const focused = useIsFocused();
   const { accessibility } = useAppEnvironment().services;
   const root = useRef<View>(null);
@@ -19,7 +19,7 @@ export function ScreenReach({ children }: { children: ReactNode }) {
     accessibility.setOutOfReach(root.current, !focused);
   }, [focused, accessibility]);
   return (
-    <View ref={root} style={styles.fill} collapsable={false}>
+    <View ref={root} testID={`screen-${name}`} style={styles.fill} collapsable={false}>
       {children}
     </View>
   );

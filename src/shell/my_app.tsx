@@ -91,7 +91,9 @@ export function MyApp({
               <Stack.Navigator
                 initialRouteName="Home"
                 screenOptions={{ headerShown: false }}
-                screenLayout={({ children }) => <ScreenReach>{children}</ScreenReach>}
+                screenLayout={({ route, children }) => (
+                  <ScreenReach name={route.name}>{children}</ScreenReach>
+                )}
               >
                 <Stack.Screen name="Home" component={screens.Home} />
                 {screens.Scanner ? (
