@@ -47,8 +47,11 @@ export async function startApp(
   if (fontScale !== undefined) {
     await expect.poll(() => appFrameOf(page).url()).toContain(`fontScale=${fontScale}`);
   }
-  if (agree && (await agreeButton.isVisible())) {
+  // The home screen is drawn before its agreement dialog opens: the panel says whether it will.
+  const stored = await page.locator('#agreement-status').textContent();
+  if (agree && stored !== '已同意') {
     await agreeButton.click();
+    await expect(agreeButton).toBeHidden();
     await expect(home).toBeVisible();
   }
   return { app, appFrame: appFrameOf(page) };

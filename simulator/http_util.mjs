@@ -1,5 +1,7 @@
 // Small helpers shared by the simulator's two servers.
 import { Buffer } from 'node:buffer';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chooseEncoding, compressible } from './compression.mjs';
 
 const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -19,13 +21,19 @@ export function sendText(res, status, text, headers = {}) {
   res.end(res.req?.method === 'HEAD' ? undefined : body);
 }
 
+/** Sends a page, compressed when the client accepts it (the pages are small: done at once). */
 export function sendHtml(res, status, html) {
-  const body = Buffer.from(html, 'utf8');
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-  });
+  const type = 'text/html; charset=utf-8';
+  let body = Buffer.from(html, 'utf8');
+  const headers = { 'Content-Type': type, 'Cache-Control': 'no-store' };
+  if (compressible(type, body.length)) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(res.req?.headers['accept-encoding']);
+    if (encoding === 'br') body = brotliCompressSync(body);
+    if (encoding === 'gzip') body = gzipSync(body);
+    if (encoding) headers['Content-Encoding'] = encoding;
+  }
+  res.writeHead(status, { ...headers, 'Content-Length': body.length });
   res.end(res.req?.method === 'HEAD' ? undefined : body);
 }
 

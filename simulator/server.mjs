@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createDemoHandler } from './demo/demo_service.mjs';
 import { createEntryControl } from './demo/entry.mjs';
+import { createNetwork } from './demo/network.mjs';
 import { createUpdateService } from './demo/update.mjs';
 import { handleDocs } from './docs_page.mjs';
 import { redirect, rejectMethod, sendText } from './http_util.mjs';
@@ -60,8 +61,11 @@ function guarded(handler) {
   };
 }
 
-/** `controls`: panel endpoints, each answering whether it took the request. */
-function createSimHandler({ distDir, envText, controls = [] }) {
+/**
+ * `controls`: panel endpoints, each answering whether it took the request. `onPanelPage`: the
+ * simulator page itself is being served (a fresh panel).
+ */
+function createSimHandler({ distDir, envText, controls = [], onPanelPage = () => {} }) {
   return async function handleSim(req, res) {
     const url = new URL(req.url ?? '/', 'http://sim.invalid');
     const { pathname } = url;
@@ -71,6 +75,7 @@ function createSimHandler({ distDir, envText, controls = [] }) {
     if (rejectMethod(req, res)) return;
 
     if (pathname === '/' || pathname === '/index.html') {
+      onPanelPage();
       await sendFile(req, res, path.join(PUBLIC_DIR, 'index.html'));
       return;
     }
@@ -167,7 +172,10 @@ export async function startSimulator({
   const extraOrigins = bridgeOrigins.map(checkedOrigin);
   let demoOrigin = '';
   const update = createUpdateService();
-  const demoServer = http.createServer(guarded(withBridgeFiles(createDemoHandler({ update }))));
+  const network = createNetwork({ onOffline: () => demoServer.closeAllConnections() });
+  const demoServer = http.createServer(
+    network.guard(guarded(withBridgeFiles(createDemoHandler({ update })))),
+  );
   const simServer = http.createServer(
     guarded(
       createSimHandler({
@@ -175,7 +183,13 @@ export async function startSimulator({
         envText: () =>
           `API_BASE_URL=${demoOrigin}\n` +
           (extraOrigins.length > 0 ? `BRIDGE_ORIGINS=${extraOrigins.join(',')}\n` : ''),
-        controls: [update.handleControl, createEntryControl(() => demoOrigin), handleDocs],
+        controls: [
+          update.handleControl,
+          network.handleControl,
+          createEntryControl(() => demoOrigin),
+          handleDocs,
+        ],
+        onPanelPage: network.reset,
       }),
     ),
   );

@@ -1,7 +1,10 @@
 // Serving files from one folder without ever leaving it.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { chooseEncoding, compressible, createCompressedFiles } from './compression.mjs';
+
+const compressedFiles = createCompressedFiles();
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -62,15 +65,28 @@ export async function fileExists(filePath) {
   }
 }
 
-/** Streams a file; html gets no-store so a new build shows on reload. */
+/**
+ * Streams a file, compressed when the client accepts it and the type is worth it; html gets
+ * no-store so a new build shows on reload.
+ */
 export async function sendFile(req, res, filePath) {
   const info = await stat(filePath);
   const type = contentTypeFor(filePath);
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': type,
-    'Content-Length': info.size,
     'Cache-Control': type.startsWith('text/html') ? 'no-store' : 'no-cache',
-  });
+  };
+  const worth = compressible(type, info.size);
+  const encoding = worth ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (worth) headers.Vary = 'Accept-Encoding';
+  if (encoding) {
+    const version = `${info.size}:${info.mtimeMs}`;
+    const body = await compressedFiles.get(filePath, version, encoding, () => readFile(filePath));
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
   if (req.method === 'HEAD') {
     res.end();
     return;

@@ -294,6 +294,14 @@
     });
   });
 
+  // The simulated phone's back key is Escape, and a framed page keeps its keys: pass it on to the
+  // app's window (a page that takes Escape for itself prevents its default).
+  w.addEventListener('keydown', function (event) {
+    if (!transport || transport.kind !== 'web') return;
+    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+    post({ kind: 'backKey' });
+  });
+
   w.addEventListener('popstate', reportHistory);
   w.addEventListener('hashchange', reportHistory);
   ['pushState', 'replaceState'].forEach(function (method) {

@@ -3,6 +3,7 @@
 import { StackActions, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -246,6 +247,7 @@ function Barrier({ entry }: { entry: Entry }) {
       accessible={dismissible}
       importantForAccessibility={dismissible ? 'auto' : 'no'}
       focusable={dismissible}
+      tabIndex={dismissible ? 0 : -1}
       role={dismissible ? 'button' : undefined}
       aria-label={dismissible ? '关闭' : undefined}
       style={StyleSheet.absoluteFill}
@@ -255,6 +257,12 @@ function Barrier({ entry }: { entry: Entry }) {
     />
   );
 }
+
+/**
+ * Where the modal mark goes. iOS makes a marked view's siblings unreachable, so it marks the layer
+ * to keep the barrier's "关闭" in reach; the browser allows the mark only on the dialog itself.
+ */
+const MODAL_ON_LAYER = Platform.OS !== 'web';
 
 /** The layer over the screen and the box an entry draws in: the same for dialogs and sheets. */
 function ModalFrame({
@@ -277,12 +285,13 @@ function ModalFrame({
 }) {
   return (
     // Modal for a screen reader: what lies beneath is out of its reach while this is open.
-    <View style={layerStyle} aria-modal>
+    <View style={layerStyle} aria-modal={MODAL_ON_LAYER || undefined}>
       <Barrier entry={entry} />
       <View
         ref={box}
         testID={testID}
         role="dialog"
+        aria-modal={!MODAL_ON_LAYER || undefined}
         aria-label={entry.options.label}
         onLayout={onLayout}
         style={boxStyle}

@@ -232,6 +232,8 @@ export interface PageCheckReport {
   appVersion: number;
   names: PageCheckName[];
   handlers: PageCheckHandler[];
+  /** The page's last load failed (its address and the error): nothing was looked up. */
+  loadFailure?: { url: string; reason: string };
 }
 
 export type PageLoadReport =
@@ -257,6 +259,12 @@ export interface AccessibilityPort {
   focusedElement(): unknown;
   /** Moves the screen reader's focus to the element (a host component instance from a ref). */
   focus(element: unknown): void;
+  /**
+   * Takes the element and all inside it out of the keyboard's reach as well as the screen
+   * reader's (a screen beneath a dialog), or gives it back. Phones do nothing: there the
+   * navigator's hiding is all a screen reader or a keyboard follows.
+   */
+  setOutOfReach(element: unknown, outOfReach: boolean): void;
 }
 
 // --- the native views ---

@@ -17,6 +17,7 @@ import { StoresProvider } from '@/providers/stores_context';
 import { AppEnvironmentProvider } from '@/providers/app_context';
 import { DialogRoute, SheetRoute } from '@/navigation/modal_routes';
 import { navigationRef, type RootStackParamList } from '@/navigation/navigation';
+import { ScreenReach } from '@/navigation/screen_reach';
 import type { AppScreens } from './app_screens';
 import { defaultOverlayLayers, defaultScreens, loadAfterFirstPaint } from './default_screens';
 import { type OverlayLayers, OverlayStack } from './overlay_stack';
@@ -87,7 +88,13 @@ export function MyApp({
               theme={navigationTheme}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName="Home"
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ route, children }) => (
+                  <ScreenReach name={route.name}>{children}</ScreenReach>
+                )}
+              >
                 <Stack.Screen name="Home" component={screens.Home} />
                 {screens.Scanner ? (
                   <Stack.Screen name="Scanner" component={screens.Scanner} />

@@ -453,6 +453,11 @@
       : 'Android';
   }
 
+  /** "华为 Mate 60 Pro", but "iPhone 15" where the model already names the phone. */
+  function phoneName(phone) {
+    return phone.model.startsWith(phone.name) ? phone.model : `${phone.name} ${phone.model}`;
+  }
+
   function showChoice() {
     for (const input of models.querySelectorAll('input')) {
       input.checked = input.value === choice.phone.id;
@@ -464,7 +469,7 @@
   function showStarted() {
     phoneStatus.classList.remove('error');
     const { phone, edited } = choice;
-    const name = `${phone.name} ${phone.model}（${osName(phone)}${edited ? '，记录已修改' : ''}）`;
+    const name = `${phoneName(phone)}（${osName(phone)}${edited ? '，记录已修改' : ''}）`;
     phoneStatus.textContent =
       startedOn === phone.id ? `应用运行在：${name}` : `正在以 ${name} 启动应用…`;
   }

@@ -73,12 +73,17 @@
       showNote('应用尚未启动');
       return;
     }
+    if (phone.dataset.os === 'ios') {
+      showNote('iPhone 和 iPad 没有返回键：请用页面和应用自己的返回控件');
+      return;
+    }
     // The app's own window makes the event, so the app's listener takes it as its own.
     const AppEvent = /** @type {typeof CustomEvent} */ (/** @type {any} */ (win).CustomEvent);
     win.dispatchEvent(new AppEvent('pelora:systemBack'));
   }
 
-  document.getElementById('phone-back').addEventListener('click', pressBack);
+  const backKey = document.getElementById('phone-back');
+  backKey.addEventListener('click', pressBack);
 
   const EDITABLE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
   document.addEventListener('keydown', (event) => {
@@ -126,9 +131,13 @@
     )?.value ?? 'wifi',
   );
 
-  /** Android phones show a punch-hole camera and their own status bar; iPhones the island. */
+  /**
+   * Android phones show a punch-hole camera and their own status bar; iPhones the island. iOS has
+   * no back key: the key goes (the app then hears no back action, as on an iPhone).
+   */
   function showOs(os) {
     phone.dataset.os = os === 'ios' ? 'ios' : 'android';
+    backKey.hidden = os === 'ios';
   }
 
   Object.assign(sim, { restartApp, pressBack, showOs, fit });

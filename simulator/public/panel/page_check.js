@@ -22,7 +22,9 @@
 .page-check-panel li.ok { color: #2f7d32; }
 .page-check-panel li.missing { color: #d0343a; }
 .page-check-panel li.unanswered { color: #b4541a; }
-.page-check-panel .names { columns: 2; column-gap: 16px; }
+/* Two columns where a long name still fits on its line, one where not: names are never broken. */
+.page-check-panel .names { display: grid; grid-template-columns: repeat(auto-fill, minmax(250px, 1fr)); column-gap: 16px; }
+.page-check-panel .name { white-space: nowrap; }
 `;
   document.head.appendChild(style);
 
@@ -55,13 +57,23 @@
     return li;
   }
 
+  /** A line whose name stays on one piece: "✓ name" and then what was found. */
+  function named(mark, name, rest, className) {
+    const li = item('', className);
+    const whole = document.createElement('span');
+    whole.className = 'name';
+    whole.textContent = `${mark} ${name}`;
+    li.append(whole, rest);
+    return li;
+  }
+
   function nameLine(entry) {
     const kind = KIND_TEXT[entry.expected] ?? entry.expected;
-    if (entry.ok) return item(`✓ ${entry.name}（${kind}）`, 'ok');
-    if (entry.found === null) return item(`? ${entry.name}（${kind}）：页面没有回答`, 'missing');
+    if (entry.ok) return named('✓', entry.name, `（${kind}）`, 'ok');
+    if (entry.found === null) return named('?', entry.name, `（${kind}）：页面没有回答`, 'missing');
     if (entry.found === 'undefined')
-      return item(`✗ ${entry.name}：未定义（应为${kind}）`, 'missing');
-    return item(`✗ ${entry.name}：类型为 ${entry.found}（应为${kind}）`, 'missing');
+      return named('✗', entry.name, `：未定义（应为${kind}）`, 'missing');
+    return named('✗', entry.name, `：类型为 ${entry.found}（应为${kind}）`, 'missing');
   }
 
   function handlerLine(h) {
@@ -110,6 +122,21 @@
     result.replaceChildren();
     if (report === null) {
       setStatus(checkStatus, '应用中没有打开的页面', true);
+      return;
+    }
+    if (report.loadFailure) {
+      // Nothing could be looked up: the load error is the answer, not thirty unanswered names.
+      const { url, reason } = report.loadFailure;
+      setStatus(checkStatus, `页面没有加载，无法检查：${reason}（${url}）`, true);
+      result.append(
+        list([
+          item('页面加载后才能检查页面函数与页面值：地址能打开后，在应用中点“重新加载”。', ''),
+        ]),
+        heading('页面调用过的处理函数'),
+        report.handlers.length > 0
+          ? list(report.handlers.map(handlerLine))
+          : list([item('本页尚未调用处理函数', '')]),
+      );
       return;
     }
     const missing = report.names.filter((n) => !n.ok);

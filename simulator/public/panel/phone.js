@@ -17,6 +17,8 @@
   <label><input type="radio" name="phone-network" value="mobile" /> 移动数据</label>
   <label><input type="radio" name="phone-network" value="none" /> 无网络（飞行模式）</label>
 </div>
+<p class="hint" id="phone-network-note" hidden>无网络：演示考试服务不再应答（考试页面无法打开，更新检查失败），应用本身照常运行。</p>
+<p class="hint error" id="phone-network-error" role="alert" hidden></p>
 <div class="row">
   <span class="label">打开页面</span>
   <input type="url" id="phone-open-url" aria-label="在应用中打开的页面地址" placeholder="https://…（你的考试页面）" />
@@ -32,19 +34,44 @@
 .phone-panel .row { display: flex; gap: 10px; align-items: center; flex-wrap: wrap; font-size: 13px; }
 .phone-panel .label { min-width: 64px; color: #4a5264; }
 .phone-panel .hint { margin: 6px 0 0; font-size: 12px; color: #b4541a; }
+.phone-panel .hint.error { color: #d0343a; }
 .phone-panel input[type=url] { flex: 1; min-width: 180px; padding: 5px 8px; font: inherit; }
 `;
   document.head.appendChild(style);
 
   /** @type {'wifi' | 'mobile' | 'none'} */
   let network = 'wifi';
+  const networkNote = /** @type {HTMLElement} */ (section.querySelector('#phone-network-note'));
+  const networkError = /** @type {HTMLElement} */ (section.querySelector('#phone-network-error'));
+
+  /**
+   * Tells the simulator's server, which stops the demo service answering while there is none.
+   * @param {'wifi' | 'mobile' | 'none'} kind
+   */
+  function setServiceNetwork(kind) {
+    networkNote.hidden = kind !== 'none';
+    return fetch('/sim/network', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind }),
+    })
+      .then((r) => {
+        if (!r.ok) throw new Error(`HTTP ${r.status}`);
+        networkError.hidden = true;
+      })
+      .catch((error) => {
+        networkError.hidden = false;
+        networkError.textContent = `演示考试服务的网络未能切换：${error}`;
+      });
+  }
   section
     .querySelectorAll('input[name=phone-network]')
     .forEach((/** @type {HTMLInputElement} */ input) => {
       input.addEventListener('change', () => {
         if (!input.checked) return;
         network = /** @type {'wifi' | 'mobile' | 'none'} */ (input.value);
-        send({ type: 'network', kind: network });
+        // The demo service first: a page the app reloads on the change must find it as set.
+        setServiceNetwork(network).then(() => send({ type: 'network', kind: network }));
       });
     });
 

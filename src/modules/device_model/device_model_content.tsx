@@ -7,7 +7,7 @@ import { SECOND_CAMERA_AUDIT } from '@/models/page_functions';
 import { useStoreSelector } from '@/providers/hooks';
 import { useStores } from '@/providers/stores_context';
 import { log } from '@/utils/log';
-import { useAnnouncement } from '../accessibility';
+import { useAnnouncement, useKeyboardScroll } from '../accessibility';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import { AuditSpinner } from './audit_spinner';
 import { AutoCloseButton } from './auto_close_button';
@@ -124,6 +124,7 @@ export function DeviceModelContent({
         second.rejectMessage = message;
       },
     });
+  const scroll = useKeyboardScroll();
 
   return (
     <View testID="device-model-content" style={styles.panel}>
@@ -144,7 +145,7 @@ export function DeviceModelContent({
           <HeaderButton testID="collapse" label="收起" raised onPress={hideBottomModal} />
         )}
       </View>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} testID="device-model-scroll" {...scroll}>
         {rejectMessage !== '' && <RejectNotice message={rejectMessage} />}
         <View style={styles.rows} role="list">
           {rows.camera && (

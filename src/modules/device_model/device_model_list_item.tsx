@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { useFocusReturnTarget } from '@/navigation/focus_return';
+import { textLabel } from '../accessibility';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import { deviceRowLabel } from './device_model_logic';
 import { MEDIUM, palette } from './palette';
@@ -37,7 +38,7 @@ export function DeviceModelListItem({
   return (
     <View testID="device-row" style={styles.item} role="listitem" aria-label={label}>
       <View style={styles.row}>
-        <Text style={styles.title} aria-label={label}>
+        <Text style={styles.title} {...textLabel(label)}>
           {title}
         </Text>
         {enableStatus === EnableStatusDefine.enabled ? (

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/navigation/modal_routes';
 import { argb } from '@/utils/color';
+import { useKeyboardScroll } from '../accessibility';
 import { dialogStyles } from './dialog_styles';
 
 export interface ConfirmDialogProps {
@@ -22,12 +23,13 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
 }: ConfirmDialogProps) {
+  const scroll = useKeyboardScroll();
   return (
     <View style={dialogStyles.box} testID="confirm-dialog">
       <Text style={dialogStyles.title} role="heading">
         {title}
       </Text>
-      <ScrollView style={styles.body}>
+      <ScrollView style={styles.body} {...scroll}>
         <Text style={styles.message}>{message}</Text>
       </ScrollView>
       <View style={styles.buttons}>

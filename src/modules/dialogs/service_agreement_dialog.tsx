@@ -5,6 +5,7 @@ import type { AppConfig } from '@/config/app_config';
 import { argb } from '@/utils/color';
 import { log } from '@/utils/log';
 import { SPUtil } from '@/utils/sp_utils';
+import { useKeyboardScroll } from '../accessibility';
 import { privacyUrl, pushWebViewRoute, termsUrl } from './agreement_links';
 import { dialogStyles } from './dialog_styles';
 
@@ -41,12 +42,13 @@ export function ServiceAgreementDialog({
   onOpenTerms,
   onOpenPrivacy,
 }: ServiceAgreementDialogProps) {
+  const scroll = useKeyboardScroll();
   return (
     <View style={dialogStyles.box} testID="service-agreement-dialog">
       <Text style={dialogStyles.title} role="heading">
         {AGREEMENT_TITLE}
       </Text>
-      <ScrollView style={styles.body} testID="service-agreement-body">
+      <ScrollView style={styles.body} testID="service-agreement-body" {...scroll}>
         {buildContent(onOpenTerms, onOpenPrivacy)}
         <Text style={[styles.paragraph, styles.centered]}>
           如您同意此政策，请点击“同意”开始使用我们的产品和服务。

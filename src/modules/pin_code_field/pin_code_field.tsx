@@ -74,7 +74,9 @@ export function PinCodeField({ controller, width, os, onLongPress, testID }: Pin
       <Pressable
         testID={testID}
         aria-hidden
-        focusable={false}
+        // Not a stop of its own after the input it repeats (the browser's Pressable is a tab stop
+        // unless told otherwise).
+        tabIndex={-1}
         style={styles.cells}
         onPress={() => inputRef.current?.focus()}
         onLongPress={longPress}

@@ -73,14 +73,22 @@ export function SecondCameraAbnormal() {
         style={[styles.layer, { top, [edge]: tab }]}
         aria-hidden={tabTarget !== 0}
       >
-        <SecondCameraAbnormalButton buttonRef={focus.tabRef} onPressed={focus.toPanel} />
+        <SecondCameraAbnormalButton
+          buttonRef={focus.tabRef}
+          onPressed={focus.toPanel}
+          hidden={tabTarget !== 0}
+        />
       </Animated.View>
       <Animated.View
         testID="second-camera-panel-layer"
         style={[styles.layer, { top, [edge]: panel }]}
         aria-hidden={panelTarget !== 0}
       >
-        <SecondCameraAbnormalView collapseRef={focus.collapseRef} onCollapsed={focus.toTab} />
+        <SecondCameraAbnormalView
+          collapseRef={focus.collapseRef}
+          onCollapsed={focus.toTab}
+          hidden={panelTarget !== 0}
+        />
       </Animated.View>
     </>
   );
@@ -118,10 +126,12 @@ interface HandOverProps {
   buttonRef?: RefObject<View | null>;
   /** Called before the toggle changes. */
   onPressed?: () => void;
+  /** Beyond the screen's edge: out of the keyboard's reach too, not only the screen reader's. */
+  hidden?: boolean;
 }
 
 /** The collapsed tab; its rounded corners face the middle of the screen. */
-export function SecondCameraAbnormalButton({ buttonRef, onPressed }: HandOverProps = {}) {
+export function SecondCameraAbnormalButton({ buttonRef, onPressed, hidden }: HandOverProps = {}) {
   const stores = useStores();
   const interview = useStoreSelector(
     stores.currentPageData,
@@ -132,6 +142,7 @@ export function SecondCameraAbnormalButton({ buttonRef, onPressed }: HandOverPro
       ref={buttonRef}
       testID="second-camera-tab"
       accessibilityRole="button"
+      tabIndex={hidden ? -1 : 0}
       onPress={() => {
         onPressed?.();
         setToggle(stores.secondCameraData, true);
@@ -150,8 +161,9 @@ function Mark({ label, inOrder, last }: { label: string; inOrder: boolean; last:
     <View
       testID={`mark-${label}`}
       style={[styles.mark, last && styles.lastMark]}
-      // The mark's colour alone would say nothing to a screen reader.
+      // The mark's colour alone would say nothing to a screen reader: a pictogram with its word.
       accessible
+      role="img"
       aria-label={`${label}，${inOrder ? '正常' : '异常'}`}
     >
       <Text style={styles.text} maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}>
@@ -170,7 +182,13 @@ function Mark({ label, inOrder, last }: { label: string; inOrder: boolean; last:
 export function SecondCameraAbnormalView({
   collapseRef,
   onCollapsed,
-}: { collapseRef?: RefObject<View | null>; onCollapsed?: () => void } = {}) {
+  hidden,
+}: {
+  collapseRef?: RefObject<View | null>;
+  onCollapsed?: () => void;
+  /** Beyond the screen's edge: "收起" is out of the keyboard's reach too. */
+  hidden?: boolean;
+} = {}) {
   const stores = useStores();
   const second = stores.secondCameraData;
   const interview = useStoreSelector(
@@ -209,6 +227,7 @@ export function SecondCameraAbnormalView({
           ref={collapseRef}
           testID="second-camera-collapse"
           accessibilityRole="button"
+          tabIndex={hidden ? -1 : 0}
           onPress={() => {
             onCollapsed?.();
             setToggle(second, false);

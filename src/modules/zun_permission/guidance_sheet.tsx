@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { argb } from '@/utils/color';
+import { useKeyboardScroll } from '../accessibility';
 import type { GuidancePicture } from './guidance_picture';
 import { guidancePictureAssets } from './guidance_picture_assets';
 
@@ -29,11 +30,12 @@ export function GuidanceSheet({ picture, onConfirm }: GuidanceSheetProps) {
   // The sheet spans the window; its own layout corrects that guess where it differs.
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  const scroll = useKeyboardScroll((event) => setWidth(event.nativeEvent.layout.width));
   return (
     <View style={styles.container}>
       <ScrollView
         testID="guidance-scroll"
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        {...scroll}
         // The button lies over the picture's end; leave room to scroll that end into view.
         contentContainerStyle={styles.content}
       >

@@ -191,6 +191,36 @@ describe('the check of the open page', () => {
     expect(t.reports[0]!.names.every((n) => n.found === null && !n.ok)).toBe(true);
   });
 
+  it('says first that the page did not load, with the error, and looks nothing up', async () => {
+    const t = await opened();
+    t.host.onLoadStart('https://exam.test/exam/start');
+    t.host.onReceivedError({
+      url: 'https://exam.test/exam/start',
+      description: 'no answer from https://exam.test',
+      code: null,
+    });
+    const lookups: string[] = [];
+    t.controller.answer = (script) => {
+      lookups.push(script);
+      return answerFor([]);
+    };
+    await t.check();
+    expect(lookups.filter((s) => s.includes('typeof'))).toEqual([]);
+    expect(t.reports[0]).toMatchObject({
+      pageAnswered: false,
+      loadFailure: {
+        url: 'https://exam.test/exam/start',
+        reason: 'no answer from https://exam.test',
+      },
+    });
+
+    // Loaded again: the check looks the page up as usual.
+    t.host.onLoadStart('https://exam.test/exam/start');
+    await t.check();
+    expect(t.reports[1]).toMatchObject({ pageAnswered: true });
+    expect(t.reports[1]!.loadFailure).toBeUndefined();
+  });
+
   it('stops answering the panel when the screen closes', async () => {
     const t = await opened();
     t.host.dispose();

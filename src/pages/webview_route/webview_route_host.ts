@@ -398,17 +398,23 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
 
   /** Looks the catalogue up in the page and reports it with the handler calls so far. */
   async runPageCheck(): Promise<void> {
-    const answer = await answerWithin(
-      this.evaluateJavascript(pageLookupScript(PAGE_CATALOGUE)),
-      PAGE_CHECK_TIMEOUT_MS,
-    );
+    // A page that did not load has nothing to look up: say so at once, with why.
+    const failure = this.loadFailure;
+    const answer = failure
+      ? undefined
+      : await answerWithin(
+          this.evaluateJavascript(pageLookupScript(PAGE_CATALOGUE)),
+          PAGE_CHECK_TIMEOUT_MS,
+        );
     const report = pageCheckReport(
       this.pageUrl,
       PAGE_CATALOGUE,
       answer,
       this.registry.calls.list(),
     );
-    this.services.devPanel.reportPageCheck(report);
+    this.services.devPanel.reportPageCheck(
+      failure ? { ...report, loadFailure: { ...failure } } : report,
+    );
   }
 
   // --- connectivity and network banner ---

@@ -423,6 +423,9 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         rec('accessibility', 'focus', describeElement(element));
         fake.focusedElement = element;
       },
+      setOutOfReach(element, outOfReach) {
+        rec('accessibility', 'setOutOfReach', describeElement(element), outOfReach);
+      },
     },
     trtc: {
       async sharedInstance() {

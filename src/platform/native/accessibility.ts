@@ -15,4 +15,5 @@ export const nativeAccessibility = {
     if (element == null) return;
     AccessibilityInfo.sendAccessibilityEvent(element as HostInstance, 'focus');
   },
+  setOutOfReach() {},
 } satisfies AccessibilityPort;

@@ -69,4 +69,9 @@ export const webAccessibility = {
     }
     element.focus({ preventScroll: true });
   },
+  setOutOfReach(element, outOfReach) {
+    // aria-hidden alone leaves every control beneath a tab stop; inert takes both away.
+    if (!isElement(element)) return;
+    element.inert = outOfReach;
+  },
 } satisfies AccessibilityPort;

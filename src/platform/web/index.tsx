@@ -36,7 +36,9 @@ export function createWebServices(): PlatformServices {
   if (reading && !reading.ok) log('模拟手机的设置无效，按浏览器页面运行: ', reading.reason);
   sendSimMessage({ type: 'phone:started', id: phone?.id ?? null, os: phone?.os ?? 'web' });
   const device = createWebDevice(phone);
-  const systemBack = createWebSystemBack(typeof window === 'undefined' ? null : window);
+  const systemBack = createWebSystemBack(typeof window === 'undefined' ? null : window, {
+    backKey: device.os !== 'ios',
+  });
   const screen = new SimulatedScreen(sendSimMessage);
   onSimMessage((message) => screen.receive(message));
   return {

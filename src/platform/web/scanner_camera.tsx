@@ -1,13 +1,20 @@
 // The scanner's live picture in the browser: the environment camera in a cover-scaled <video>,
 // read a few times a second. In the simulator the panel can put a QR code in front of the
 // camera: its drawn picture then replaces the camera stream.
-import { createElement, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/utils/log';
 import type { ScannerCameraViewProps } from '../types';
 import { browserDeviceAllowed } from './permissions';
-import { drawQrScene } from './qr_picture';
+import { drawCameraOffScene, drawQrScene } from './qr_picture';
 import { loadQrDecoder } from './qr_decoder';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 
@@ -83,6 +90,8 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
     onDetectedRef.current = onDetected;
   }, [onDetected]);
   const sceneCanvas = useSceneCanvas();
+  // Why there is no camera picture, while there is none: the drawn picture says so.
+  const [cameraOff, setCameraOff] = useState<string | null>(null);
 
   // The picture: the scene's stream while the panel shows a code, else the camera.
   useEffect(() => {
@@ -90,6 +99,10 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
     if (!active || !video) return;
     let cancelled = false;
     let camera: MediaStream | null = null;
+    const off = (reason: string) => {
+      if (!cancelled) setCameraOff(reason);
+    };
+    setCameraOff(null);
     if (sceneCanvas) {
       video.srcObject = sceneCanvas.captureStream(10);
     } else if (navigator.mediaDevices?.getUserMedia) {
@@ -99,6 +112,7 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
           if (cancelled) return null;
           if (!allowed) {
             log('相机画面未打开: 浏览器尚未允许相机, 面板的相机权限不由浏览器决定');
+            off('浏览器尚未允许使用相机');
             return null;
           }
           return navigator.mediaDevices.getUserMedia({
@@ -116,10 +130,13 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
           video.srcObject = stream;
         })
         .catch((error: unknown) => {
-          log('相机无法打开: ', error instanceof Error ? error.name : error);
+          const name = error instanceof Error ? error.name : String(error);
+          log('相机无法打开: ', name);
+          off(name === 'NotAllowedError' ? '浏览器拒绝了相机' : `浏览器打不开相机（${name}）`);
         });
     } else {
       log('相机无法打开: 浏览器不支持');
+      off('浏览器不支持相机');
     }
     void video.play?.()?.catch(() => undefined);
     return () => {
@@ -169,15 +186,31 @@ export function ScannerCameraView({ active, onDetected, style }: ScannerCameraVi
     };
   }, [active, sceneCanvas]);
 
+  const offReason = sceneCanvas ? null : cameraOff;
   return (
     <View style={[styles.area, style]} testID="scanner-camera-view">
+      {offReason !== null &&
+        createElement('canvas', {
+          key: offReason,
+          ref: (canvas: HTMLCanvasElement | null) => {
+            if (canvas) drawCameraOffScene(canvas, offReason);
+          },
+          'data-testid': 'scanner-camera-off',
+          'data-reason': offReason,
+          style: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+        })}
       {createElement('video', {
         ref: videoRef,
         autoPlay: true,
         muted: true,
         playsInline: true,
         'data-source': sceneCanvas ? 'simulated' : 'camera',
-        style: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+        style: {
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: offReason === null ? 'block' : 'none',
+        },
       })}
     </View>
   );

@@ -65,6 +65,17 @@ describe('the simulated system back', () => {
     expect(count).toBe(presses);
   });
 
+  it('an iPhone has no back key: neither the key nor Escape reaches the listeners', () => {
+    const window = fakeWindow();
+    const back = createWebSystemBack(window, { backKey: false });
+    let count = 0;
+    back.subscribe(() => (count++, true));
+    window.fire(SYSTEM_BACK_EVENT);
+    window.fire('keydown', { key: 'Escape' });
+    expect(count).toBe(0);
+    expect(posted).toEqual([]);
+  });
+
   it('tells the panel when nothing took it (the home screen)', () => {
     const back = createWebSystemBack(fakeWindow());
     back.subscribe(() => false);

@@ -12,7 +12,11 @@ export interface BackSource {
   addEventListener(type: string, listener: (event: Event) => void): void;
 }
 
-export function createWebSystemBack(source: BackSource | null) {
+/**
+ * `backKey` false: the simulated phone is an iPhone or iPad, which has no back key, so neither the
+ * frame's key (gone from the frame) nor Escape is one.
+ */
+export function createWebSystemBack(source: BackSource | null, { backKey = true } = {}) {
   const listeners: BackListener[] = [];
   let listening = false;
 
@@ -23,7 +27,7 @@ export function createWebSystemBack(source: BackSource | null) {
   }
 
   function listen(): void {
-    if (listening || !source) return;
+    if (listening || !source || !backKey) return;
     listening = true;
     source.addEventListener(SYSTEM_BACK_EVENT, () => press());
     source.addEventListener('keydown', (event) => {

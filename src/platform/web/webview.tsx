@@ -16,6 +16,7 @@ import {
   BridgeSession,
   type BridgeEvents,
   ENVELOPE_MARK,
+  isMarked,
   type MarkedAppEnvelope,
   mark,
   originOf,
@@ -24,12 +25,18 @@ import { log } from '@/utils/log';
 import { describeNoAnswer, type NoAnswerReason } from '../no_answer';
 import { settledValue } from '../settled';
 import { onSimMessage, SimBatch, sendSimMessage } from './sim_channel';
+import { SYSTEM_BACK_EVENT } from './system_back';
 import { trafficView } from './traffic_view';
 
 /** One line of the panel's traffic view; every shown text has been through trafficView. */
 import type { TrafficLine } from '../sim_messages';
 
 export type { TrafficLine };
+
+/** Escape pressed inside the framed page, which its page side passes on (it keeps its keys). */
+function isBackKey(data: unknown): boolean {
+  return isMarked(data) && data.kind === 'backKey';
+}
 
 // A frame's traffic goes to the panel as one message: the page does not wait for its drawing.
 const trafficLines = new SimBatch('bridge:batch');
@@ -266,6 +273,11 @@ export class FrameBridge {
   /** Every message that reaches the app's window. */
   onWindowMessage(event: MessageEvent): void {
     const source = this.frame?.contentWindow ?? null;
+    if (source !== null && event.source === source && isBackKey(event.data)) {
+      // The phone's key, not the page's call: whatever page the frame shows.
+      window.dispatchEvent(new CustomEvent(SYSTEM_BACK_EVENT));
+      return;
+    }
     // What handling it sends to the page goes out once it returns, in order, before anything
     // else runs: a postMessage records the stack it is called from when the browser's inspector
     // listens (as in automated browsers), and the handlers' stack is deep.

@@ -385,6 +385,14 @@ function pageSide(config) {
     });
   });
 
+  // The simulated phone's back key is Escape, and a framed page keeps its keys: pass it on to the
+  // app's window (a page that takes Escape for itself prevents its default).
+  w.addEventListener('keydown', function (/** @type {KeyboardEvent} */ event) {
+    if (!transport || transport.kind !== 'web') return;
+    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+    post({ kind: 'backKey' });
+  });
+
   w.addEventListener('popstate', reportHistory);
   w.addEventListener('hashchange', reportHistory);
   /** @type {('pushState' | 'replaceState')[]} */ (['pushState', 'replaceState']).forEach(
