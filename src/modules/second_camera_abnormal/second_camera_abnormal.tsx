@@ -1,5 +1,14 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppEnvironment } from '@/providers/app_context';
@@ -93,8 +102,8 @@ export function SecondCameraAbnormal() {
  */
 function useHandOver(toggle: boolean) {
   const { accessibility } = useAppEnvironment().services;
-  const tabRef = useRef<View>(null);
-  const collapseRef = useRef<View>(null);
+  const tabRef = useRef<ViewInstance>(null);
+  const collapseRef = useRef<ViewInstance>(null);
   const pending = useRef<'tab' | 'panel' | null>(null);
   useEffect(() => {
     const target = pending.current;
@@ -115,7 +124,7 @@ function useHandOver(toggle: boolean) {
 }
 
 interface HandOverProps {
-  buttonRef?: RefObject<View | null>;
+  buttonRef?: RefObject<ViewInstance | null>;
   /** Called before the toggle changes. */
   onPressed?: () => void;
 }
@@ -170,7 +179,7 @@ function Mark({ label, inOrder, last }: { label: string; inOrder: boolean; last:
 export function SecondCameraAbnormalView({
   collapseRef,
   onCollapsed,
-}: { collapseRef?: RefObject<View | null>; onCollapsed?: () => void } = {}) {
+}: { collapseRef?: RefObject<ViewInstance | null>; onCollapsed?: () => void } = {}) {
   const stores = useStores();
   const second = stores.secondCameraData;
   const interview = useStoreSelector(

@@ -42,10 +42,16 @@ export function deliveryScript(pageSide: string, envelope: AppEnvelope): string 
   return `${pageSide}\nwindow.__zunDodaRevCore && window.__zunDodaRevCore.receive(${JSON.stringify(mark(envelope))});\ntrue;`;
 }
 
+/**
+ * What the bridge calls on the view. react-native-webview 14 types the ref with the element's own
+ * props, which no longer fits the bare `WebView` class, so the bridge names only its methods.
+ */
+type WebViewHandle = Pick<WebView, 'injectJavaScript' | 'goBack' | 'reload'>;
+
 /** The app's end of one phone web view: its token, its bridge session and its history state. */
 export class NativeBridge {
   private props: PageWebViewProps;
-  private view: WebView | null = null;
+  private view: WebViewHandle | null = null;
   private canGoBackNow = false;
   private lastUrl: string | null = null;
   /** The address whose main-frame load failed last; null once a load finished well. */
@@ -96,7 +102,7 @@ export class NativeBridge {
     this.props = props;
   }
 
-  attach(view: WebView | null): void {
+  attach(view: WebViewHandle | null): void {
     this.view = view;
   }
 
