@@ -43,8 +43,8 @@ export function deliveryScript(pageSide: string, envelope: AppEnvelope): string 
 }
 
 /**
- * What the bridge calls on the view. react-native-webview 14 types the ref with the element's own
- * props, which no longer fits the bare `WebView` class, so the bridge names only its methods.
+ * What the bridge calls on the view. react-native-webview 14 declares `WebView<P = undefined>`,
+ * so the bare class no longer matches the view a ref receives; the bridge names its methods.
  */
 type WebViewHandle = Pick<WebView, 'injectJavaScript' | 'goBack' | 'reload'>;
 
