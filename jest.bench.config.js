@@ -1,8 +1,10 @@
 // Runs the benchmarks under scripts/ (not tests: they print figures and have no thresholds).
-const base = require('./jest.config');
+const {
+  projects: [app],
+} = require('./jest.config');
 
 module.exports = {
-  ...base,
+  ...app,
   roots: ['<rootDir>/scripts'],
   testMatch: ['<rootDir>/scripts/bench_*.tsx'],
 };

@@ -9,6 +9,8 @@ export interface SimulatorOptions {
   distDir?: string;
   /** Origins of your own exam pages that the app's bridge should accept besides the demo's. */
   bridgeOrigins?: string[];
+  /** Metro's dev server (e.g. "http://127.0.0.1:8081"): the app comes from there, not distDir. */
+  devServer?: string;
 }
 
 export interface Simulator {
@@ -25,3 +27,5 @@ export interface Simulator {
 
 export const DEFAULT_DIST_DIR: string;
 export function startSimulator(options?: SimulatorOptions): Promise<Simulator>;
+/** A port from the environment: `fallback` when unset; throws unless 0-65535. */
+export function parsePort(name: string, raw: string | undefined, fallback: number): number;

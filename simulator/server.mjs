@@ -10,6 +10,7 @@ import { createEntryControl } from './demo/entry.mjs';
 import { createNetwork } from './demo/network.mjs';
 import { createUpdateService } from './demo/update.mjs';
 import { handleDocs } from './docs_page.mjs';
+import { createDevProxy } from './dev_proxy.mjs';
 import { redirect, rejectMethod, sendText } from './http_util.mjs';
 import { fileExists, resolveInside, sendFile } from './static_files.mjs';
 
@@ -61,16 +62,40 @@ function guarded(handler) {
   };
 }
 
+/** What the simulator answers itself; with a dev server, everything else is the app's. */
+function isSimulatorPath(pathname) {
+  return (
+    pathname === '/' ||
+    pathname === '/index.html' ||
+    pathname === '/favicon.ico' ||
+    pathname === '/app' ||
+    pathname === `/app/${ENV_FILE_NAME}` ||
+    pathname.startsWith('/sim/')
+  );
+}
+
 /**
  * `controls`: panel endpoints, each answering whether it took the request. `onPanelPage`: the
- * simulator page itself is being served (a fresh panel).
+ * simulator page itself is being served (a fresh panel). `devProxy`: the app comes from Metro's
+ * dev server instead of `distDir`.
  */
-function createSimHandler({ distDir, envText, controls = [], onPanelPage = () => {} }) {
+function createSimHandler({
+  distDir,
+  envText,
+  controls = [],
+  onPanelPage = () => {},
+  devProxy = null,
+}) {
   return async function handleSim(req, res) {
     const url = new URL(req.url ?? '/', 'http://sim.invalid');
     const { pathname } = url;
     for (const control of controls) {
       if (await control(req, res, pathname)) return;
+    }
+    // Before the method check: the dev server takes POSTs too (logs, symbolication).
+    if (devProxy && !isSimulatorPath(pathname)) {
+      devProxy.handle(req, res);
+      return;
     }
     if (rejectMethod(req, res)) return;
 
@@ -156,8 +181,9 @@ function withBridgeFiles(handler) {
 }
 
 /**
- * Starts the simulator page and the demo exam service. Port 0 picks a free port.
- * @param {{ simPort?: number, demoPort?: number, host?: string, distDir?: string, bridgeOrigins?: string[] }} [options]
+ * Starts the simulator page and the demo exam service. Port 0 picks a free port. With
+ * `devServer` (Metro's origin) the phone frame shows the dev server's app instead of `distDir`.
+ * @param {{ simPort?: number, demoPort?: number, host?: string, distDir?: string, bridgeOrigins?: string[], devServer?: string }} [options]
  * @returns {Promise<{ simUrl: string, demoUrl: string, simOrigin: string, demoOrigin: string, close(): Promise<void> }>}
  */
 export async function startSimulator({
@@ -166,8 +192,10 @@ export async function startSimulator({
   host = '127.0.0.1',
   distDir = DEFAULT_DIST_DIR,
   bridgeOrigins = [],
+  devServer = undefined,
 } = {}) {
   const resolvedDist = path.resolve(distDir);
+  const devProxy = devServer ? createDevProxy(devServer) : null;
   // Origins of the developer's own exam pages that the app's bridge should also accept.
   const extraOrigins = bridgeOrigins.map(checkedOrigin);
   let demoOrigin = '';
@@ -190,9 +218,11 @@ export async function startSimulator({
           handleDocs,
         ],
         onPanelPage: network.reset,
+        devProxy,
       }),
     ),
   );
+  if (devProxy) simServer.on('upgrade', devProxy.upgrade);
   try {
     demoOrigin = originOf(host, await listen(demoServer, demoPort, host));
     const simOrigin = originOf(host, await listen(simServer, simPort, host));
@@ -202,6 +232,7 @@ export async function startSimulator({
       simOrigin,
       demoOrigin,
       close: async () => {
+        devProxy?.close();
         await Promise.all([closeServer(simServer), closeServer(demoServer)]);
       },
     };
@@ -211,7 +242,7 @@ export async function startSimulator({
   }
 }
 
-function parsePort(name, raw, fallback) {
+export function parsePort(name, raw, fallback) {
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewInstance,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
@@ -219,7 +220,7 @@ function useEntry(kind: Entry['kind']): Entry | undefined {
  */
 function useModalFocus(entry: Entry | undefined) {
   const { accessibility } = useAppEnvironment().services;
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const focused = useRef(false);
   // Read while the entry is first drawn, before anything in it can take the focus.
   const [before] = useState(() => accessibility.focusedElement());
@@ -276,7 +277,7 @@ function ModalFrame({
 }: {
   entry: Entry;
   /** From useModalFocus: the box takes the focus once laid out. */
-  box: RefObject<View | null>;
+  box: RefObject<ViewInstance | null>;
   onLayout: () => void;
   layerStyle: StyleProp<ViewStyle>;
   boxStyle: StyleProp<ViewStyle>;

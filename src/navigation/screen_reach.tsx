@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useAppEnvironment } from '@/providers/app_context';
 
@@ -12,7 +12,7 @@ import { useAppEnvironment } from '@/providers/app_context';
 export function ScreenReach({ name, children }: { name: string; children: ReactNode }) {
   const focused = useIsFocused();
   const { accessibility } = useAppEnvironment().services;
-  const root = useRef<View>(null);
+  const root = useRef<ViewInstance>(null);
   // Before the effects of the commit run: a dialog that goes gives the focus back to a control
   // of this screen, which must be in reach again by then.
   useLayoutEffect(() => {

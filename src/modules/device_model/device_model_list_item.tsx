@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { useFocusReturnTarget } from '@/navigation/focus_return';
@@ -33,7 +33,7 @@ export function DeviceModelListItem({
 }: DeviceModelListItemProps) {
   const enabling = enableStatus === EnableStatusDefine.enabling;
   // The permission guidance may open over the sheet; it gives the focus back to the button.
-  const { ref: buttonRef, note: noteButton } = useFocusReturnTarget<View>();
+  const { ref: buttonRef, note: noteButton } = useFocusReturnTarget<ViewInstance>();
   const label = deviceRowLabel(title, enableStatus);
   return (
     <View testID="device-row" style={styles.item} role="listitem" aria-label={label}>

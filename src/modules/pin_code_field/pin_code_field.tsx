@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import type { OsName } from '@/platform/types';
 import { useFocusReturnTarget } from '@/navigation/focus_return';
@@ -34,7 +34,7 @@ export interface PinCodeFieldProps {
 export function PinCodeField({ controller, width, os, onLongPress, testID }: PinCodeFieldProps) {
   useStore(controller);
   // The paste dialog of a long press gives the focus back to the input.
-  const { ref: inputRef, note } = useFocusReturnTarget<TextInput>();
+  const { ref: inputRef, note } = useFocusReturnTarget<TextInputInstance>();
   const longPress = onLongPress
     ? () => {
         note();

@@ -1,5 +1,14 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppEnvironment } from '@/providers/app_context';
@@ -101,8 +110,8 @@ export function SecondCameraAbnormal() {
  */
 function useHandOver(toggle: boolean) {
   const { accessibility } = useAppEnvironment().services;
-  const tabRef = useRef<View>(null);
-  const collapseRef = useRef<View>(null);
+  const tabRef = useRef<ViewInstance>(null);
+  const collapseRef = useRef<ViewInstance>(null);
   const pending = useRef<'tab' | 'panel' | null>(null);
   useEffect(() => {
     const target = pending.current;
@@ -123,7 +132,7 @@ function useHandOver(toggle: boolean) {
 }
 
 interface HandOverProps {
-  buttonRef?: RefObject<View | null>;
+  buttonRef?: RefObject<ViewInstance | null>;
   /** Called before the toggle changes. */
   onPressed?: () => void;
   /** Beyond the screen's edge: out of the keyboard's reach too, not only the screen reader's. */
@@ -184,7 +193,7 @@ export function SecondCameraAbnormalView({
   onCollapsed,
   hidden,
 }: {
-  collapseRef?: RefObject<View | null>;
+  collapseRef?: RefObject<ViewInstance | null>;
   onCollapsed?: () => void;
   /** Beyond the screen's edge: "收起" is out of the keyboard's reach too. */
   hidden?: boolean;

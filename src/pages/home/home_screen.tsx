@@ -8,6 +8,7 @@ import {
   TextInput,
   useWindowDimensions,
   View,
+  type ViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,7 +71,7 @@ export function Home() {
   const insets = useSafeAreaInsets();
   // The keyboard covers the lower part instead of shrinking the screen.
   const { height } = useWindowDimensions();
-  const { ref: enterRef, note: noteEnter } = useFocusReturnTarget<View>();
+  const { ref: enterRef, note: noteEnter } = useFocusReturnTarget<ViewInstance>();
 
   useFocusEffect(
     useCallback(() => {
@@ -157,7 +158,7 @@ export function Home() {
 }
 
 function ModeRow({ controller }: { controller: HomeController }) {
-  const { ref: scanRef, note: noteScan } = useFocusReturnTarget<View>();
+  const { ref: scanRef, note: noteScan } = useFocusReturnTarget<ViewInstance>();
   // The two entry modes are tabs: one of them is shown at a time.
   const label = (mode: EntryMode, text: string) => {
     const selected = controller.mode === mode;

@@ -1,6 +1,13 @@
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -99,7 +106,7 @@ export function Scanner() {
     }, [services, controller.offline]),
   );
 
-  const { ref: galleryRef, note: noteGallery } = useFocusReturnTarget<View>();
+  const { ref: galleryRef, note: noteGallery } = useFocusReturnTarget<ViewInstance>();
   const { ScannerCameraView } = services.views;
   const onDetected = useCallback(
     (data: string | null) => controller.onDetected(data),

@@ -3,7 +3,6 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform, StatusBar } from 'react-native';
 
 import type { ConfigReaderPort, OrientationPort, StatusBarPort } from '../types';
 
@@ -32,10 +31,8 @@ export const nativeOrientation = {
 
 export const nativeStatusBar = {
   setTransparentBackground() {
-    if (Platform.OS === 'android') {
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor('transparent');
-    }
+    // Nothing to do: React Native draws edge to edge on Android, so the status bar is always
+    // transparent over the app (it has no translucent or background colour setting any more).
   },
   setIconStyle(style) {
     setStatusBarStyle(style);

@@ -44,10 +44,16 @@ export function deliveryScript(pageSide: string, envelope: AppEnvelope): string 
   return `${pageSide}\nwindow.__zunDodaRevCore && window.__zunDodaRevCore.receive(${JSON.stringify(mark(envelope))});\ntrue;`;
 }
 
+/**
+ * What the bridge calls on the view. react-native-webview 14 declares `WebView<P = undefined>`,
+ * so the bare class no longer matches the view a ref receives; the bridge names its methods.
+ */
+type WebViewHandle = Pick<WebView, 'injectJavaScript' | 'goBack' | 'reload'>;
+
 /** The app's end of one phone web view: its token, its bridge session and its history state. */
 export class NativeBridge {
   private props: PageWebViewProps;
-  private view: WebView | null = null;
+  private view: WebViewHandle | null = null;
   private canGoBackNow = false;
   private lastUrl: string | null = null;
   /** The address whose main-frame load failed last; null once a load finished well. */
@@ -61,7 +67,7 @@ export class NativeBridge {
    * keeps the app alive by answering the death as handled): nothing is sent to it, it leaves the
    * screen at once and a new view takes its place on reload. iOS reloads the same view.
    */
-  private deadView: WebView | null = null;
+  private deadView: WebViewHandle | null = null;
   /** Asks the component to take the dead view away (null) or draw a new one at the address. */
   private onRemount: (url: string | null) => void = () => {};
   readonly pageSide: string;
@@ -147,7 +153,7 @@ export class NativeBridge {
     this.props = props;
   }
 
-  attach(view: WebView | null): void {
+  attach(view: WebViewHandle | null): void {
     this.view = view;
     // A new native view replaced the dead one.
     if (view !== null && this.deadView !== null && view !== this.deadView) this.deadView = null;

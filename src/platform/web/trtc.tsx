@@ -3,7 +3,7 @@
 // browser's screen capture (when the user allows it) or draws one, and takes snapshots from
 // what it draws. The simulator panel plays the rest of the room over the broadcast channel.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { log } from '@/utils/log';
 import {
@@ -26,7 +26,7 @@ const viewHosts = new Map<number, HTMLElement>();
 
 /** TRTC's video view (view type "trtcCloudChannelView"): a box the engine draws into. */
 export function TrtcVideoView({ onViewCreated, style }: TrtcVideoViewProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const created = useRef(onViewCreated);
   useLayoutEffect(() => {
     created.current = onViewCreated;
