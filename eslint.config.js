@@ -1,6 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
+
+// The simulator's browser code: ES modules of the panel page and of the demo exam pages.
+const SIM_BROWSER_MODULES = [
+  'simulator/public/panel.js',
+  'simulator/public/panel/**/*.js',
+  'simulator/public/demo/*.js',
+  'simulator/demo/static/**/*.js',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,15 +41,31 @@ module.exports = defineConfig([
         jest: 'readonly',
       },
     },
+    // The browser's own globals only: see below.
+    ignores: SIM_BROWSER_MODULES,
   },
   {
-    // Classic scripts: the demo pages' parts share one window, each part a global; the page side
-    // of the bridge is one function the build wraps.
-    files: [
-      'simulator/demo/static/**/*.js',
-      'src/pages/webview_route/bridge/page_side.js',
-      'src/platform/web/early_reads_page.js',
-    ],
+    // Each module imports what it uses: with the browser's globals and nothing else, a name that
+    // another script defines is an error. The page side's `zunDodaRev` is read off `window`, as a
+    // page reads what a script tag left there. The panel's import map names what it shares with
+    // the app (src/platform/web/sim_storage.js).
+    files: SIM_BROWSER_MODULES,
+    languageOptions: { sourceType: 'module', globals: globals.browser },
+    rules: {
+      'no-undef': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='window'][property.name=/^(pelora|Demo)/]",
+          message: 'Import it from its module: the window is no way between the scripts.',
+        },
+      ],
+    },
+    settings: { 'import/core-modules': ['pelora-sim/sim_storage'] },
+  },
+  {
+    // Classic scripts: the page side of the bridge is one function the build wraps.
+    files: ['src/pages/webview_route/bridge/page_side.js', 'src/platform/web/early_reads_page.js'],
     languageOptions: { sourceType: 'script' },
   },
 ]);

@@ -17,6 +17,10 @@ import { fileExists, resolveInside, sendFile } from './static_files.mjs';
 const SIM_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = path.dirname(SIM_DIR);
 const PUBLIC_DIR = path.join(SIM_DIR, 'public');
+/** Modules of the app's source that the panel imports too (the panel page's import map). */
+const SHARED_MODULES = new Map([
+  ['/sim/shared/sim_storage.js', path.join(REPO_DIR, 'src', 'platform', 'web', 'sim_storage.js')],
+]);
 
 export const DEFAULT_DIST_DIR = path.join(REPO_DIR, 'dist', 'web');
 const ENV_FILE_NAME = '.env.production';
@@ -106,6 +110,11 @@ function createSimHandler({
     }
     if (pathname === '/favicon.ico') {
       res.writeHead(204).end();
+      return;
+    }
+    const shared = SHARED_MODULES.get(pathname);
+    if (shared) {
+      await sendFile(req, res, shared);
       return;
     }
     if (pathname.startsWith('/sim/')) {

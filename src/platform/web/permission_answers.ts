@@ -2,24 +2,10 @@
 // panel writes the answers to the tab's session storage and then says so on the channel; the app
 // reads them at each question, so a change counts from the next question on.
 import type { PermissionKind } from '../types';
+// The key and the answers are the panel's too (sim_storage.js).
+import { PERMISSION_ANSWERS_KEY, type PermissionAnswer, isPermissionAnswer } from './sim_storage';
 
-export const PERMISSION_ANSWERS_KEY = 'pelora-sim:permissions';
-
-/**
- * `granted`: already granted, no prompt; `grantAtPrompt` / `refuseAtPrompt`: not granted yet, and
- * the system prompt is answered so; `browser`: the browser's own permission and prompt decide.
- */
-export type PermissionAnswer = 'granted' | 'grantAtPrompt' | 'refuseAtPrompt' | 'browser';
-
-const ANSWERS: readonly PermissionAnswer[] = [
-  'granted',
-  'grantAtPrompt',
-  'refuseAtPrompt',
-  'browser',
-];
-
-export const isPermissionAnswer = (value: unknown): value is PermissionAnswer =>
-  ANSWERS.includes(value as PermissionAnswer);
+export { PERMISSION_ANSWERS_KEY, type PermissionAnswer, isPermissionAnswer };
 
 /**
  * The answer for one permission; without a panel (nothing stored) or with a value the panel

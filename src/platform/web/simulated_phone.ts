@@ -1,13 +1,18 @@
 // The phone the simulator's panel picked: its operating system and its device record. The panel
 // keeps the choice in the tab's session storage and restarts the app whenever it changes, so the
 // app reads it once, as it starts, and runs as that phone for its whole run.
+// The keys, limits and the record check are the panel's too (sim_storage.js).
 import type { DeviceDescription } from '../types';
+import {
+  RECORD_DEPTH_LIMIT,
+  RECORD_TEXT_LIMIT,
+  SIMULATED_PHONE_KEY,
+  type RecordProblem,
+  isPlainRecord as isRecord,
+  recordProblem,
+} from './sim_storage';
 
-export const SIMULATED_PHONE_KEY = 'pelora-sim:phone';
-
-/** A record larger or deeper than this is not a phone's device record. */
-export const RECORD_TEXT_LIMIT = 32 * 1024;
-export const RECORD_DEPTH_LIMIT = 6;
+export { RECORD_DEPTH_LIMIT, RECORD_TEXT_LIMIT, SIMULATED_PHONE_KEY };
 
 export interface SimulatedPhone {
   /** The panel's name of the phone, for the log. */
@@ -20,41 +25,27 @@ export type PhoneReading = { ok: true; phone: SimulatedPhone } | { ok: false; re
 export type RecordReading =
   { ok: true; description: DeviceDescription } | { ok: false; reason: string };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** How deeply objects and arrays nest in a JSON value, up to one more than `limit`. */
-function depth(value: unknown, limit: number): number {
-  if (typeof value !== 'object' || value === null) return 0;
-  if (limit < 0) return 1;
-  let deepest = 0;
-  for (const child of Object.values(value)) {
-    deepest = Math.max(deepest, depth(child, limit - 1));
-    if (deepest > limit) break;
-  }
-  return deepest + 1;
-}
-
 /**
  * Checks a device record for the phone's operating system: on Android any object of build
  * properties (what the guidance searches is whatever it holds), on iOS an object whose
  * `systemName` is a text.
  */
 export function checkDeviceRecord(os: unknown, record: unknown): RecordReading {
-  if (os !== 'android' && os !== 'ios') return { ok: false, reason: `unknown os ${String(os)}` };
-  if (!isRecord(record)) return { ok: false, reason: 'the device record is not an object' };
-  if (depth(record, RECORD_DEPTH_LIMIT) > RECORD_DEPTH_LIMIT) {
-    return { ok: false, reason: `the device record nests deeper than ${RECORD_DEPTH_LIMIT}` };
-  }
+  const found = recordProblem(os, record);
+  if (found !== null) return { ok: false, reason: RECORD_REASONS[found.problem](os) };
+  const checked = record as Record<string, unknown>;
   if (os === 'ios') {
-    const systemName = record.systemName;
-    if (typeof systemName !== 'string') {
-      return { ok: false, reason: 'systemName of an iOS record is not a text' };
-    }
-    return { ok: true, description: { kind: 'ios', systemName } };
+    return { ok: true, description: { kind: 'ios', systemName: checked.systemName as string } };
   }
-  return { ok: true, description: { kind: 'android', properties: record } };
+  return { ok: true, description: { kind: 'android', properties: checked } };
 }
+
+const RECORD_REASONS: Record<RecordProblem['problem'], (os: unknown) => string> = {
+  os: (os) => `unknown os ${String(os)}`,
+  notObject: () => 'the device record is not an object',
+  depth: () => `the device record nests deeper than ${RECORD_DEPTH_LIMIT}`,
+  systemName: () => 'systemName of an iOS record is not a text',
+};
 
 /** Reads the stored choice: `{ id, os, record }` as JSON text. */
 export function parseSimulatedPhone(text: string): PhoneReading {
