@@ -49,7 +49,11 @@ export function chooseEncoding(header) {
   return /** @type {'br' | 'gzip' | null} */ (best);
 }
 
-/** Whether a body of this type and size is worth compressing. */
+/**
+ * Whether a body of this type and size is worth compressing.
+ * @param {string} contentType
+ * @param {number} size
+ */
 export function compressible(contentType, size) {
   return size >= MIN_SIZE && size <= MAX_CACHED_SIZE && COMPRESSIBLE.test(contentType);
 }

@@ -10,7 +10,11 @@ import { parsePort, startSimulator } from './server.mjs';
 
 const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-/** Resolves once the dev server says it runs; rejects when `metro` ends first or time is up. */
+/**
+ * Resolves once the dev server says it runs; rejects when `metro` ends first or time is up.
+ * @param {string} origin
+ * @param {import('node:child_process').ChildProcess | null} metro
+ */
 async function waitForDevServer(origin, metro, timeoutMs = 120_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {

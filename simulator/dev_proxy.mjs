@@ -28,7 +28,9 @@ export function createDevProxy(target) {
   const port = Number(url.port) || 80;
   const hostname = url.hostname.replace(/^\[|\]$/g, '');
 
+  /** @param {http.IncomingMessage} req */
   function headersFor(req) {
+    /** @type {http.IncomingHttpHeaders} */
     const headers = { ...req.headers, host: url.host };
     for (const name of HOP_BY_HOP) delete headers[name];
     // The dev server checks where socket and debugger requests come from; they are its own now.
@@ -36,6 +38,10 @@ export function createDevProxy(target) {
     return headers;
   }
 
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   */
   function handle(req, res) {
     const upstream = http.request(
       { hostname, port, method: req.method, path: req.url, headers: headersFor(req) },
@@ -60,6 +66,11 @@ export function createDevProxy(target) {
     req.pipe(upstream);
   }
 
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {import('node:stream').Duplex} socket
+   * @param {Buffer} head
+   */
   function upgrade(req, socket, head) {
     const upstream = net.connect(port, hostname, () => {
       const headers = { ...req.headers, host: url.host };

@@ -18,7 +18,10 @@ const DECLARATION = path.join(REPO_DIR, 'simulator', 'public', 'zun-exam-app.d.t
 export const DOCS_PATH = '/docs/page_bridge';
 export const DECLARATION_PATH = '/docs/zun-exam-app.d.ts';
 
-/** Only web addresses and addresses on this page's own server make links. */
+/**
+ * Only web addresses and addresses on this page's own server make links.
+ * @param {string} href
+ */
 function safeHref(href) {
   if (/^(https?:)?\/\//i.test(href) || /^[#/?]/.test(href)) return href;
   if (!/^[a-z][a-z0-9+.-]*:/i.test(href)) return href;
@@ -45,7 +48,10 @@ const marked = new Marked({
   },
 });
 
-/** The reference as an HTML page. */
+/**
+ * The reference as an HTML page.
+ * @param {string} markdown
+ */
 export function referencePage(markdown) {
   const body = marked.parse(markdown);
   return `<!doctype html>
@@ -77,7 +83,10 @@ const HEADERS = {
     "default-src 'none'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
 };
 
-/** The simulator's endpoint for the reference and the declaration file; true when it answered. */
+/**
+ * The simulator's endpoint for the reference and the declaration file; true when it answered.
+ * @type {import('./http_util.mjs').Control}
+ */
 export async function handleDocs(req, res, pathname) {
   if (pathname !== DOCS_PATH && pathname !== DECLARATION_PATH) return false;
   if (rejectMethod(req, res)) return true;

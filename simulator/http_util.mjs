@@ -3,13 +3,31 @@ import { Buffer } from 'node:buffer';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chooseEncoding, compressible } from './compression.mjs';
 
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
+/** @typedef {(req: Request, res: Response) => Promise<void>} Handler */
+/**
+ * A panel or service endpoint: answers whether it took the request.
+ * @typedef {(req: Request, res: Response, pathname: string) => Promise<boolean>} Control
+ */
+
+/** @type {Record<string, string>} */
 const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** Escapes text for HTML element content and quoted attribute values. */
+/**
+ * Escapes text for HTML element content and quoted attribute values.
+ * @param {unknown} text
+ */
 export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} text
+ * @param {Record<string, string>} [headers]
+ */
 export function sendText(res, status, text, headers = {}) {
   const body = Buffer.from(text, 'utf8');
   res.writeHead(status, {
@@ -21,10 +39,16 @@ export function sendText(res, status, text, headers = {}) {
   res.end(res.req?.method === 'HEAD' ? undefined : body);
 }
 
-/** Sends a page, compressed when the client accepts it (the pages are small: done at once). */
+/**
+ * Sends a page, compressed when the client accepts it (the pages are small: done at once).
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} html
+ */
 export function sendHtml(res, status, html) {
   const type = 'text/html; charset=utf-8';
   let body = Buffer.from(html, 'utf8');
+  /** @type {Record<string, string>} */
   const headers = { 'Content-Type': type, 'Cache-Control': 'no-store' };
   if (compressible(type, body.length)) {
     headers.Vary = 'Accept-Encoding';
@@ -37,12 +61,21 @@ export function sendHtml(res, status, html) {
   res.end(res.req?.method === 'HEAD' ? undefined : body);
 }
 
+/**
+ * @param {Response} res
+ * @param {string} location
+ */
 export function redirect(res, location) {
   res.writeHead(302, { Location: location, 'Cache-Control': 'no-store' });
   res.end();
 }
 
-/** Answers 405 unless the request is one of `methods`; true when it was answered. */
+/**
+ * Answers 405 unless the request is one of `methods`; true when it was answered.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string[]} [methods]
+ */
 export function rejectMethod(req, res, methods = ['GET', 'HEAD']) {
   if (methods.includes(req.method ?? '')) return false;
   sendText(res, 405, `Method ${req.method} not allowed here\n`, { Allow: methods.join(', ') });

@@ -25,23 +25,39 @@ const SHARED_MODULES = new Map([
 export const DEFAULT_DIST_DIR = path.join(REPO_DIR, 'dist', 'web');
 const ENV_FILE_NAME = '.env.production';
 
+/** @typedef {import('./http_util.mjs').Handler} Handler */
+
+/**
+ * @param {string} host
+ * @param {number} port
+ */
 function originOf(host, port) {
   // A wildcard bind is reachable on loopback; browsers refuse 0.0.0.0 as a destination.
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
+/**
+ * @param {http.Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<number>} the port it listens on
+ */
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
-    const onError = (err) => reject(err);
+    const onError = (/** @type {Error} */ err) => reject(err);
     server.once('error', onError);
     server.listen(port, host, () => {
       server.off('error', onError);
-      resolve(server.address().port);
+      resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port);
     });
   });
 }
 
+/**
+ * @param {http.Server} server
+ * @returns {Promise<void>}
+ */
 function closeServer(server) {
   return new Promise((resolve) => {
     if (!server.listening) {
@@ -53,7 +69,11 @@ function closeServer(server) {
   });
 }
 
-/** Wraps a handler so that a thrown error answers 500 instead of leaving the request open. */
+/**
+ * Wraps a handler so that a thrown error answers 500 instead of leaving the request open.
+ * @param {Handler} handler
+ * @returns {(req: import('./http_util.mjs').Request, res: import('./http_util.mjs').Response) => void}
+ */
 function guarded(handler) {
   return (req, res) => {
     Promise.resolve()
@@ -66,7 +86,10 @@ function guarded(handler) {
   };
 }
 
-/** What the simulator answers itself; with a dev server, everything else is the app's. */
+/**
+ * What the simulator answers itself; with a dev server, everything else is the app's.
+ * @param {string} pathname
+ */
 function isSimulatorPath(pathname) {
   return (
     pathname === '/' ||
@@ -82,6 +105,8 @@ function isSimulatorPath(pathname) {
  * `controls`: panel endpoints, each answering whether it took the request. `onPanelPage`: the
  * simulator page itself is being served (a fresh panel). `devProxy`: the app comes from Metro's
  * dev server instead of `distDir`.
+ * @param {{ distDir: string; envText: () => string; controls?: import('./http_util.mjs').Control[]; onPanelPage?: () => void; devProxy?: ReturnType<typeof createDevProxy> | null }} options
+ * @returns {Handler}
  */
 function createSimHandler({
   distDir,
@@ -138,6 +163,12 @@ function createSimHandler({
   };
 }
 
+/**
+ * @param {import('./http_util.mjs').Request} req
+ * @param {import('./http_util.mjs').Response} res
+ * @param {string} subPath
+ * @param {{ distDir: string; envText: () => string }} options
+ */
 async function serveApp(req, res, subPath, { distDir, envText }) {
   const file = resolveInside(distDir, subPath);
   if (file === null) {
@@ -169,6 +200,8 @@ async function serveApp(req, res, subPath, { distDir, envText }) {
 /**
  * The demo exam service also serves the bridge's page side, its declaration file for TypeScript
  * pages, and the bridge's demo pages.
+ * @param {Handler} handler
+ * @returns {Handler}
  */
 function withBridgeFiles(handler) {
   return async (req, res) => {
@@ -251,6 +284,11 @@ export async function startSimulator({
   }
 }
 
+/**
+ * @param {string} name
+ * @param {string | undefined} raw
+ * @param {number} fallback
+ */
 export function parsePort(name, raw, fallback) {
   if (raw === undefined || raw === '') return fallback;
   const port = Number(raw);
@@ -260,7 +298,10 @@ export function parsePort(name, raw, fallback) {
   return port;
 }
 
-/** An origin as the bridge compares it: scheme, host and port of an http(s) address. */
+/**
+ * An origin as the bridge compares it: scheme, host and port of an http(s) address.
+ * @param {string} text
+ */
 function checkedOrigin(text) {
   let url;
   try {
@@ -274,6 +315,7 @@ function checkedOrigin(text) {
   return url.origin;
 }
 
+/** @param {string} distDir */
 function buildWebIfNeeded(distDir) {
   const rebuild = process.env.SIM_REBUILD === '1';
   if (!rebuild && existsSync(path.join(distDir, 'index.html'))) return;

@@ -6,6 +6,7 @@ import { chooseEncoding, compressible, createCompressedFiles } from './compressi
 
 const compressedFiles = createCompressedFiles();
 
+/** @type {Record<string, string>} */
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -33,6 +34,7 @@ const CONTENT_TYPES = {
   '.webm': 'video/webm',
 };
 
+/** @param {string} filePath */
 export function contentTypeFor(filePath) {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -40,6 +42,9 @@ export function contentTypeFor(filePath) {
 /**
  * Maps a URL path below a mount point to a file inside `root`, or null when the path is
  * malformed or would leave `root` (`..` segments, encoded slashes, NUL bytes).
+ * @param {string} root
+ * @param {string} urlSubPath
+ * @returns {string | null}
  */
 export function resolveInside(root, urlSubPath) {
   let decoded;
@@ -57,6 +62,7 @@ export function resolveInside(root, urlSubPath) {
   return resolved;
 }
 
+/** @param {string} filePath */
 export async function fileExists(filePath) {
   try {
     return (await stat(filePath)).isFile();
@@ -68,10 +74,14 @@ export async function fileExists(filePath) {
 /**
  * Streams a file, compressed when the client accepts it and the type is worth it; html gets
  * no-store so a new build shows on reload.
+ * @param {import('./http_util.mjs').Request} req
+ * @param {import('./http_util.mjs').Response} res
+ * @param {string} filePath
  */
 export async function sendFile(req, res, filePath) {
   const info = await stat(filePath);
   const type = contentTypeFor(filePath);
+  /** @type {Record<string, string | number>} */
   const headers = {
     'Content-Type': type,
     'Cache-Control': type.startsWith('text/html') ? 'no-store' : 'no-cache',

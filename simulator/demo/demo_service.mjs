@@ -10,7 +10,19 @@ const DEMO_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PAGES_DIR = path.join(DEMO_DIR, 'pages');
 const STATIC_DIR = path.join(DEMO_DIR, 'static');
 
-/** The page shell shared by the service's own pages. */
+/**
+ * A page of the service's table: a file to send, or a handler of the request (with its parsed
+ * address), and the methods it takes (GET and HEAD unless it says).
+ * @typedef {object} Route
+ * @property {string} [file]
+ * @property {string[]} [methods]
+ * @property {(req: import('../http_util.mjs').Request, res: import('../http_util.mjs').Response, url: URL) => Promise<void>} [handle]
+ */
+
+/**
+ * The page shell shared by the service's own pages.
+ * @param {{ title: string; body: string }} page
+ */
 export function demoPage({ title, body }) {
   return `<!doctype html>
 <html lang="zh-CN">
@@ -27,7 +39,10 @@ ${body}
 `;
 }
 
-/** Pages answered by path; `handle` gets the parsed URL. */
+/**
+ * Pages answered by path; `handle` gets the parsed URL.
+ * @type {Map<string, Route>}
+ */
 const ROUTES = new Map([
   ['/account/m_user_about_terms', { file: path.join(PAGES_DIR, 'terms.html') }],
   ['/account/m_user_about_privacy', { file: path.join(PAGES_DIR, 'privacy.html') }],
@@ -38,14 +53,22 @@ const ROUTES = new Map([
   ['/exam/mobile/exam_end/demo', { file: path.join(PAGES_DIR, 'exam_end.html') }],
 ]);
 
+/**
+ * @param {import('../http_util.mjs').Response} res
+ * @param {string} pathname
+ */
 function notFound(res, pathname) {
   sendText(res, 404, `404 Not Found: the demo exam service has no page at ${pathname}\n`);
 }
 
-/** `update` is the update check the simulator's panel switches; a service alone makes its own. */
+/**
+ * `update` is the update check the simulator's panel switches; a service alone makes its own.
+ * @param {{ update?: ReturnType<typeof createUpdateService> }} [options]
+ * @returns {import('../http_util.mjs').Handler}
+ */
 export function createDemoHandler({ update = createUpdateService() } = {}) {
   const routes = new Map(
-    /** @type {[string, any][]} */ ([
+    /** @type {[string, Route][]} */ ([
       ...ROUTES,
       ...entryRoutes(demoPage),
       [UPDATE_PATH, update.route],
@@ -60,7 +83,7 @@ export function createDemoHandler({ update = createUpdateService() } = {}) {
         await sendFile(req, res, route.file);
         return;
       }
-      await route.handle(req, res, url);
+      await route.handle?.(req, res, url);
       return;
     }
     if (url.pathname.startsWith('/static/')) {

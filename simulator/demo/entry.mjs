@@ -36,6 +36,7 @@ export const DEMO_PAGES = [
 /**
  * Where an entry leads: the page of a known code (case counts), or of a link whose path is a
  * demo page's. Only our own paths are ever redirected to, never a host taken from the entry.
+ * @param {string} codeOrUrl
  */
 export function resolveEntry(codeOrUrl) {
   const byCode = DEMO_PAGES.find((p) => p.code === codeOrUrl);
@@ -50,6 +51,12 @@ export function resolveEntry(codeOrUrl) {
   return DEMO_PAGES.find((p) => p.path === link.pathname) ?? null;
 }
 
+/** @typedef {(page: { title: string; body: string }) => string} DemoPageShell */
+
+/**
+ * @param {DemoPageShell} demoPage
+ * @param {string} codeOrUrl
+ */
 function unknownCodePage(demoPage, codeOrUrl) {
   return demoPage({
     title: '进入考试',
@@ -63,10 +70,15 @@ function unknownCodePage(demoPage, codeOrUrl) {
   });
 }
 
-/** The entry and the demo pages as [path, route] pairs for the demo service's table. */
+/**
+ * The entry and the demo pages as [path, route] pairs for the demo service's table.
+ * @param {DemoPageShell} demoPage
+ * @returns {[string, import('./demo_service.mjs').Route][]}
+ */
 export function entryRoutes(demoPage) {
+  /** @type {import('./demo_service.mjs').Route} */
   const enter = {
-    handle(req, res, url) {
+    async handle(req, res, url) {
       const codeOrUrl = url.searchParams.get('codeOrUrl') ?? '';
       const target = resolveEntry(codeOrUrl);
       if (target) {
@@ -76,10 +88,20 @@ export function entryRoutes(demoPage) {
       sendHtml(res, 200, unknownCodePage(demoPage, codeOrUrl));
     },
   };
-  return [[ENTRY_PATH, enter], ...DEMO_PAGES.map((p) => [p.path, { file: p.file }])];
+  return [
+    [ENTRY_PATH, enter],
+    ...DEMO_PAGES.map(
+      (p) =>
+        /** @type {[string, import('./demo_service.mjs').Route]} */ ([p.path, { file: p.file }]),
+    ),
+  ];
 }
 
-/** GET /sim/demo-codes on the simulator origin: what the panel lists. */
+/**
+ * GET /sim/demo-codes on the simulator origin: what the panel lists.
+ * @param {() => string} demoOrigin
+ * @returns {import('../http_util.mjs').Control}
+ */
 export function createEntryControl(demoOrigin) {
   return async function handleEntryControl(req, res, pathname) {
     if (pathname !== '/sim/demo-codes') return false;

@@ -6,11 +6,15 @@ import { sendText } from '../http_util.mjs';
 export const NETWORK_KINDS = ['wifi', 'mobile', 'none'];
 const MAX_BODY = 1024;
 
+/**
+ * @param {import('../http_util.mjs').Request} req
+ * @returns {Promise<string>}
+ */
 function readSmallBody(req) {
   return new Promise((resolve, reject) => {
     let body = '';
     req.setEncoding('utf8');
-    req.on('data', (chunk) => {
+    req.on('data', (/** @type {string} */ chunk) => {
       body += chunk;
       if (body.length > MAX_BODY) {
         reject(new Error('body too large'));
@@ -26,13 +30,18 @@ function readSmallBody(req) {
 export function createNetwork({ onOffline } = {}) {
   const state = { kind: 'wifi' };
 
+  /** @param {string} kind */
   function set(kind) {
     const wasOffline = state.kind === 'none';
     state.kind = kind;
     if (kind === 'none' && !wasOffline) onOffline?.();
   }
 
-  /** Wraps the demo service: no answer while the phone has no network. */
+  /**
+   * Wraps the demo service: no answer while the phone has no network.
+   * @param {(req: import('../http_util.mjs').Request, res: import('../http_util.mjs').Response) => void} handler
+   * @returns {(req: import('../http_util.mjs').Request, res: import('../http_util.mjs').Response) => void}
+   */
   function guard(handler) {
     return (req, res) => {
       if (state.kind === 'none') {
@@ -43,7 +52,10 @@ export function createNetwork({ onOffline } = {}) {
     };
   }
 
-  /** GET/POST /sim/network on the simulator origin; answers whether it took the request. */
+  /**
+   * GET/POST /sim/network on the simulator origin; answers whether it took the request.
+   * @type {import('../http_util.mjs').Control}
+   */
   async function handleControl(req, res, pathname) {
     if (pathname !== '/sim/network') return false;
     const json = { 'Content-Type': 'application/json; charset=utf-8' };

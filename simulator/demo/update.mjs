@@ -8,6 +8,7 @@ export const UPDATE_PATH = '/exam/mobile/check_app_update';
 export const UPDATE_MODES = ['none', 'package', 'store', 'invalid', 'silent'];
 const MAX_BODY = 64 * 1024;
 
+/** @param {Record<string, unknown>} bizContent */
 function answer(bizContent) {
   return JSON.stringify({
     bizContent,
@@ -18,11 +19,17 @@ function answer(bizContent) {
   });
 }
 
-/** Reads the text fields of a small multipart body; anything else is ignored. */
+/**
+ * Reads the text fields of a small multipart body; anything else is ignored.
+ * @param {string | undefined} contentType
+ * @param {string} body
+ * @returns {Record<string, string>}
+ */
 export function multipartFields(contentType, body) {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
   if (!match) return {};
   const boundary = `--${match[1] ?? match[2]}`;
+  /** @type {Record<string, string>} */
   const fields = {};
   for (const part of body.split(boundary)) {
     const split = part.indexOf('\r\n\r\n');
@@ -34,11 +41,16 @@ export function multipartFields(contentType, body) {
   return fields;
 }
 
+/**
+ * @param {import('../http_util.mjs').Request} req
+ * @returns {Promise<string>}
+ */
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    req.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
       if (size > MAX_BODY) {
         reject(new Error('body too large'));
@@ -56,8 +68,10 @@ function readBody(req) {
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 export function createUpdateService() {
+  /** @type {{ mode: string; apkVersion: string; lastRequest: { systemType: string | null; appVersion: string | null; mode: string } | null }} */
   const state = { mode: 'none', apkVersion: '9.9.9', lastRequest: null };
 
+  /** @type {import('./demo_service.mjs').Route} */
   const route = {
     methods: ['POST', 'OPTIONS'],
     async handle(req, res) {
@@ -115,7 +129,10 @@ export function createUpdateService() {
     },
   };
 
-  /** GET/POST /sim/update-mode on the simulator origin; answers whether it took the request. */
+  /**
+   * GET/POST /sim/update-mode on the simulator origin; answers whether it took the request.
+   * @type {import('../http_util.mjs').Control}
+   */
   async function handleControl(req, res, pathname) {
     if (pathname !== '/sim/update-mode') return false;
     const jsonHeaders = { 'Content-Type': 'application/json; charset=utf-8' };
