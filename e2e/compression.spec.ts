@@ -94,7 +94,7 @@ test.describe('compression', () => {
     for (const url of [
       `${simulator.simOrigin}/`,
       `${simulator.simOrigin}/app/`,
-      `${simulator.simOrigin}/sim/panel/device.js`,
+      `${simulator.simOrigin}/sim/panel/device/phones.js`,
       `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
       `${simulator.demoOrigin}/zun-exam-app.js`,
       // A page made per request (it echoes the code).
