@@ -52,9 +52,11 @@ module.exports = {
         pathNot: [
           '\\.d\\.[cm]?ts$',
           '(^|/)\\.[^/]+\\.(js|cjs|mjs|json)$',
-          // Classic scripts of the simulator's pages, loaded by script tags.
-          '^simulator/public/',
-          '^simulator/demo/static/',
+          // Scripts of the simulator's pages that import nothing, loaded by script tags (the
+          // built page side and typed sample, the playground's and the service pages' back key).
+          '^simulator/public/zun-exam-app\\.js$',
+          '^simulator/public/demo/(typed_sample|bridge_playground)\\.js$',
+          '^simulator/demo/static/back_key\\.js$',
           // Read by scripts/build_page_side.mjs, which builds the page side from it.
           '^src/pages/webview_route/bridge/page_side\\.js$',
           // A page's own script, built by scripts/build_page_side.mjs for its page.
