@@ -34,6 +34,37 @@ test.describe('demo exam service', () => {
     await expect(page.locator('#code-or-url b')).toHaveCount(0);
   });
 
+  test('the pages load their module scripts, each sent as JavaScript', async ({
+    page,
+    simulator,
+  }) => {
+    // A browser runs a module script only with a JavaScript type, also in the app's page frame.
+    const scripts = new Map<string, string | undefined>();
+    const errors: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      scripts.set(new URL(response.url()).pathname, response.headers()['content-type']);
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${simulator.demoUrl}exam/mobile/exam_start/demo?code=EXAM01`);
+    await expect(page.locator('#record-editor')).toBeVisible();
+    await page.goto(simulator.simUrl);
+    await expect(page.locator('#sim-phone-models input')).toHaveCount(8);
+    expect([...scripts.keys()]).toEqual(
+      expect.arrayContaining([
+        '/zun-exam-app.js',
+        '/static/demo_page/exam_page.js',
+        '/static/demo_page/start.js',
+        '/sim/panel.js',
+        '/sim/panel/device/phone_picker.js',
+        '/sim/shared/sim_storage.js',
+      ]),
+    );
+    for (const [script, type] of scripts)
+      expect(type, script).toBe('text/javascript; charset=utf-8');
+    expect(errors).toEqual([]);
+  });
+
   test('answers unknown paths with a clear 404', async ({ request, simulator }) => {
     const response = await request.get(`${simulator.demoUrl}exam/nothing-here`);
     expect(response.status()).toBe(404);
