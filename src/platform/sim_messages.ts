@@ -3,7 +3,13 @@
 // `import('…/sim_messages').PanelMessage`). A message arrives unchecked, so receivers still check
 // the fields they read.
 import type { SimRoomState } from './sim_trtc/sim_trtc_engine';
-import type { PageCheckReport, PageLoadReport, PermissionKind, PermissionStatus } from './types';
+import type {
+  InstallOutcome,
+  PageCheckReport,
+  PageLoadReport,
+  PermissionKind,
+  PermissionStatus,
+} from './types';
 
 /** One line of bridge traffic, as the traffic view draws it. */
 export type TrafficLine = { type: 'bridge'; direction: string } & Record<string, unknown>;
@@ -25,7 +31,9 @@ export type PanelMessage =
   | { type: 'room:badSignature' }
   | { type: 'room:volume'; level: number }
   | { type: 'room:screenSource'; browser: boolean }
-  | { type: 'room:getState' };
+  | { type: 'room:getState' }
+  /** The installer's answer changed in the panel (read from session storage). */
+  | { type: 'installer' };
 
 /** From the app to the panel. */
 export type AppMessage =
@@ -49,7 +57,8 @@ export type AppMessage =
   | { type: 'bridge:batch'; lines: TrafficLine[] }
   | { type: 'log:batch'; lines: string[] }
   | { type: 'systemBack'; handled: boolean }
-  | { type: 'installer:install'; url: string; fileName: string };
+  | { type: 'installer:install'; url: string; fileName: string }
+  | { type: 'installer:result'; outcome: InstallOutcome };
 
 export type SimMessage = PanelMessage | AppMessage;
 

@@ -175,9 +175,18 @@ export interface CodeScannerPort {
   decodeFile(uri: string): Promise<BarcodeDetection[]>;
 }
 
+/**
+ * How the system installer came back: `installed` (on a phone the app is replaced and ends
+ * first, so this rarely arrives), `cancelled` by the candidate, or `refused` by the system.
+ */
+export type InstallOutcome = 'installed' | 'cancelled' | 'refused';
+
 export interface PackageInstallerPort {
-  /** Downloads the package and starts its installation; not watched afterwards. */
-  downloadAndInstall(url: string, fileName: string): Promise<void>;
+  /**
+   * Downloads the package and hands it to the system installer; answers once the installer has
+   * gone. Rejects when the download or the hand-over fails.
+   */
+  downloadAndInstall(url: string, fileName: string): Promise<InstallOutcome>;
 }
 
 // --- fonts ---

@@ -7,6 +7,7 @@ import type {
   ConnectionKind,
   DeviceDescription,
   HttpResponse,
+  InstallOutcome,
   OsName,
   PackageInfo,
   PageCheckReport,
@@ -116,6 +117,8 @@ export interface FakeServices extends PlatformServices {
     picked: PickedPicture[] | null;
     pictureSizes: Record<string, PictureSize>;
     decoded: Record<string, BarcodeDetection[]>;
+    /** How the system installer comes back (a Deferred lets the test answer later). */
+    install: InstallOutcome | Error | Deferred<InstallOutcome>;
     /** The shared engine; destroySharedInstance replaces it with a new one. */
     trtcCloud: FakeTrtcCloud | null;
     viewIds: number;
@@ -194,6 +197,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     picked: null,
     pictureSizes: {},
     decoded: {},
+    install: 'installed',
     trtcCloud: new FakeTrtcCloud(recordTrtc),
     viewIds: 0,
     fontsLoaded: {},
@@ -385,6 +389,9 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     installer: {
       async downloadAndInstall(url, fileName) {
         rec('installer', 'downloadAndInstall', url, fileName);
+        const answer = fake.install;
+        if (answer instanceof Error) throw answer;
+        return answer instanceof Deferred ? answer.promise : answer;
       },
     },
     fonts: {
