@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 
 import type { TrtcEnginePort } from './trtc_types';
 import type { NoAnswerListener } from './no_answer';
+import type { LoadFailureKind } from './load_failure';
+
+export type { LoadFailureKind } from './load_failure';
 
 /** The operating system the app's platform branches follow (in the simulator: the simulated phone's). */
 export type OsName = 'android' | 'ios' | 'web';
@@ -292,6 +295,8 @@ export interface PageLoadError {
   description: string;
   /** The platform's error code, when it has one. */
   code: number | string | null;
+  /** What it comes to, sorted out of the words and the code. */
+  kind: LoadFailureKind;
 }
 
 export interface HttpAuthCredential {

@@ -8,6 +8,7 @@ import type {
   ConnectionKind,
   HttpAuthCredential,
   MediaResource,
+  LoadFailureKind,
   PageLoadError,
   PermissionKind,
   PhotoCameraPort,
@@ -61,7 +62,10 @@ export const webViewOptions = {
 /** The main frame's last load failed: the screen shows this instead of the page. */
 export interface PageLoadFailure {
   url: string;
+  /** The platform's words (the log and the panel show them). */
   reason: string;
+  /** What the candidate is told. */
+  kind: LoadFailureKind;
 }
 
 export interface WebViewRouteNavigator {
@@ -253,7 +257,9 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   /** The main frame did not load: the screen shows why, with a way to load it again. */
   onReceivedError(error: PageLoadError): void {
     const reason = error.description || (error.code === null ? '' : String(error.code));
-    this.loadFailure = { url: error.url, reason };
+    // Without a network every request fails, whatever words the platform finds for it.
+    const kind = this.connectionStatus === 'none' ? 'offline' : error.kind;
+    this.loadFailure = { url: error.url, reason, kind };
     this.progress = 100;
     log('页面加载失败: ', error.url, ' ', reason);
     this.services.devPanel.reportPageLoad({ url: error.url, state: 'failed', reason });
