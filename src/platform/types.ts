@@ -83,9 +83,17 @@ export type DeviceDescription =
   | { kind: 'ios'; systemName: string }
   | { kind: 'other' };
 
+/** How far the screen's rounded corners reach into the app's window, top and bottom. */
+export interface ScreenCorners {
+  top: number;
+  bottom: number;
+}
+
 export interface DevicePort {
   readonly os: OsName;
   describe(): Promise<DeviceDescription>;
+  /** The corner radii of the screen where they round the app's window; 0 where not known. */
+  screenCorners(): ScreenCorners;
 }
 
 export interface PackageInfo {

@@ -17,6 +17,7 @@ import type {
   PickedPicture,
   PictureSize,
   PlatformServices,
+  ScreenCorners,
   StatusBarIconStyle,
   TrtcVideoViewProps,
 } from '../types';
@@ -102,6 +103,7 @@ export interface FakeServices extends PlatformServices {
     /** What the system prompt answers; defaults to the current status. */
     permissionRequestAnswer: Partial<Record<PermissionKind, PermissionStatus>>;
     device: DeviceDescription;
+    screenCorners: ScreenCorners;
     packageInfo: PackageInfo | Error;
     lifecycleListeners: FakeListeners<AppLifecycleState>;
     /** System back listeners, oldest first. */
@@ -181,6 +183,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         : os === 'ios'
           ? { kind: 'ios', systemName: 'iOS' }
           : { kind: 'other' },
+    screenCorners: { top: 0, bottom: 0 },
     packageInfo: { version: '1.0.0', appName: 'Pelora', packageName: 'com.pelora.app' },
     lifecycleListeners: new FakeListeners(),
     systemBackListeners: [],
@@ -299,6 +302,9 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
       async describe() {
         rec('device', 'describe');
         return fake.device;
+      },
+      screenCorners() {
+        return fake.screenCorners;
       },
     },
     packageInfo: {
