@@ -255,6 +255,43 @@ test.describe('overlays from the demo pages', () => {
     await expect(app.getByTestId('second-camera-title-row')).toContainText('副机位:正常');
   });
 
+  test("exam: the sheet's header goes from the audit's countdown straight to closing", async ({
+    page,
+    simulator,
+  }) => {
+    const { app, appFrame, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
+    );
+    await expect(app.getByTestId('device-model-content')).toBeVisible();
+    // Every text the header shows from now until the sheet has gone, as the app's frame sees it.
+    await appFrame.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __headerTexts: string[] }).__headerTexts = seen;
+      const read = () => {
+        const header = document.querySelector('[data-testid="device-model-header"]');
+        const text = header?.textContent ?? '(gone)';
+        if (seen.at(-1) !== text) seen.push(text);
+      };
+      new MutationObserver(read).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+      read();
+    });
+    await finishExamDeviceCheck(page, app, demo);
+    const texts = await appFrame.evaluate(
+      () => (window as unknown as { __headerTexts: string[] }).__headerTexts,
+    );
+    const countdownStart = texts.findIndex((t) => t.includes('审核已通过3s'));
+    expect(countdownStart).toBeGreaterThan(0);
+    const afterCountdown = texts.slice(countdownStart);
+    expect(afterCountdown.at(-1)).toBe('(gone)');
+    expect(afterCountdown.filter((t) => t.includes('开始答题'))).toEqual([]);
+  });
+
   test("exam: the floating camera dragged to the bottom stays clear of the screen's rounded corner", async ({
     page,
     simulator,

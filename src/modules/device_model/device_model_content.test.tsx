@@ -375,9 +375,12 @@ describe('auto-close button', () => {
     advance(1000);
     expect(journal).toEqual(['hideBottomModal']);
     expect(stores.secondCameraData.showAutoCloseButton).toBe(false);
-    expect(screen.queryByTestId('auto-close-button')).toBeNull();
+    // While the sheet slides away the header stays on the countdown, not back on "开始答题".
+    expect(header().getByText('审核已通过0s')).toBeTruthy();
+    expect(screen.queryByTestId('start-answer')).toBeNull();
     advance(10_000);
     expect(journal).toEqual(['hideBottomModal']);
+    expect(screen.queryByTestId('start-answer')).toBeNull();
   });
 
   it('a press closes at once', () => {
@@ -386,6 +389,9 @@ describe('auto-close button', () => {
     fireEvent.press(screen.getByText('审核已通过2s'));
     expect(journal).toEqual(['hideBottomModal']);
     expect(stores.secondCameraData.showAutoCloseButton).toBe(false);
+    expect(header().getByText('审核已通过2s')).toBeTruthy();
+    expect(screen.queryByTestId('start-answer')).toBeNull();
+    fireEvent.press(screen.getByText('审核已通过2s'));
     advance(10_000);
     expect(journal).toEqual(['hideBottomModal']);
   });
