@@ -104,6 +104,38 @@ function checkTexts(frame: Frame, rootTestId: string | null): Promise<TextReport
   }, rootTestId);
 }
 
+/**
+ * The lines the innermost element whose text starts with `start` is drawn on, as texts: each
+ * character goes to the line of its box's top.
+ */
+function linesOf(frame: Frame, start: string): Promise<string[]> {
+  return frame.evaluate((prefix) => {
+    const candidates = Array.from(document.querySelectorAll('body *')).filter((el) =>
+      (el.textContent ?? '').startsWith(prefix),
+    );
+    // The innermost: no child that starts so as well.
+    const el = candidates.find((c) => !candidates.some((d) => d !== c && c.contains(d)));
+    if (!el) return [`(no text starting with ${prefix})`];
+    const lines: { top: number; text: string }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        if (text[i] === '\n') continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect) continue;
+        const line = lines.find((l) => Math.abs(l.top - rect.top) < rect.height / 2);
+        if (line) line.text += text[i];
+        else lines.push({ top: rect.top, text: text[i]! });
+      }
+    }
+    return lines.sort((a, b) => a.top - b.top).map((l) => l.text.trim());
+  }, start);
+}
+
 /** The texts really are at twice the size the code gives them. */
 async function expectScaled(frame: Frame, text: string, fontSize: number) {
   const size = await frame
@@ -129,6 +161,9 @@ test.describe(`system font at ${SCALE}×`, () => {
     });
     await expect(app.getByTestId('service-agreement-dialog')).toBeVisible();
     await photo(page, 'large_text_agreement.png');
+    // The buttons' labels stay whole on one line: shrunk to fit rather than broken.
+    expect(await linesOf(appFrame, '暂不使用')).toEqual(['暂不使用']);
+    expect(await linesOf(appFrame, '同意')).toEqual(['同意']);
     const dialog = await checkTexts(appFrame, 'modal-dialog');
     expect(dialog.problems).toEqual([]);
     expect(dialog.count).toBeGreaterThanOrEqual(5);
@@ -139,6 +174,11 @@ test.describe(`system font at ${SCALE}×`, () => {
     await expectScaled(appFrame, '口令区分大小写，可以复制后粘贴', 24);
     await expectScaled(appFrame, '进入', 24);
     await photo(page, 'large_text_home.png');
+    // The tip flows instead of keeping its written break after "任": "任意" stays on one line.
+    const tip = await linesOf(appFrame, '考试口令和链接');
+    expect(tip.length).toBeGreaterThan(1);
+    expect(tip.find((line) => line.includes('任'))).toContain('任意');
+    expect(tip.every((line) => line.length > 1)).toBe(true);
     const home = await checkTexts(appFrame, null);
     expect(home.problems).toEqual([]);
     // Title, modes, hint, button, three tip lines, two links at least.
@@ -208,6 +248,11 @@ test.describe(`system font at ${SCALE}×`, () => {
     await expect(app.getByTestId('device-model-content')).toBeVisible();
     await expect(app.getByText('本机视频')).toBeVisible();
     await photo(page, 'large_text_device_sheet.png');
+    // The QR hint flows: "微信，" is not left alone before the written break.
+    const hint = await linesOf(appFrame, '请使用');
+    expect(hint.length).toBeGreaterThan(1);
+    expect(hint).not.toContain('微信，');
+    expect(hint.find((line) => line.includes('微'))).toContain('微信');
     const sheet = await checkTexts(appFrame, 'modal-sheet');
     expect(sheet.problems).toEqual([]);
     expect(sheet.count).toBeGreaterThanOrEqual(6);
@@ -216,6 +261,9 @@ test.describe(`system font at ${SCALE}×`, () => {
     await expect(app.getByText('副机位实时画面')).toBeVisible();
     await expect(app.getByRole('button', { name: '开始答题' })).toBeVisible();
     await photo(page, 'large_text_device_sheet_live.png');
+    // The row's title stays on one line; the framing status beside it wraps instead.
+    expect(await linesOf(appFrame, '副机位视频')).toEqual(['副机位视频']);
+    expect((await linesOf(appFrame, '请按监考要求调整副机位')).length).toBeGreaterThan(1);
     expect((await checkTexts(appFrame, 'modal-sheet')).problems).toEqual([]);
   });
 });

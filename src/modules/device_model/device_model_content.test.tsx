@@ -783,12 +783,8 @@ describe('QR code', () => {
       ecl: 'L',
       backgroundColor: 'transparent',
     });
-    const hint = qr.getByText(/^请使用/);
-    expect(hint.props.children).toEqual([
-      '请使用',
-      expect.anything(),
-      '，打开微信，\n扫一扫上方二维码，接入副机位视频',
-    ]);
+    // Broken as written while both lines fit (until the sheet's width is known, too).
+    const hint = qr.getByText('请使用 另一个手机 ，打开微信，\n扫一扫上方二维码，接入副机位视频');
     expect(styleOf(hint)).toMatchObject({
       textAlign: 'center',
       fontSize: 14,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { useStoreSelector } from '@/providers/hooks';
 import { useStores } from '@/providers/stores_context';
+import { FitLabel } from '../text_fit';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import {
   type SecondCameraStatus,
@@ -64,9 +65,9 @@ export function SecondCameraListItem({ title, enableStatus, child }: SecondCamer
   return (
     <View testID="second-camera-row" style={styles.item} role="listitem" aria-label={label}>
       <View style={rowStyles.row}>
-        <Text style={rowStyles.title} aria-label={label}>
+        <FitLabel style={rowStyles.title} aria-label={label}>
           {title}
-        </Text>
+        </FitLabel>
         {enableStatus === EnableStatusDefine.enabled ? <FramingStatus status={framing} /> : null}
       </View>
       {child}

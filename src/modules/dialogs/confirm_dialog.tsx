@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '@/navigation/modal_routes';
 import { argb } from '@/utils/color';
 import { dialogStyles } from './dialog_styles';
+import { FitLabel } from '../text_fit';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -36,7 +37,7 @@ export function ConfirmDialog({
           style={[dialogStyles.button, styles.half, styles.cancel]}
           onPress={onCancel}
         >
-          <Text style={[dialogStyles.buttonText, styles.cancelText]}>{cancelText}</Text>
+          <FitLabel style={[dialogStyles.buttonText, styles.cancelText]}>{cancelText}</FitLabel>
         </Pressable>
         <View style={styles.gap} />
         <Pressable
@@ -44,7 +45,7 @@ export function ConfirmDialog({
           style={[dialogStyles.button, styles.half, styles.confirm]}
           onPress={onConfirm}
         >
-          <Text style={[dialogStyles.buttonText, styles.confirmText]}>{confirmText}</Text>
+          <FitLabel style={[dialogStyles.buttonText, styles.confirmText]}>{confirmText}</FitLabel>
         </Pressable>
       </View>
     </View>
