@@ -10,7 +10,6 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
-  useRef,
   useState,
 } from 'react';
 import { PixelRatio, StyleSheet, Text, TextInput } from 'react-native';
@@ -87,26 +86,38 @@ function availableWidth(node: HTMLElement): number {
  * React Native's `adjustsFontSizeToFit` on one line, which the browser's React Native leaves out:
  * after each layout the text's size is set so that its content fits its parent's width.
  */
-function useFitToWidth(enabled: boolean, minimumFontScale: number, ref: unknown) {
+function useFitToWidth(
+  enabled: boolean,
+  minimumFontScale: number,
+  content: unknown,
+  multiplier: number,
+  ref: unknown,
+) {
   const [fit, setFit] = useState(1);
-  const node = useRef<HTMLElement | null>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    const element = node.current;
     const next =
       enabled && element
         ? shrinkToFit(element.scrollWidth, availableWidth(element), fit, minimumFontScale)
         : 1;
+    // Measured layout decides the size, before the frame is painted (React's own measuring case).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (Math.abs(next - fit) > 0.005) setFit(next);
-  });
+  }, [enabled, element, fit, minimumFontScale, content, multiplier]);
   const setRef = useCallback(
-    (element: HTMLElement | null) => {
-      node.current = element;
-      if (typeof ref === 'function') ref(element);
-      else if (ref && typeof ref === 'object') (ref as { current: unknown }).current = element;
+    (node: HTMLElement | null) => {
+      setElement(node);
+      forwardRef(ref, node);
     },
     [ref],
   );
   return { fit, ref: setRef as Ref<unknown> };
+}
+
+/** Hands the drawn element on to the ref the text was given. */
+function forwardRef(ref: unknown, node: HTMLElement | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref && typeof ref === 'object') Object.assign(ref, { current: node });
 }
 
 /** The font size and line height a text gets at that multiplier. */
@@ -147,7 +158,13 @@ function scaleComponent(component: unknown, fontScale: number, nests: boolean): 
         : parent?.maxFontSizeMultiplier;
     const multiplier = effectiveFontMultiplier(fontScale, allow, max);
     const fitting = nests && props.adjustsFontSizeToFit === true && props.numberOfLines === 1;
-    const fitted = useFitToWidth(fitting, props.minimumFontScale ?? 0.01, ref);
+    const fitted = useFitToWidth(
+      fitting,
+      props.minimumFontScale ?? 0.01,
+      (props as { children?: unknown }).children,
+      multiplier,
+      ref,
+    );
     // A nested text without a size of its own inherits the parent's, already scaled.
     const extra = scaledTextStyle(
       props.style,
