@@ -3,7 +3,16 @@
 // another. Each text element's scroll size is compared with its box.
 import type { Frame, Page } from '@playwright/test';
 import path from 'node:path';
-import { appFrameOf, demoExamUrl, joinSecondCamera, openInApp, startApp } from './app_flows';
+import {
+  answerPermission,
+  appFrameOf,
+  demoExamUrl,
+  demoInterviewUrl,
+  finishExamDeviceCheck,
+  joinSecondCamera,
+  openInApp,
+  startApp,
+} from './app_flows';
 import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
 
@@ -265,5 +274,88 @@ test.describe(`system font at ${SCALE}×`, () => {
     expect(await linesOf(appFrame, '副机位视频')).toEqual(['副机位视频']);
     expect((await linesOf(appFrame, '请按监考要求调整副机位')).length).toBeGreaterThan(1);
     expect((await checkTexts(appFrame, 'modal-sheet')).problems).toEqual([]);
+  });
+  test('the other screens: installer, guidance, page load failure, camera view, AI overlay, countdown', async ({
+    page,
+    simulator,
+  }) => {
+    // The update's installer over the dialog; the answer goes back to "no update" in every case.
+    const { app } = await startApp(page, simulator.simUrl, { fontScale: SCALE });
+    await page.getByRole('radio', { name: '需要更新（带安装包地址）' }).check();
+    try {
+      await page.getByRole('button', { name: '重新启动应用', exact: true }).click();
+      await expect(app.getByText('发现新版本')).toBeVisible();
+      await expect.poll(() => appFrameOf(page).url()).toContain(`fontScale=${SCALE}`);
+      expect(await linesOf(appFrameOf(page), '更新')).toEqual(['更新']);
+      await app.getByRole('button', { name: '更新', exact: true }).click();
+      await expect(app.getByRole('alertdialog', { name: /Pelora/ })).toBeVisible();
+      await photo(page, 'large_text_installer.png');
+      await app.getByRole('button', { name: '取消' }).click();
+      await expect(app.getByRole('button', { name: '更新', exact: true })).toBeVisible();
+    } finally {
+      await page.getByRole('radio', { name: '无需更新' }).check();
+    }
+    await page.getByRole('button', { name: '重新启动应用', exact: true }).click();
+    await expect(app.getByTestId('scan-icon')).toBeVisible();
+
+    // The permission guidance, with the camera refused.
+    await answerPermission(page, '相机', '申请时拒绝');
+    await app.getByRole('button', { name: '扫码进入' }).click();
+    await expect(app.getByTestId('guidance-picture')).toBeVisible();
+    await photo(page, 'large_text_guidance.png');
+    expect((await checkTexts(appFrameOf(page), 'modal-sheet')).problems).toEqual([]);
+    await answerPermission(page, '相机', '已授权');
+
+    // A page whose address does not answer.
+    const dead = `${simulator.demoOrigin.replace(/:\d+$/, '')}:9/exam/start`;
+    await appFrameOf(page).evaluate(
+      (u) =>
+        (window as unknown as { __pelora: { openPage(x: string): boolean } }).__pelora.openPage(u),
+      dead,
+    );
+    await expect(app.getByText('页面无法打开')).toBeVisible();
+    await photo(page, 'large_text_page_load_failure.png');
+    expect((await checkTexts(appFrameOf(page), 'page-load-failure')).problems).toEqual([]);
+  });
+
+  test('exam page at 2×: the floating camera and the AI overlay', async ({ page, simulator }) => {
+    const { app, appFrame, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      demoExamUrl(simulator.demoOrigin),
+      { fontScale: SCALE },
+    );
+    await finishExamDeviceCheck(page, app);
+    await demo.getByRole('button', { name: '录制中 开' }).click();
+    await expect(app.getByTestId('record-badge')).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await photo(page, 'large_text_floating_camera.png');
+    expect((await checkTexts(appFrame, 'main-camera-view')).problems).toEqual([]);
+
+    await demo.getByRole('button', { name: '异常（带图片）' }).click();
+    await expect(app.getByTestId('second-camera-picture')).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await photo(page, 'large_text_ai_overlay.png');
+    expect((await checkTexts(appFrame, 'second-camera-panel')).problems).toEqual([]);
+    await app.getByTestId('second-camera-collapse').click();
+    await expect(app.getByTestId('second-camera-tab')).toBeVisible();
+    await photo(page, 'large_text_ai_tab.png');
+  });
+
+  test('interview page at 2×: the countdown', async ({ page, simulator }) => {
+    const { app, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      demoInterviewUrl(simulator.demoOrigin),
+      { fontScale: SCALE },
+    );
+    await expect(app.getByTestId('device-model-content')).toBeVisible();
+    await app.getByRole('button', { name: '收起' }).click();
+    await expect(app.getByTestId('device-model-content')).toBeHidden();
+    await demo.getByRole('button', { name: '开始倒计时' }).click();
+    await expect(app.getByTestId('countdown-view')).toHaveText('3');
+    await page
+      .locator('#phone')
+      .screenshot({ path: path.join(ARTIFACTS, 'large_text_countdown.png') });
   });
 });
