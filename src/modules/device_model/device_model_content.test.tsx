@@ -375,9 +375,12 @@ describe('auto-close button', () => {
     advance(1000);
     expect(journal).toEqual(['hideBottomModal']);
     expect(stores.secondCameraData.showAutoCloseButton).toBe(false);
-    expect(screen.queryByTestId('auto-close-button')).toBeNull();
+    // While the sheet slides away the header stays on the countdown, not back on "开始答题".
+    expect(header().getByText('审核已通过0s')).toBeTruthy();
+    expect(screen.queryByTestId('start-answer')).toBeNull();
     advance(10_000);
     expect(journal).toEqual(['hideBottomModal']);
+    expect(screen.queryByTestId('start-answer')).toBeNull();
   });
 
   it('a press closes at once', () => {
@@ -386,6 +389,9 @@ describe('auto-close button', () => {
     fireEvent.press(screen.getByText('审核已通过2s'));
     expect(journal).toEqual(['hideBottomModal']);
     expect(stores.secondCameraData.showAutoCloseButton).toBe(false);
+    expect(header().getByText('审核已通过2s')).toBeTruthy();
+    expect(screen.queryByTestId('start-answer')).toBeNull();
+    fireEvent.press(screen.getByText('审核已通过2s'));
     advance(10_000);
     expect(journal).toEqual(['hideBottomModal']);
   });
@@ -777,12 +783,8 @@ describe('QR code', () => {
       ecl: 'L',
       backgroundColor: 'transparent',
     });
-    const hint = qr.getByText(/^请使用/);
-    expect(hint.props.children).toEqual([
-      '请使用',
-      expect.anything(),
-      '，打开微信，\n扫一扫上方二维码，接入副机位视频',
-    ]);
+    // Broken as written while both lines fit (until the sheet's width is known, too).
+    const hint = qr.getByText('请使用 另一个手机 ，打开微信，\n扫一扫上方二维码，接入副机位视频');
     expect(styleOf(hint)).toMatchObject({
       textAlign: 'center',
       fontSize: 14,
