@@ -2,7 +2,7 @@
 // reason, before any store changes.
 import { Stores } from '@/providers/stores';
 import { captureLog } from '@/utils/log';
-import { HandlerStop } from './handler_registry';
+import { HandlerStop } from '../handler_registry';
 import { secondCameraHandlers } from './handler_table';
 
 jest.useFakeTimers();

@@ -4,11 +4,11 @@ import {
   aiDetection,
   changePreviewPositionStatus,
   type SecondCameraHandlerDeps,
-} from '@/modules/second_camera_abnormal/handlers';
-import { type RoomHandlersHost, roomHandlers } from '../room/room_handlers';
-import type { HandlerName } from './handler_names';
-import { type HandlerTable, numberArg, type PageHandler, recordArg } from './handler_registry';
-import { pageBridgeHandlers, type PageBridgeHost } from './page_bridge_handlers';
+} from '@/modules/second_camera_abnormal/overlay_updates';
+import { type RoomHandlersHost, roomHandlers } from './room_handlers';
+import type { HandlerName } from '../handler_names';
+import { type HandlerTable, numberArg, type PageHandler, recordArg } from '../handler_registry';
+import { pageBridgeHandlers, type PageBridgeHost } from '../page_operations';
 
 /** The AI overlay's handlers: the arguments are checked here, the overlay takes the values. */
 export function secondCameraHandlers(host: SecondCameraHandlerDeps) {

@@ -1,9 +1,9 @@
 // The page's handlers for the page entry, the device check and the room.
-import type { HandlerName } from '../bridge/handler_names';
-import type { PageHandler } from '../bridge/handler_registry';
-import type { DeviceCheck } from './device_check';
-import type { RoomControl } from './room_control';
-import type { Snapshots } from './snapshots';
+import type { HandlerName } from '../handler_names';
+import type { PageHandler } from '../handler_registry';
+import type { DeviceCheck } from '../../room/device_check';
+import type { RoomControl } from '../../room/room_control';
+import type { Snapshots } from '../../room/snapshots';
 
 export interface RoomHandlersHost {
   readonly roomControl: RoomControl;
