@@ -1,7 +1,7 @@
 export {
   aiDetection,
   changePreviewPositionStatus,
-  type SecondCameraHandlerDeps,
+  type OverlayUpdateDeps,
 } from './overlay_updates';
 export { overlayPlacement, panelOffset, tabOffset } from './offsets';
 export {

@@ -1,20 +1,11 @@
-// The handlers that are not about the room, the page entry or the device check.
+// What the handlers that are not about the room, the page entry or the device check do, with
+// their arguments checked (handlers/page_handlers.ts).
 import type { DeviceDebugInfo } from '@/models/device_debug_info';
-import { FaceCheckResult } from '@/models/face_check_result';
+import type { FaceCheckResult } from '@/models/face_check_result';
 import type { PermissionKind, PhotoCameraPort, PlatformServices } from '@/platform/types';
 import type { Stores } from '@/providers/stores';
 import { log } from '@/utils/log';
-import type { HandlerName } from './handler_names';
-import {
-  argAt,
-  boolArg,
-  type PageHandler,
-  numberArg,
-  pageBoolean,
-  pageEntryRecord,
-  recordArg,
-  textArg,
-} from './handler_registry';
+import { pageBoolean } from './handlers/handler_args';
 import { logText } from './log_text';
 import { IS_PREPARE, uploadPhoto } from '@/models/page_functions';
 
@@ -38,6 +29,22 @@ export interface PageBridgeHost {
   closeNetWorkTip(): void;
 }
 
+/** "log": the page's line in the debug log. */
+export function writePageLog(message: unknown, tag: unknown): void {
+  log('[web][', logText(tag), ']', logText(message));
+}
+
+export async function pageNavBack(host: PageBridgeHost): Promise<void> {
+  if (await host.canGoBack()) host.goBack();
+  else host.closeTopmost();
+}
+
+export async function upLoadImg(host: PageBridgeHost): Promise<void> {
+  if (!(await host.checkPermission('camera'))) return;
+  // The page hears back through uploadPhoto; its call is answered at once.
+  takePhotoForPage(host).catch((e: unknown) => log('拍照失败: ', e));
+}
+
 /** Takes one photo and hands it to the page's uploadPhoto. */
 export async function takePhotoForPage(host: PageBridgeHost): Promise<void> {
   const photo = await host.imagePicker.takePhoto({ preferRear: true });
@@ -49,8 +56,13 @@ export async function takePhotoForPage(host: PageBridgeHost): Promise<void> {
   await host.evaluateJavascript(uploadPhoto(base64));
 }
 
-async function openOutside(host: PageBridgeHost, args: readonly unknown[]): Promise<void> {
-  const url = textArg(args, 0);
+export function zunAppCheckScreen(host: PageBridgeHost, text: string): string {
+  if (text === 'checkScreen') host.cutScreenCheck = true;
+  return '';
+}
+
+/** "jumpBrowser" and "openPDF". */
+export async function openOutside(host: PageBridgeHost, url: string): Promise<void> {
   let opened = false;
   try {
     opened = await host.services.links.open(url);
@@ -60,85 +72,33 @@ async function openOutside(host: PageBridgeHost, args: readonly unknown[]): Prom
   if (!opened) log('Could not launch args[0]');
 }
 
-export function pageBridgeHandlers(host: PageBridgeHost) {
-  const { mainCameraData, interview, secondCameraData } = host.stores;
-  return {
-    log: (args) => {
-      const message = argAt(args, 0);
-      const tag = argAt(args, 1);
-      log('[web][', logText(tag), ']', logText(message));
-    },
+/** A preparation page keeps the floating view as it is. */
+export async function updateMainCameraVisible(
+  host: PageBridgeHost,
+  visible: boolean,
+): Promise<void> {
+  const prepare = pageBoolean(IS_PREPARE, await host.evaluateJavascript(IS_PREPARE));
+  if (!prepare) host.stores.mainCameraData.show = visible;
+}
 
-    pageNavBack: async () => {
-      if (await host.canGoBack()) host.goBack();
-      else host.closeTopmost();
-    },
+/** The reading stage: the AI overlay and the face-check line where the page's record has them. */
+export function enterReadStage(stores: Stores, info: DeviceDebugInfo): void {
+  if (info.secondCameraInvigilate === 1 && info.setIntelligentAnalysis === 1) {
+    stores.secondCameraData.show = true;
+  }
+  if (info.faceCheckExaming === 1) stores.mainCameraData.showFaceAbnormal = true;
+}
 
-    navBackHome: () => {
-      host.closeTopmost();
-    },
-
-    upLoadImg: async () => {
-      if (!(await host.checkPermission('camera'))) return;
-      // The page hears back through uploadPhoto; its call is answered at once.
-      takePhotoForPage(host).catch((e: unknown) => log('拍照失败: ', e));
-    },
-
-    zunAppCheckScreen: (args) => {
-      if (textArg(args, 0) === 'checkScreen') host.cutScreenCheck = true;
-      return '';
-    },
-
-    jumpBrowser: (args) => openOutside(host, args),
-    openPDF: (args) => openOutside(host, args),
-
-    isDoingChange: (args) => {
-      mainCameraData.recording = boolArg(args, 0);
-    },
-
-    preDoingCountDownChange: (args) => {
-      interview.preDoingCountDown = numberArg(args, 0);
-    },
-
-    countdownShowChange: (args) => {
-      interview.countdownShow = boolArg(args, 0);
-    },
-
-    updatePrepareMainCameraVisible: (args) => {
-      mainCameraData.showPrepare = boolArg(args, 0);
-    },
-
-    updateMainCameraVisible: async (args) => {
-      const visible = boolArg(args, 0);
-      const prepare = pageBoolean(IS_PREPARE, await host.evaluateJavascript(IS_PREPARE));
-      if (!prepare) mainCameraData.show = visible;
-    },
-
-    enterReadStage: () => {
-      const info = pageEntryRecord(host.roomControl.debugInfo);
-      if (info.secondCameraInvigilate === 1 && info.setIntelligentAnalysis === 1) {
-        secondCameraData.show = true;
-      }
-      if (info.faceCheckExaming === 1) mainCameraData.showFaceAbnormal = true;
-    },
-
-    faceCheckResult: (args) => {
-      const info = pageEntryRecord(host.roomControl.debugInfo);
-      const result = recordArg(args, 0, FaceCheckResult);
-      const failTimes = Math.trunc(result.failTimes);
-      const maxFailTimes = Math.trunc(result.maxFailTimes);
-      info.faceCheckFailTimes = failTimes;
-      info.faceCheckMaxFailTimes = maxFailTimes;
-      mainCameraData.faceCheckFailTimes = failTimes;
-      mainCameraData.faceCheckMaxFailTimes = maxFailTimes;
-    },
-
-    showNetWorkTip: () => {
-      host.showNetWorkTip();
-    },
-
-    closeNetWorkTip: () => {
-      host.closeNetWorkTip();
-    },
-  } satisfies Partial<Record<HandlerName, PageHandler>>;
+/** The counts go into the page's record and then to the face-check line. */
+export function faceCheckResult(
+  stores: Stores,
+  info: DeviceDebugInfo,
+  result: FaceCheckResult,
+): void {
+  const failTimes = Math.trunc(result.failTimes);
+  const maxFailTimes = Math.trunc(result.maxFailTimes);
+  info.faceCheckFailTimes = failTimes;
+  info.faceCheckMaxFailTimes = maxFailTimes;
+  stores.mainCameraData.faceCheckFailTimes = failTimes;
+  stores.mainCameraData.faceCheckMaxFailTimes = maxFailTimes;
 }

@@ -1,28 +1,18 @@
-// All 32 handlers of the page host.
-import { AiDetectionInfo } from '@/models/ai_detection_info';
-import {
-  aiDetection,
-  changePreviewPositionStatus,
-  type SecondCameraHandlerDeps,
-} from '@/modules/second_camera_abnormal/overlay_updates';
+// All 32 handlers of the page host: a file per group beside this one, each entry
+// `name: (args) => operation(checked values)` with the checks of handler_args.ts.
+import type { HandlerTable } from '../handler_registry';
+import type { PageBridgeHost } from '../page_operations';
+import { type AiOverlayHost, aiOverlayHandlers } from './ai_overlay_handlers';
+import { pageHandlers } from './page_handlers';
 import { type RoomHandlersHost, roomHandlers } from './room_handlers';
-import type { HandlerName } from '../handler_names';
-import { type HandlerTable, numberArg, type PageHandler, recordArg } from '../handler_registry';
-import { pageBridgeHandlers, type PageBridgeHost } from '../page_operations';
-
-/** The AI overlay's handlers: the arguments are checked here, the overlay takes the values. */
-export function secondCameraHandlers(host: SecondCameraHandlerDeps) {
-  return {
-    aiDetection: (args) => aiDetection(recordArg(args, 0, AiDetectionInfo), host),
-    changePreviewPositionStatus: (args) => changePreviewPositionStatus(numberArg(args, 0), host),
-  } satisfies Partial<Record<HandlerName, PageHandler>>;
-}
 
 /** Every handler for this host; the type refuses a table that leaves a name out. */
-export function createHandlerTable(host: PageBridgeHost & RoomHandlersHost): HandlerTable {
+export function createHandlerTable(
+  host: PageBridgeHost & RoomHandlersHost & AiOverlayHost,
+): HandlerTable {
   return {
-    ...pageBridgeHandlers(host),
+    ...pageHandlers(host),
     ...roomHandlers(host),
-    ...secondCameraHandlers(host),
+    ...aiOverlayHandlers(host),
   };
 }
