@@ -25,8 +25,8 @@ import type { Stores } from '@/providers/stores';
 import { log } from '@/utils/log';
 import type { HandlerName } from './bridge/handler_names';
 import { HandlerRegistry } from './bridge/handler_registry';
-import { createHandlerTable } from './bridge/handler_table';
-import type { PageBridgeHost } from './bridge/page_bridge_handlers';
+import { createHandlerTable } from './bridge/handlers/handler_table';
+import type { PageBridgeHost } from './bridge/page_operations';
 import {
   APP_CHECK_SCREEN_BACK,
   APP_CHECK_SCREEN_OUT,

@@ -3,9 +3,9 @@ import { PendingAnswer } from '@/platform/fake';
 import { PlatformError } from '@/platform/types';
 import type { ChangeNotifier } from '@/providers/change_notifier';
 import { captureLog } from '@/utils/log';
-import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from '../webview_route_host';
-import { HANDLER_NAMES } from './handler_names';
-import { LOG_TEXT_DEPTH, LOG_TEXT_LIMIT } from './log_text';
+import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from '../../webview_route_host';
+import { HANDLER_NAMES } from '../handler_names';
+import { LOG_TEXT_DEPTH, LOG_TEXT_LIMIT } from '../log_text';
 import { IS_PREPARE } from '@/models/page_functions';
 import { flushPromises, setupHost } from '@/test_support';
 
