@@ -3,6 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { OverlayStack } from '@/shell/overlay_stack';
 import { createFakeServices } from '@/platform/fake';
+import { engineRoomView } from '@/pages/webview_route/room/engine_room_view';
 import { PageNameDefine } from '@/providers/page_name_define';
 import { captureLog } from '@/utils/log';
 import { argb } from '@/utils/color';
@@ -193,7 +194,7 @@ describe('local preview', () => {
     const { stores, services } = renderFloating();
     const engine = services.fake.trtcCloud!;
     act(() => {
-      stores.mainCameraData.trtcCloud = engine;
+      stores.mainCameraData.roomView = engineRoomView(() => engine);
     });
     fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
     expect(engine.argsOf('startLocalPreview')).toEqual([[true, 1]]);
@@ -228,7 +229,7 @@ describe('local preview', () => {
       const engine = services.fake.trtcCloud!;
       const fail = engine.hold('startLocalPreview');
       act(() => {
-        stores.mainCameraData.trtcCloud = engine;
+        stores.mainCameraData.roomView = engineRoomView(() => engine);
       });
       fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
       await act(async () => {
@@ -316,7 +317,7 @@ describe('preparation preview', () => {
     const { stores, services } = renderOverlay(<MainCameraPrepareSlot />);
     const engine = services.fake.trtcCloud!;
     act(() => {
-      stores.mainCameraData.trtcCloud = engine;
+      stores.mainCameraData.roomView = engineRoomView(() => engine);
     });
     expect(screen.queryByTestId('main-camera-prepare')).toBeNull();
     act(() => {

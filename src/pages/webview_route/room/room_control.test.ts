@@ -33,7 +33,7 @@ describe('trtcInit', () => {
     await t.control.trtcInit();
 
     expect(t.control.trtcCloud).toBe(engine);
-    expect(t.stores.mainCameraData.trtcCloud).toBe(engine);
+    expect(t.stores.mainCameraData.roomView).toBe(t.control.roomView);
     expect(engine.hasListener(t.events.onTrtcListener)).toBe(true);
     expect(engine.listenerCount).toBe(1);
     expect(EXPERIMENTAL_API_TEXT).toBe(
@@ -150,7 +150,7 @@ describe('enableCamera', () => {
   ])('%s: stops silently with nothing changed', async (_, granted, asked) => {
     const t = setupRoomHost({ granted });
     t.useRecord(quietRecord({ cameraInvigilate: 1 }));
-    t.control.trtcCloud = t.engine();
+    await t.lendEngine();
     await t.control.enableCamera();
     expect(t.checkPermission.mock.calls.map((c) => c[0])).toEqual(asked);
     expect(t.stores.mainCameraData.cameraEnableStatus).toBe(notEnabled);
@@ -210,7 +210,7 @@ describe('startScreenShare', () => {
   ])('screenQuality %s gives resolution %s at %s kbps, 5 fps', async (quality, res, kbps) => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ screenInvigilate: 1, screenQuality: quality }));
-    t.control.trtcCloud = t.engine();
+    await t.lendEngine();
     await t.control.startScreenShare();
     expect(t.stores.mainCameraData.screenEnableStatus).toBe(enabling);
     expect(t.engine().argsOf('startScreenCapture')).toEqual([
@@ -288,7 +288,7 @@ describe('destroyRoom', () => {
     expect([t.check.roomStarted, t.check.keepDeviceModelHide]).toEqual([false, false]);
     expect(notified).toBe(1);
     const camera = t.stores.mainCameraData;
-    expect([camera.trtcCloud, camera.show, camera.cameraEnableStatus]).toEqual([
+    expect([camera.roomView, camera.show, camera.cameraEnableStatus]).toEqual([
       null,
       false,
       notEnabled,
