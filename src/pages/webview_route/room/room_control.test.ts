@@ -415,6 +415,31 @@ describe('changeTrtcUser', () => {
     expect(t.stores.secondCameraData.show).toBe(true);
   });
 
+  it("the views' port draws on the engine the room has now, and goes with the room", async () => {
+    const t = setupRoomHost();
+    t.useRecord(quietRecord({ cameraInvigilate: 1, secondCameraInvigilate: 1 }));
+    await t.control.trtcInit();
+    const oldEngine = t.engine();
+    await t.call('changeTrtcUser', credentials);
+    const newEngine = t.engine();
+    expect(newEngine).not.toBe(oldEngine);
+
+    const room = t.stores.mainCameraData.roomView;
+    room?.startLocalPreview(7);
+    room?.showRemoteUser('Sc_2', 8);
+    expect(newEngine.argsOf('startLocalPreview')).toEqual([[true, 7]]);
+    expect(newEngine.argsOf('startRemoteView')).toEqual([['Sc_2', 1, 8]]);
+    expect(newEngine.argsOf('muteRemoteAudio')).toEqual([['Sc_2', true]]);
+    expect(oldEngine.argsOf('startLocalPreview')).toEqual([]);
+
+    await t.control.destroyRoom();
+    expect(t.stores.mainCameraData.roomView).toBeNull();
+    // A view that still holds the port finds no engine: it only logs.
+    room?.startLocalPreview(9);
+    expect(newEngine.argsOf('startLocalPreview')).toEqual([[true, 7]]);
+    expect(captured.lines).toContain('startLocalPreview skipped: no room engine');
+  });
+
   it('with a record demanding nothing leaves the host without an engine', async () => {
     const t = setupRoomHost();
     t.useRecord(
