@@ -66,17 +66,6 @@ describe('InvigilationData', () => {
     },
   );
 
-  it("names the page's record only once one was set, also after a reset", () => {
-    const store = new InvigilationData();
-    expect(store.pageRecord).toBeNull();
-    const record = pageRecord();
-    store.data = record;
-    expect(store.pageRecord).toBe(record);
-    store.reset();
-    expect(store.pageRecord).toBeNull();
-    expect(store.data.toJson()).toEqual(createDefaultDeviceDebugInfo().toJson());
-  });
-
   it('capture 0 reaches the holder of the record even before the page sent one', () => {
     const store = new InvigilationData();
     const held = store.data;

@@ -1,26 +1,13 @@
-import { createDefaultDeviceDebugInfo, type DeviceDebugInfo } from '@/models/device_debug_info';
+import { createDefaultDeviceDebugInfo } from '@/models/device_debug_info';
 import { defineStore } from './define_store';
-
-/** The records this store made itself: it holds one until the page sends its own. */
-const builtIn = new WeakSet<DeviceDebugInfo>();
-
-function builtInRecord(): DeviceDebugInfo {
-  const record = createDefaultDeviceDebugInfo();
-  builtIn.add(record);
-  return record;
-}
 
 /**
  * The current device and invigilation record, and its one holder: the room reads it here. The
  * field setters write into that record object itself, so every reader of `data` sees the change.
  */
-export class InvigilationData extends defineStore(() => ({ data: builtInRecord() })) {
-  /** The record the page sent; null while the store still holds its built-in default. */
-  get pageRecord(): DeviceDebugInfo | null {
-    const data = this.values.data;
-    return builtIn.has(data) ? null : data;
-  }
-
+export class InvigilationData extends defineStore(() => ({
+  data: createDefaultDeviceDebugInfo(),
+})) {
   get secondCameraAuditStatus(): number | undefined {
     return this.values.data.secondCameraAuditStatus;
   }
