@@ -24,7 +24,7 @@ export function defineStore<F extends Fields, K extends keyof F & string = never
       this.notifyListeners();
     }
 
-    static accessor(name: string): PropertyDescriptor {
+    static fieldAccessor(name: string): PropertyDescriptor {
       return {
         get(this: Store) {
           return this.values[name];
@@ -38,7 +38,8 @@ export function defineStore<F extends Fields, K extends keyof F & string = never
   }
   const own: readonly string[] = writtenOut;
   for (const name of Object.keys(defaults())) {
-    if (!own.includes(name)) Object.defineProperty(Store.prototype, name, Store.accessor(name));
+    if (!own.includes(name))
+      Object.defineProperty(Store.prototype, name, Store.fieldAccessor(name));
   }
   return Store as unknown as abstract new () => Store & Omit<F, K>;
 }
