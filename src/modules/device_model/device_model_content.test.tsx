@@ -12,6 +12,7 @@ import {
   type DeviceDebugInfoFields,
 } from '@/models/device_debug_info';
 import { EnableStatusDefine } from '@/models/enable_status_define';
+import { engineRoomView } from '@/pages/webview_route/room/engine_room_view';
 import { PageNameDefine } from '@/providers/page_name_define';
 import { Stores } from '@/providers/stores';
 import { argb } from '@/utils/color';
@@ -65,7 +66,7 @@ function renderPanel(
   const engine = r.services.fake.trtcCloud;
   if (engine === null) throw new Error('the test services always have an engine');
   act(() => {
-    stores.mainCameraData.trtcCloud = engine;
+    stores.mainCameraData.roomView = engineRoomView(() => engine);
   });
   const set = (change: (s: Stores) => void) =>
     act(() => {
@@ -653,7 +654,7 @@ describe('second camera live picture', () => {
 
   it('without an engine it draws, logs and still reports the preview', () => {
     const { set, journal } = live();
-    set((s) => (s.mainCameraData.trtcCloud = null));
+    set((s) => (s.mainCameraData.roomView = null));
     fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
     expect(journal).toEqual(['script onSecondCameraPreviewStart()']);
     expect(logged.lines).toContain('startRemoteView skipped: no room engine');

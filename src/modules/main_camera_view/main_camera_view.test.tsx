@@ -3,6 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { OverlayStack } from '@/shell/overlay_stack';
 import { createFakeServices } from '@/platform/fake';
+import { engineRoomView } from '@/pages/webview_route/room/engine_room_view';
 import { PageNameDefine } from '@/providers/page_name_define';
 import { captureLog } from '@/utils/log';
 import { argb } from '@/utils/color';
@@ -215,7 +216,7 @@ describe('local preview', () => {
     const { stores, services } = renderFloating();
     const engine = services.fake.trtcCloud!;
     act(() => {
-      stores.mainCameraData.trtcCloud = engine;
+      stores.mainCameraData.roomView = engineRoomView(() => engine);
     });
     fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
     expect(engine.argsOf('startLocalPreview')).toEqual([[true, 1]]);
@@ -250,7 +251,7 @@ describe('local preview', () => {
       const engine = services.fake.trtcCloud!;
       const fail = engine.hold('startLocalPreview');
       act(() => {
-        stores.mainCameraData.trtcCloud = engine;
+        stores.mainCameraData.roomView = engineRoomView(() => engine);
       });
       fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
       await act(async () => {
@@ -338,7 +339,7 @@ describe('preparation preview', () => {
     const { stores, services } = renderOverlay(<MainCameraPrepareSlot />);
     const engine = services.fake.trtcCloud!;
     act(() => {
-      stores.mainCameraData.trtcCloud = engine;
+      stores.mainCameraData.roomView = engineRoomView(() => engine);
     });
     expect(screen.queryByTestId('main-camera-prepare')).toBeNull();
     act(() => {
