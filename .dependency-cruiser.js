@@ -44,6 +44,17 @@ module.exports = {
       to: { path: '^src/navigation/' },
     },
     {
+      name: 'views-and-stores-never-touch-the-engine',
+      comment:
+        'Only the room lifecycle holds the engine; views reach it through the room view port ' +
+        '(src/providers/room_view.ts) that the room sets in MainCameraData.',
+      severity: 'error',
+      from: { path: '^src/(modules|providers)/', pathNot: TESTS },
+      to: {
+        path: '^src/platform/(trtc_types|trtc_listeners|sim_trtc/|(native|web|fake)/trtc)',
+      },
+    },
+    {
       name: 'no-orphans',
       comment: 'A file nothing imports and that imports nothing is dead or misplaced.',
       severity: 'error',

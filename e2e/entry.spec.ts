@@ -82,6 +82,55 @@ test.describe('entry screens', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, 'entry_update.png') });
   });
 
+  test('the update dialog comes back from a cancelled or refused installer; an install restarts the app', async ({
+    page,
+    simulator,
+  }) => {
+    await setUpdateMode(page, simulator.simOrigin, 'package');
+    await page.goto(simulator.simUrl);
+    const app = page.frameLocator('#app-frame');
+    const installer = app.getByRole('alertdialog', { name: /Pelora/ });
+    const panelStatus = page.locator('#installer-status');
+
+    // 取消: the installer goes and "更新" takes a tap again.
+    await app.getByRole('button', { name: '更新', exact: true }).click();
+    await expect(app.getByRole('button', { name: '下载中...' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    await expect(installer).toBeVisible();
+    await expect(installer.getByText('要安装此应用的更新吗？')).toBeVisible();
+    await expect(panelStatus).toHaveText(/安装器已打开：Pelora-v.+\.apk/);
+    await settled(page);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'entry_update_installer.png') });
+    await installer.getByRole('button', { name: '取消' }).click();
+    await expect(installer).toBeHidden();
+    await expect(app.getByRole('button', { name: '更新', exact: true })).toHaveAttribute(
+      'aria-busy',
+      'false',
+    );
+    await expect(panelStatus).toHaveText(/已取消/);
+
+    // The system refuses: "应用未安装", 完成, and the dialog is usable again.
+    await page.getByRole('radiogroup', { name: '安装器的回答' }).getByLabel('系统拒绝安装').check();
+    await app.getByRole('button', { name: '更新', exact: true }).click();
+    await installer.getByRole('button', { name: '安装' }).click();
+    await expect(installer.getByText('应用未安装')).toBeVisible();
+    await installer.getByRole('button', { name: '完成' }).click();
+    await expect(app.getByRole('button', { name: '更新', exact: true })).toHaveAttribute(
+      'aria-busy',
+      'false',
+    );
+    await expect(panelStatus).toHaveText(/系统拒绝安装/);
+
+    // Installed: the app restarts as the new version, and no update is asked for any more.
+    await page.getByRole('radiogroup', { name: '安装器的回答' }).getByLabel('片刻后安装').check();
+    await app.getByRole('button', { name: '更新', exact: true }).click();
+    await expect(app.getByText('服务协议和隐私政策')).toBeVisible({ timeout: 15_000 });
+    await expect(app.getByText('发现新版本')).toBeHidden();
+    await expect(page.locator('input[name=update-mode]:checked')).toHaveAttribute('value', 'none');
+  });
+
   for (const mode of ['invalid', 'silent'] as const) {
     test(`the update panel: "${mode}" is treated as no update`, async ({ page, simulator }) => {
       await setUpdateMode(page, simulator.simOrigin, mode);

@@ -255,6 +255,83 @@ test.describe('overlays from the demo pages', () => {
     await expect(app.getByTestId('second-camera-title-row')).toContainText('副机位:正常');
   });
 
+  test("exam: the sheet's header goes from the audit's countdown straight to closing", async ({
+    page,
+    simulator,
+  }) => {
+    const { app, appFrame, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
+    );
+    await expect(app.getByTestId('device-model-content')).toBeVisible();
+    // Every text the header shows from now until the sheet has gone, as the app's frame sees it.
+    await appFrame.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __headerTexts: string[] }).__headerTexts = seen;
+      const read = () => {
+        const header = document.querySelector('[data-testid="device-model-header"]');
+        const text = header?.textContent ?? '(gone)';
+        if (seen.at(-1) !== text) seen.push(text);
+      };
+      new MutationObserver(read).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+      read();
+    });
+    await finishExamDeviceCheck(page, app, demo);
+    const texts = await appFrame.evaluate(
+      () => (window as unknown as { __headerTexts: string[] }).__headerTexts,
+    );
+    const countdownStart = texts.findIndex((t) => t.includes('审核已通过3s'));
+    expect(countdownStart).toBeGreaterThan(0);
+    const afterCountdown = texts.slice(countdownStart);
+    expect(afterCountdown.at(-1)).toBe('(gone)');
+    expect(afterCountdown.filter((t) => t.includes('开始答题'))).toEqual([]);
+  });
+
+  test("exam: the floating camera dragged to the bottom stays clear of the screen's rounded corner", async ({
+    page,
+    simulator,
+  }) => {
+    const { app, appFrame, demo } = await openInApp(
+      page,
+      simulator.simUrl,
+      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
+    );
+    await finishExamDeviceCheck(page, app, demo);
+    await expect(app.getByTestId('face-check-line')).toBeVisible();
+    const screenHeight = await appFrame.evaluate(() => window.innerHeight);
+    const screenWidth = await appFrame.evaluate(() => window.innerWidth);
+    // The phone's screen rounds its bottom corners with this radius (the simulator's drawing).
+    const radius = await page
+      .locator('.phone-screen')
+      .evaluate((el) => parseFloat(getComputedStyle(el).borderBottomRightRadius));
+    expect(radius).toBeGreaterThan(0);
+    const start = await boxIn(appFrame, 'main-camera-view');
+    // The starting place: against the right edge, 100 up.
+    expect(start).toMatchObject({ x: screenWidth - 78, y: screenHeight - 100 - 139 });
+
+    const camera = app.getByTestId('main-camera-view');
+    const grab = (await camera.boundingBox())!;
+    await page.mouse.move(grab.x + grab.width / 2, grab.y + 30);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(grab.x + grab.width / 2, grab.y + 30 + step * 40);
+    }
+    await page.mouse.up();
+    // Down as far as it goes: its bottom edge is one corner radius above the screen's bottom, so
+    // the corner's curve passes below it and the face-check line is whole.
+    await expect
+      .poll(async () => (await boxIn(appFrame, 'main-camera-view'))?.y)
+      .toBe(screenHeight - radius - 139);
+    const line = (await boxIn(appFrame, 'face-check-line'))!;
+    expect(line.y + line.height).toBeLessThanOrEqual(screenHeight - radius);
+    await shoot(page, 'overlay_main_camera_bottom.png');
+  });
+
   test('exam preparation page: the reading stage turns on the AI overlay and the face-check line', async ({
     page,
     simulator,

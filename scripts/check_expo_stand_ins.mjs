@@ -1,7 +1,7 @@
 // Checks the Kotlin compile check's stand-ins for expo-modules-core against the library's own
-// sources (node_modules/expo-modules-core/android, or the folder in EXPO_MODULES_CORE_ANDROID):
-// the same classes, overloads, generics and nullability, so `npm run check:kotlin` passes the
-// module only against the API the phone build really gets.
+// sources (node_modules/expo-modules-core/android, or the folder in EXPO_MODULES_CORE_ANDROID),
+// Kotlin and Java alike: the same classes, overloads, generics and nullability, so
+// `npm run check:kotlin` passes the module only against the API the phone build really gets.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -18,21 +18,24 @@ const standIns = path.join(root, 'modules/trtc/android/compile_check/stubs');
 // The build takes src/withoutCompose unless the app turns on the library's Compose feature.
 const SOURCE_SETS = ['src/main/java', 'src/withoutCompose'];
 
-function kotlinFiles(dir) {
+function sourceFiles(dir, ...endings) {
   const out = [];
   if (!fs.existsSync(dir)) return out;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...kotlinFiles(full));
-    else if (entry.name.endsWith('.kt'))
+    if (entry.isDirectory()) out.push(...sourceFiles(full, ...endings));
+    else if (endings.some((e) => entry.name.endsWith(e)))
       out.push({ path: full, text: fs.readFileSync(full, 'utf8') });
   }
   return out;
 }
 
-const realFiles = SOURCE_SETS.flatMap((set) => kotlinFiles(path.join(library, set)));
+// Some of the library's classes (the permission service's) are still Java.
+const realFiles = SOURCE_SETS.flatMap((set) =>
+  sourceFiles(path.join(library, set), '.kt', '.java'),
+);
 if (realFiles.length === 0) {
-  console.log(`✗ no Kotlin sources of expo-modules-core under ${library}`);
+  console.log(`✗ no Kotlin or Java sources of expo-modules-core under ${library}`);
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
@@ -44,7 +47,7 @@ try {
 }
 console.log(`expo-modules-core ${version || '(version unknown)'}: ${library}`);
 
-const { results, unreadable } = compareStandIns(realFiles, kotlinFiles(standIns));
+const { results, unreadable } = compareStandIns(realFiles, sourceFiles(standIns, '.kt'));
 let passed = 0;
 let failed = 0;
 for (const { name, problems } of results) {

@@ -1,10 +1,12 @@
-// Compares the compile check's stand-ins for expo-modules-core with the library's own Kotlin
-// sources: every class the stand-ins declare must exist there with the same kind, generics,
-// constructors and supertypes, and every function name they declare must have the same set of
-// overloads (type parameters, receivers, parameter types with their nullability and defaults,
-// @JvmName) and return types. A stand-in that drifts from the library fails here, before kotlinc
-// could pass the module against a shape the real library does not have.
+// Compares the compile check's stand-ins for expo-modules-core with the library's own sources,
+// Kotlin or Java (read as Kotlin sees them, java_shapes.cjs): every class the stand-ins declare
+// must exist there with the same kind, generics, constructors and supertypes, and every function
+// name they declare must have the same set of overloads (type parameters, receivers, parameter
+// types with their nullability and defaults, @JvmName) and return types. A stand-in that drifts
+// from the library fails here, before kotlinc could pass the module against a shape the real
+// library does not have.
 const { parseFile, funSignature, classKind } = require('./kotlin_shapes.cjs');
+const { parseJavaFile } = require('./java_shapes.cjs');
 
 const CHECKED_PACKAGE = /^expo\.modules\./;
 const API = (d) => d.visibility === 'public' || d.visibility === 'protected';
@@ -17,7 +19,7 @@ function index(files) {
   for (const file of files) {
     let parsed;
     try {
-      parsed = parseFile(file.text);
+      parsed = file.path.endsWith('.java') ? parseJavaFile(file.text) : parseFile(file.text);
     } catch (e) {
       errors.push(`${file.path}: ${e.message}`);
       continue;
@@ -142,7 +144,8 @@ function compareClass(realIndex, standInIndex, standIn) {
       `${name}: type parameters ${real.typeParams || 'none'} in the sources, ${standIn.typeParams || 'none'} in the stand-in`,
     );
   }
-  if (!sealedOff(standIn)) {
+  // No caller reaches an enum's constructor.
+  if (!sealedOff(standIn) && !classKind(standIn).includes('enum')) {
     const r = constructorsOf(real);
     const s = constructorsOf(standIn);
     if (r && s && r.join(' ') !== s.join(' ')) {

@@ -170,3 +170,226 @@ describe('the stand-ins against the library sources', () => {
     expect(results).toEqual([]);
   });
 });
+
+// A class the library writes in Java is read as Kotlin sees it.
+const JAVA_FILES = [
+  {
+    path: 'Permissions.java',
+    text: `
+package expo.modules.interfaces.permissions;
+
+import androidx.annotation.Nullable;
+
+/** Docs with a { brace }. */
+public interface Permissions {
+  static void askForPermissionsWithPermissionsManager(@Nullable Permissions manager, String... permissions) {
+    if (manager == null) return;
+  }
+
+  void askForPermissions(final PermissionsResponseListener response, String... permissions);
+
+  boolean hasGrantedPermissions(String... permissions);
+
+  @Nullable
+  String rationale(String permission, int[] codes);
+
+  default void forget(@Nullable Map<String, Object> extras) {}
+}
+`,
+  },
+  {
+    path: 'PermissionsResponseListener.java',
+    text: `
+package expo.modules.interfaces.permissions;
+
+import java.util.Map;
+
+@FunctionalInterface
+public interface PermissionsResponseListener {
+  void onResult(Map<String, PermissionsResponse> result);
+}
+`,
+  },
+  {
+    path: 'PermissionsStatus.java',
+    text: `
+package expo.modules.interfaces.permissions;
+
+public enum PermissionsStatus {
+  GRANTED("granted"),
+  UNDETERMINED("undetermined"),
+  DENIED("denied");
+
+  private final String status;
+
+  PermissionsStatus(String status) {
+    this.status = status;
+  }
+
+  public String getStatus() {
+    return status;
+  }
+}
+`,
+  },
+  {
+    path: 'CodedException.java',
+    text: `
+package expo.modules.core.errors;
+
+public abstract class CodedException extends Exception implements CodedThrowable {
+  public CodedException(String message) {
+    super(message);
+  }
+
+  public String getCode() {
+    return "ERR_UNSPECIFIED";
+  }
+}
+`,
+  },
+];
+
+const JAVA_STAND_IN = `
+package expo.modules.interfaces.permissions
+
+enum class PermissionsStatus(val status: String) {
+  GRANTED("granted"),
+  UNDETERMINED("undetermined"),
+  DENIED("denied"),
+}
+
+fun interface PermissionsResponseListener {
+  fun onResult(result: Map<String, PermissionsResponse>)
+}
+
+interface Permissions {
+  fun askForPermissions(response: PermissionsResponseListener, vararg permissions: String)
+  fun hasGrantedPermissions(vararg permissions: String): Boolean
+  fun rationale(permission: String, codes: IntArray): String?
+  fun forget(extras: Map<String, Any>?)
+}
+`;
+
+const CODED_STAND_IN = `
+package expo.modules.core.errors
+
+abstract class CodedException(message: String) : Exception(message) {
+  open val code: String get() = ""
+}
+`;
+
+const javaProblems = (standIn: string): string[] =>
+  compareStandIns(JAVA_FILES, [{ path: 'stand_in.kt', text: standIn }]).results.flatMap(
+    (r: { problems: string[] }) => r.problems,
+  );
+
+describe('the stand-ins against library classes written in Java', () => {
+  it('passes stand-ins with the same kind, constants, parameter and return types', () => {
+    const { results, unreadable } = compareStandIns(JAVA_FILES, [
+      { path: 'stand_in.kt', text: JAVA_STAND_IN },
+      { path: 'coded.kt', text: CODED_STAND_IN },
+    ]);
+    expect(unreadable).toEqual([]);
+    expect(results.map((r: { name: string }) => r.name)).toEqual([
+      'expo.modules.interfaces.permissions.PermissionsStatus',
+      'expo.modules.interfaces.permissions.PermissionsResponseListener',
+      'expo.modules.interfaces.permissions.Permissions',
+      'expo.modules.core.errors.CodedException',
+    ]);
+    expect(results.flatMap((r: { problems: string[] }) => r.problems)).toEqual([]);
+  });
+
+  it.each<[string, [string, string], string]>([
+    [
+      'enum constants in another order',
+      [
+        'GRANTED("granted"),\n  UNDETERMINED("undetermined"),',
+        'UNDETERMINED("undetermined"),\n  GRANTED("granted"),',
+      ],
+      'entries GRANTED, UNDETERMINED, DENIED in the sources, UNDETERMINED, GRANTED, DENIED in the stand-in',
+    ],
+    [
+      'a getter given another type',
+      ['(val status: String)', '(val status: Int)'],
+      'PermissionsStatus.status: String in the sources, Int in the stand-in',
+    ],
+    [
+      'an array where Java has varargs',
+      [
+        'fun hasGrantedPermissions(vararg permissions: String)',
+        'fun hasGrantedPermissions(permissions: Array<String>)',
+      ],
+      'the stand-in lacks fun hasGrantedPermissions(vararg permissions: String): Boolean',
+    ],
+    [
+      'another parameter type',
+      ['response: PermissionsResponseListener, vararg', 'response: PermissionsResponse, vararg'],
+      'the sources have no fun askForPermissions(response: PermissionsResponse, vararg permissions: String): Unit',
+    ],
+    [
+      'a primitive read as another number',
+      ['codes: IntArray', 'codes: LongArray'],
+      'the stand-in lacks fun rationale(permission: String, codes: IntArray): String?',
+    ],
+    [
+      'void given a return type',
+      [
+        'fun onResult(result: Map<String, PermissionsResponse>)',
+        'fun onResult(result: Map<String, PermissionsResponse>): Boolean',
+      ],
+      'fun onResult(result: Map<String, PermissionsResponse>) returns Unit in the sources, Boolean in the stand-in',
+    ],
+    [
+      'a @Nullable return read as not null',
+      ['codes: IntArray): String?', 'codes: IntArray): String'],
+      'fun rationale(permission: String, codes: IntArray) returns String? in the sources, String in the stand-in',
+    ],
+    [
+      'a @Nullable parameter read as not null',
+      ['extras: Map<String, Any>?', 'extras: Map<String, Any>'],
+      'the stand-in lacks fun forget(extras: Map<String, Any>?): Unit',
+    ],
+    [
+      'a method the Java interface does not have',
+      ['  fun forget', '  fun forgetAll()\n  fun forget'],
+      'the sources have no fun forgetAll(): Unit',
+    ],
+    [
+      'a listener that no longer takes a lambda',
+      ['fun interface PermissionsResponseListener', 'interface PermissionsResponseListener'],
+      'fun interface in the sources, interface in the stand-in',
+    ],
+    [
+      'an interface made an abstract class',
+      ['interface Permissions {', 'abstract class Permissions {'],
+      'interface in the sources, abstract class in the stand-in',
+    ],
+  ])('fails on %s', (_label, [from, to], expected) => {
+    const changed = JAVA_STAND_IN.replace(from, to);
+    expect(changed).not.toBe(JAVA_STAND_IN);
+    expect(javaProblems(changed).join('\n')).toContain(expected);
+  });
+
+  it.each<[string, [string, string], string]>([
+    [
+      'another supertype',
+      [': Exception(message)', ': RuntimeException(message)'],
+      'the sources do not extend RuntimeException (they extend Exception, CodedThrowable)',
+    ],
+    [
+      'another constructor',
+      ['CodedException(message: String)', 'CodedException(message: String?)'],
+      'constructors (message: String) in the sources, (message: String?) in the stand-in',
+    ],
+    [
+      'a getter read as a var',
+      ['open val code', 'open var code'],
+      'CodedException.code: val in the sources, var in the stand-in',
+    ],
+  ])('fails on a Java class with %s', (_label, [from, to], expected) => {
+    const changed = CODED_STAND_IN.replace(from, to);
+    expect(changed).not.toBe(CODED_STAND_IN);
+    expect(javaProblems(changed).join('\n')).toContain(expected);
+  });
+});

@@ -8,6 +8,7 @@ import { debugLog, traffic } from './panel/traffic_panel.js';
 import './panel/device.js';
 import './panel/phone.js';
 import './panel/entry.js';
+import './panel/installer.js';
 import './panel/scanner.js';
 import './panel/room.js';
 import './panel/page_check.js';

@@ -3,7 +3,13 @@
 // `import('…/sim_messages').PanelMessage`). A message arrives unchecked, so receivers still check
 // the fields they read.
 import type { SimRoomState } from './sim_trtc/sim_trtc_engine';
-import type { PageCheckReport, PageLoadReport, PermissionKind, PermissionStatus } from './types';
+import type {
+  InstallOutcome,
+  PageCheckReport,
+  PageLoadReport,
+  PermissionKind,
+  PermissionStatus,
+} from './types';
 
 /** One line of bridge traffic, as the traffic view draws it. */
 export type TrafficLine = { type: 'bridge'; direction: string } & Record<string, unknown>;
@@ -31,7 +37,9 @@ export type PanelMessage =
   | { type: 'screen:off' }
   | { type: 'screen:on' }
   | { type: 'screen:getState' }
-  | { type: 'webview:processGone' };
+  | { type: 'webview:processGone' }
+  /** The installer's answer changed in the panel (read from session storage). */
+  | { type: 'installer' };
 
 /** From the app to the panel. */
 export type AppMessage =
@@ -59,7 +67,8 @@ export type AppMessage =
   // The phone's screen: whether the app holds it awake, and whether it is off.
   | { type: 'screen:state'; held: boolean; off: boolean }
   /** The panel's "网页进程崩溃": whether a page web view was there to take it. */
-  | { type: 'webview:processGone'; handled: boolean };
+  | { type: 'webview:processGone'; handled: boolean }
+  | { type: 'installer:result'; outcome: InstallOutcome };
 
 export type SimMessage = PanelMessage | AppMessage;
 

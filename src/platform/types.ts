@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 
 import type { TrtcEnginePort } from './trtc_types';
 import type { NoAnswerListener } from './no_answer';
+import type { LoadFailureKind } from './load_failure';
+
+export type { LoadFailureKind } from './load_failure';
 
 /** The operating system the app's platform branches follow (in the simulator: the simulated phone's). */
 export type OsName = 'android' | 'ios' | 'web';
@@ -80,9 +83,17 @@ export type DeviceDescription =
   | { kind: 'ios'; systemName: string }
   | { kind: 'other' };
 
+/** How far the screen's rounded corners reach into the app's window, top and bottom. */
+export interface ScreenCorners {
+  top: number;
+  bottom: number;
+}
+
 export interface DevicePort {
   readonly os: OsName;
   describe(): Promise<DeviceDescription>;
+  /** The corner radii of the screen where they round the app's window; 0 where not known. */
+  screenCorners(): ScreenCorners;
 }
 
 export interface PackageInfo {
@@ -186,9 +197,18 @@ export interface CodeScannerPort {
   decodeFile(uri: string): Promise<BarcodeDetection[]>;
 }
 
+/**
+ * How the system installer came back: `installed` (on a phone the app is replaced and ends
+ * first, so this rarely arrives), `cancelled` by the candidate, or `refused` by the system.
+ */
+export type InstallOutcome = 'installed' | 'cancelled' | 'refused';
+
 export interface PackageInstallerPort {
-  /** Downloads the package and starts its installation; not watched afterwards. */
-  downloadAndInstall(url: string, fileName: string): Promise<void>;
+  /**
+   * Downloads the package and hands it to the system installer; answers once the installer has
+   * gone. Rejects when the download or the hand-over fails.
+   */
+  downloadAndInstall(url: string, fileName: string): Promise<InstallOutcome>;
 }
 
 // --- fonts ---
@@ -309,6 +329,8 @@ export interface PageLoadError {
   description: string;
   /** The platform's error code, when it has one. */
   code: number | string | null;
+  /** What it comes to, sorted out of the words and the code. */
+  kind: LoadFailureKind;
 }
 
 /** The page's content process died (Android: the renderer; iOS: WebKit's content process). */

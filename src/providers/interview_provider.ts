@@ -1,24 +1,8 @@
-import { ChangeNotifier } from './change_notifier';
+import { defineStore } from './define_store';
 
 /** The interview's preparation countdown and whether its overlay is shown. */
-export class Interview extends ChangeNotifier {
-  private _preDoingCountDown = 0;
-  private _countdownShow = false;
-
+export class Interview extends defineStore(() => ({
   /** Seconds left; 0 until the page first sets it. */
-  get preDoingCountDown(): number {
-    return this._preDoingCountDown;
-  }
-  set preDoingCountDown(value: number) {
-    this._preDoingCountDown = value;
-    this.notifyListeners();
-  }
-
-  get countdownShow(): boolean {
-    return this._countdownShow;
-  }
-  set countdownShow(value: boolean) {
-    this._countdownShow = value;
-    this.notifyListeners();
-  }
-}
+  preDoingCountDown: 0,
+  countdownShow: false,
+})) {}

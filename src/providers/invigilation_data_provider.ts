@@ -1,58 +1,50 @@
-import { createDefaultDeviceDebugInfo, DeviceDebugInfo } from '@/models/device_debug_info';
-import { ChangeNotifier } from './change_notifier';
+import { createDefaultDeviceDebugInfo } from '@/models/device_debug_info';
+import { defineStore } from './define_store';
 
 /**
- * The current device and invigilation record. The field setters write into that record object
- * itself, so the page host, which holds the same object, sees the change too.
+ * The current device and invigilation record, and its one holder: the room reads it here. The
+ * field setters write into that record object itself, so every reader of `data` sees the change.
  */
-export class InvigilationData extends ChangeNotifier {
-  private _data: DeviceDebugInfo = createDefaultDeviceDebugInfo();
-
-  get data(): DeviceDebugInfo {
-    return this._data;
-  }
-  set data(value: DeviceDebugInfo) {
-    this._data = value;
-    this.notifyListeners();
-  }
-
+export class InvigilationData extends defineStore(() => ({
+  data: createDefaultDeviceDebugInfo(),
+})) {
   get secondCameraAuditStatus(): number | undefined {
-    return this._data.secondCameraAuditStatus;
+    return this.values.data.secondCameraAuditStatus;
   }
   set secondCameraAuditStatus(value: number) {
-    this._data.secondCameraAuditStatus = value;
+    this.values.data.secondCameraAuditStatus = value;
     this.notifyListeners();
   }
 
   get screenInvigilate(): number {
-    return this._data.screenInvigilate;
+    return this.values.data.screenInvigilate;
   }
   set screenInvigilate(value: number) {
-    this._data.screenInvigilate = value;
+    this.values.data.screenInvigilate = value;
     this.notifyListeners();
   }
 
   get secondCameraInvigilate(): number {
-    return this._data.secondCameraInvigilate;
+    return this.values.data.secondCameraInvigilate;
   }
   set secondCameraInvigilate(value: number) {
-    this._data.secondCameraInvigilate = value;
+    this.values.data.secondCameraInvigilate = value;
     this.notifyListeners();
   }
 
   get cameraInvigilate(): number {
-    return this._data.cameraInvigilate;
+    return this.values.data.cameraInvigilate;
   }
   set cameraInvigilate(value: number) {
-    this._data.cameraInvigilate = value;
+    this.values.data.cameraInvigilate = value;
     this.notifyListeners();
   }
 
   get capture(): number {
-    return this._data.capture;
+    return this.values.data.capture;
   }
   set capture(value: number) {
-    this._data.capture = value;
+    this.values.data.capture = value;
     this.notifyListeners();
   }
 }

@@ -1,15 +1,15 @@
-import type { TrtcCloud } from '@/platform/trtc_types';
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { MainCameraData } from './main_camera_data_provider';
+import type { RoomView } from './room_view';
 import { describeFieldSetters, fieldCase, watch, type FieldCase } from './test_support';
 
 // Only identity matters here.
-const engine = { name: 'engine' } as unknown as TrtcCloud;
+const roomView = { name: 'room view' } as unknown as RoomView;
 
 const fields: FieldCase<MainCameraData>[] = [
   fieldCase<MainCameraData, 'show'>('show', false, true),
   fieldCase<MainCameraData, 'invigilatorCalling'>('invigilatorCalling', false, true),
-  fieldCase<MainCameraData, 'trtcCloud'>('trtcCloud', null, engine),
+  fieldCase<MainCameraData, 'roomView'>('roomView', null, roomView),
   fieldCase<MainCameraData, 'cameraEnableStatus'>(
     'cameraEnableStatus',
     EnableStatusDefine.notEnabled,
@@ -39,13 +39,13 @@ const fields: FieldCase<MainCameraData>[] = [
 describe('MainCameraData', () => {
   describeFieldSetters(() => new MainCameraData(), fields);
 
-  it('reset restores every default, drops the engine and notifies exactly once', () => {
+  it('reset restores every default, drops the room view and notifies exactly once', () => {
     const store = new MainCameraData();
     for (const field of fields) field.write(store, 'other');
     const seen = watch(store, (s) => fields.map((f) => f.read(s)));
     store.reset();
     expect(seen).toEqual([fields.map((f) => f.defaultValue)]);
-    expect(store.trtcCloud).toBeNull();
+    expect(store.roomView).toBeNull();
     expect([
       store.cameraEnableStatus,
       store.screenEnableStatus,

@@ -12,6 +12,7 @@ import {
   type DeviceDebugInfoFields,
 } from '@/models/device_debug_info';
 import { EnableStatusDefine } from '@/models/enable_status_define';
+import { engineRoomView } from '@/pages/webview_route/room/engine_room_view';
 import { PageNameDefine } from '@/providers/page_name_define';
 import { Stores } from '@/providers/stores';
 import { argb } from '@/utils/color';
@@ -65,7 +66,7 @@ function renderPanel(
   const engine = r.services.fake.trtcCloud;
   if (engine === null) throw new Error('the test services always have an engine');
   act(() => {
-    stores.mainCameraData.trtcCloud = engine;
+    stores.mainCameraData.roomView = engineRoomView(() => engine);
   });
   const set = (change: (s: Stores) => void) =>
     act(() => {
@@ -375,9 +376,12 @@ describe('auto-close button', () => {
     advance(1000);
     expect(journal).toEqual(['hideBottomModal']);
     expect(stores.secondCameraData.showAutoCloseButton).toBe(false);
-    expect(screen.queryByTestId('auto-close-button')).toBeNull();
+    // While the sheet slides away the header stays on the countdown, not back on "开始答题".
+    expect(header().getByText('审核已通过0s')).toBeTruthy();
+    expect(screen.queryByTestId('start-answer')).toBeNull();
     advance(10_000);
     expect(journal).toEqual(['hideBottomModal']);
+    expect(screen.queryByTestId('start-answer')).toBeNull();
   });
 
   it('a press closes at once', () => {
@@ -386,6 +390,9 @@ describe('auto-close button', () => {
     fireEvent.press(screen.getByText('审核已通过2s'));
     expect(journal).toEqual(['hideBottomModal']);
     expect(stores.secondCameraData.showAutoCloseButton).toBe(false);
+    expect(header().getByText('审核已通过2s')).toBeTruthy();
+    expect(screen.queryByTestId('start-answer')).toBeNull();
+    fireEvent.press(screen.getByText('审核已通过2s'));
     advance(10_000);
     expect(journal).toEqual(['hideBottomModal']);
   });
@@ -647,7 +654,7 @@ describe('second camera live picture', () => {
 
   it('without an engine it draws, logs and still reports the preview', () => {
     const { set, journal } = live();
-    set((s) => (s.mainCameraData.trtcCloud = null));
+    set((s) => (s.mainCameraData.roomView = null));
     fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
     expect(journal).toEqual(['script onSecondCameraPreviewStart()']);
     expect(logged.lines).toContain('startRemoteView skipped: no room engine');
@@ -777,12 +784,8 @@ describe('QR code', () => {
       ecl: 'L',
       backgroundColor: 'transparent',
     });
-    const hint = qr.getByText(/^请使用/);
-    expect(hint.props.children).toEqual([
-      '请使用',
-      expect.anything(),
-      '，打开微信，\n扫一扫上方二维码，接入副机位视频',
-    ]);
+    // Broken as written while both lines fit (until the sheet's width is known, too).
+    const hint = qr.getByText('请使用 另一个手机 ，打开微信，\n扫一扫上方二维码，接入副机位视频');
     expect(styleOf(hint)).toMatchObject({
       textAlign: 'center',
       fontSize: 14,

@@ -15,6 +15,7 @@ import {
   auditAnnouncement,
   type AuditValues,
   deviceRows,
+  type HeaderAction,
   headerAction,
   startAnswer,
 } from './device_model_logic';
@@ -109,9 +110,23 @@ export function DeviceModelContent({
   const pageName = useStoreSelector(stores.currentPageData, (s) => s.name);
 
   const rows = deviceRows({ capture, cameraInvigilate, screenInvigilate, secondCameraInvigilate });
-  const action = headerAction({ ...audit, allEnabled, showAutoCloseButton, pageName, showPrepare });
+  // Once the countdown has closed the sheet, the header keeps it while the sheet slides away:
+  // the cleared flag would otherwise bring back "开始答题" for the length of the slide.
+  const [closedByCountdown, setClosedByCountdown] = useState(false);
+  const current = headerAction({
+    ...audit,
+    allEnabled,
+    showAutoCloseButton,
+    pageName,
+    showPrepare,
+  });
+  const action: HeaderAction = closedByCountdown ? 'autoClose' : current;
   // The audit is spoken as it moves on; the sheet's own focus reads what it shows on opening.
   useAnnouncement(auditAnnouncement(action, rejectMessage));
+  const closeByCountdown = () => {
+    setClosedByCountdown(true);
+    hideBottomModal();
+  };
 
   const onStartAnswer = () =>
     startAnswer(audit, SECOND_CAMERA_AUDIT, {
@@ -137,7 +152,7 @@ export function DeviceModelContent({
           启用下方监控设备:
         </Text>
         {action === 'auditing' && <AuditRunning />}
-        {action === 'autoClose' && <AutoCloseButton onClose={hideBottomModal} />}
+        {action === 'autoClose' && <AutoCloseButton onClose={closeByCountdown} />}
         {action === 'startAnswer' && (
           <HeaderButton testID="start-answer" label="开始答题" onPress={onStartAnswer} />
         )}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-nati
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { useFocusReturnTarget } from '@/navigation/focus_return';
 import { textLabel } from '../accessibility';
+import { FitLabel } from '../text_fit';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import { deviceRowLabel } from './device_model_logic';
 import { MEDIUM, palette } from './palette';
@@ -38,9 +39,9 @@ export function DeviceModelListItem({
   return (
     <View testID="device-row" style={styles.item} role="listitem" aria-label={label}>
       <View style={styles.row}>
-        <Text style={styles.title} {...textLabel(label)}>
+        <FitLabel style={styles.title} {...textLabel(label)}>
           {title}
-        </Text>
+        </FitLabel>
         {enableStatus === EnableStatusDefine.enabled ? (
           <EnabledMark />
         ) : (
@@ -73,8 +74,15 @@ export const rowStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  // Large system text wraps the title rather than pushing the state out of the row.
-  title: { flexShrink: 1, color: palette.title, fontSize: 14, fontWeight: MEDIUM },
+  // The title stays whole on its line (shrinking only where the row is too narrow for it) and the
+  // state beside it wraps with large system text.
+  title: {
+    flexShrink: 0,
+    maxWidth: '100%',
+    color: palette.title,
+    fontSize: 14,
+    fontWeight: MEDIUM,
+  },
   status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 8 },
   statusText: { flexShrink: 1, marginLeft: 4, fontSize: 12, fontWeight: MEDIUM },
 });

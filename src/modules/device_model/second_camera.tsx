@@ -7,7 +7,6 @@ import {
   ON_SECOND_CAMERA_PREVIEW_STOP,
 } from '@/models/page_functions';
 import { useStores } from '@/providers/stores_context';
-import { TRTCVideoStreamType } from '@/platform/trtc_types';
 import { log } from '@/utils/log';
 import { palette } from './palette';
 
@@ -44,19 +43,9 @@ export function SecondCamera({ userId, runScript }: SecondCameraProps) {
     (viewId: number) => {
       const { userId: user, runScript: run } = latest.current;
       // Read once, without subscribing: room changes must not rebuild the picture.
-      const engine = stores.mainCameraData.trtcCloud;
-      if (engine === null) {
-        log('startRemoteView skipped: no room engine');
-      } else {
-        // The small stream: enough for the preview and light on the second phone's uplink.
-        engine.startRemoteView(user, TRTCVideoStreamType.small, viewId).catch((error: unknown) => {
-          log('startRemoteView failed: ', error);
-        });
-        // The second phone's sound would only echo the candidate's own microphone.
-        engine.muteRemoteAudio(user, true).catch((error: unknown) => {
-          log('muteRemoteAudio failed: ', error);
-        });
-      }
+      const room = stores.mainCameraData.roomView;
+      if (room === null) log('startRemoteView skipped: no room engine');
+      else room.showRemoteUser(user, viewId);
       run(ON_SECOND_CAMERA_PREVIEW_START);
     },
     [stores],

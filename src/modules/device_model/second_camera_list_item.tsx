@@ -5,6 +5,7 @@ import { EnableStatusDefine } from '@/models/enable_status_define';
 import { useStoreSelector } from '@/providers/hooks';
 import { useStores } from '@/providers/stores_context';
 import { textLabel } from '../accessibility';
+import { FitLabel } from '../text_fit';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import {
   type SecondCameraStatus,
@@ -65,9 +66,9 @@ export function SecondCameraListItem({ title, enableStatus, child }: SecondCamer
   return (
     <View testID="second-camera-row" style={styles.item} role="listitem" aria-label={label}>
       <View style={rowStyles.row}>
-        <Text style={rowStyles.title} {...textLabel(label)}>
+        <FitLabel style={rowStyles.title} {...textLabel(label)}>
           {title}
-        </Text>
+        </FitLabel>
         {enableStatus === EnableStatusDefine.enabled ? <FramingStatus status={framing} /> : null}
       </View>
       {child}

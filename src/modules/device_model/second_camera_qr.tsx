@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { log } from '@/utils/log';
+import { type LinePiece, SoftBreakText } from '../text_fit';
 import { palette } from './palette';
 
 /** Outer size of the code, its quiet margin included. */
@@ -38,13 +39,16 @@ export function SecondCameraQr({ qrCodeUrl }: SecondCameraQrProps) {
           />
         </View>
       </View>
-      <Text style={styles.text}>
-        请使用<Text style={{ color: palette.qrHighlight }}> 另一个手机 </Text>
-        {'，打开微信，\n扫一扫上方二维码，接入副机位视频'}
-      </Text>
+      <SoftBreakText style={styles.text} lines={QR_HINT_LINES} />
     </View>
   );
 }
+
+/** "请使用", " 另一个手机 " in red, "，打开微信，\n扫一扫上方二维码，接入副机位视频". */
+const QR_HINT_LINES: LinePiece[][] = [
+  ['请使用', { text: ' 另一个手机 ', style: { color: palette.qrHighlight } }, '，打开微信，'],
+  ['扫一扫上方二维码，接入副机位视频'],
+];
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },

@@ -5,6 +5,7 @@ import { showDialog } from '@/navigation/modal_routes';
 import { argb } from '@/utils/color';
 import { useKeyboardScroll } from '../accessibility';
 import { dialogStyles } from './dialog_styles';
+import { FitLabel } from '../text_fit';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -38,7 +39,7 @@ export function ConfirmDialog({
           style={[dialogStyles.button, styles.half, styles.cancel]}
           onPress={onCancel}
         >
-          <Text style={[dialogStyles.buttonText, styles.cancelText]}>{cancelText}</Text>
+          <FitLabel style={[dialogStyles.buttonText, styles.cancelText]}>{cancelText}</FitLabel>
         </Pressable>
         <View style={styles.gap} />
         <Pressable
@@ -46,7 +47,7 @@ export function ConfirmDialog({
           style={[dialogStyles.button, styles.half, styles.confirm]}
           onPress={onConfirm}
         >
-          <Text style={[dialogStyles.buttonText, styles.confirmText]}>{confirmText}</Text>
+          <FitLabel style={[dialogStyles.buttonText, styles.confirmText]}>{confirmText}</FitLabel>
         </Pressable>
       </View>
     </View>

@@ -8,6 +8,7 @@ import { SPUtil } from '@/utils/sp_utils';
 import { useKeyboardScroll } from '../accessibility';
 import { privacyUrl, pushWebViewRoute, termsUrl } from './agreement_links';
 import { dialogStyles } from './dialog_styles';
+import { FitLabel } from '../text_fit';
 
 export interface ServiceAgreementDialogProps {
   onAgree: () => void;
@@ -60,7 +61,7 @@ export function ServiceAgreementDialog({
           style={[dialogStyles.button, styles.half, styles.decline]}
           onPress={onDecline}
         >
-          <Text style={[dialogStyles.buttonText, styles.declineText]}>暂不使用</Text>
+          <FitLabel style={[dialogStyles.buttonText, styles.declineText]}>暂不使用</FitLabel>
         </Pressable>
         <View style={styles.gap} />
         <Pressable
@@ -68,7 +69,7 @@ export function ServiceAgreementDialog({
           style={[dialogStyles.button, styles.half, styles.agree]}
           onPress={onAgree}
         >
-          <Text style={[dialogStyles.buttonText, styles.agreeText]}>同意</Text>
+          <FitLabel style={[dialogStyles.buttonText, styles.agreeText]}>同意</FitLabel>
         </Pressable>
       </View>
     </View>

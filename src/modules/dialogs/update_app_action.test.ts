@@ -1,6 +1,7 @@
 import { AppConfig } from '@/config/app_config';
 import { createFakeServices, Deferred } from '@/platform/fake';
-import type { OsName } from '@/platform/types';
+import type { InstallOutcome, OsName } from '@/platform/types';
+import { flushPromises } from '@/test_support';
 import { captureLog } from '@/utils/log';
 import { packageFileName, UpdateAppAction } from './update_app_action';
 
@@ -44,7 +45,7 @@ describe('update dialog button', () => {
 
   it('Android with a package address downloads once and ignores every later tap', async () => {
     const { services, update } = action('android', 'https://exam.test/pelora.apk');
-    const download = new Deferred<void>();
+    const download = new Deferred<InstallOutcome>();
     services.installer.downloadAndInstall = (url, name) => {
       services.recorder.record('installer', 'downloadAndInstall', [url, name]);
       return download.promise;
@@ -54,7 +55,7 @@ describe('update dialog button', () => {
     await Promise.resolve();
     expect(update.label).toBe('下载中...');
     await update.tap();
-    download.resolve();
+    download.resolve('installed');
     await first;
     await update.tap();
     expect(calls(services)).toEqual([
@@ -62,6 +63,40 @@ describe('update dialog button', () => {
     ]);
     expect([update.label, update.busy]).toEqual(['下载中...', true]);
   });
+
+  it.each<[InstallOutcome, string]>([
+    ['cancelled', '安装已取消'],
+    ['refused', '安装未完成: 系统拒绝安装'],
+  ])(
+    'an installer that comes back %s frees the button, and the next tap installs again',
+    async (outcome, line) => {
+      const { services, update } = action('android', 'https://exam.test/pelora.apk');
+      const installer = new Deferred<InstallOutcome>();
+      services.fake.install = installer;
+      const labels: string[] = [];
+      update.subscribe(() => labels.push(update.label));
+      const captured = captureLog();
+      const first = update.tap();
+      await flushPromises();
+      // While the installer's screen is up the dialog waits, busy.
+      await update.tap();
+      expect([update.label, update.busy]).toEqual(['下载中...', true]);
+      installer.resolve(outcome);
+      await first;
+      captured.restore();
+      expect(captured.lines).toEqual([line]);
+      expect([update.label, update.busy]).toEqual(['更新', false]);
+      expect(labels).toEqual(['下载中...', '更新']);
+
+      services.fake.install = 'installed';
+      await update.tap();
+      expect(calls(services)).toEqual([
+        'installer.downloadAndInstall(https://exam.test/pelora.apk, Pelora-v2.1.0.apk)',
+        'installer.downloadAndInstall(https://exam.test/pelora.apk, Pelora-v2.1.0.apk)',
+      ]);
+      expect([update.label, update.busy]).toEqual(['下载中...', true]);
+    },
+  );
 
   it('a failed download is logged and the button can be tapped again', async () => {
     const { services, update } = action('android', 'https://exam.test/pelora.apk');

@@ -1,6 +1,6 @@
 // What the update dialog's one button does, apart from how the dialog looks.
 import type { AppConfig } from '@/config/app_config';
-import type { OsName, PlatformServices } from '@/platform/types';
+import type { InstallOutcome, OsName, PlatformServices } from '@/platform/types';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import { log } from '@/utils/log';
 
@@ -58,18 +58,21 @@ export class UpdateAppAction extends ChangeNotifier {
       this.busy = true;
       this.label = '下载中...';
       this.notifyListeners();
+      let outcome: InstallOutcome;
       try {
-        await this.services.installer.downloadAndInstall(
+        outcome = await this.services.installer.downloadAndInstall(
           this.apkUrl,
           packageFileName(appName, this.apkVersion),
         );
       } catch (error) {
-        // The dialog cannot be left, so a failed download must not leave its button dead.
         log('下载安装包失败: ', error);
-        this.busy = false;
-        this.label = '更新';
-        this.notifyListeners();
+        this.ready();
+        return;
       }
+      // Installed: the new version replaces the app, so the dialog stays as it is until then.
+      if (outcome === 'installed') return;
+      log(outcome === 'cancelled' ? '安装已取消' : '安装未完成: 系统拒绝安装');
+      this.ready();
       return;
     }
     const deepLink = ANDROID_STORE_DEEP_LINK + packageName;
@@ -80,6 +83,13 @@ export class UpdateAppAction extends ChangeNotifier {
     await this.launch(
       `${host(this.config, 'ANDROID_STORE_URL', DEFAULT_ANDROID_STORE_URL)}/appdetail/${packageName}`,
     );
+  }
+
+  /** The dialog cannot be left, so an update that did not happen must not leave its button dead. */
+  private ready(): void {
+    this.busy = false;
+    this.label = '更新';
+    this.notifyListeners();
   }
 
   private async canOpen(url: string): Promise<boolean> {

@@ -7,6 +7,7 @@ import { useStore } from '@/providers/hooks';
 import { argb } from '@/utils/color';
 import { dialogStyles } from './dialog_styles';
 import { UpdateAppAction } from './update_app_action';
+import { FitLabel } from '../text_fit';
 
 export const UPDATE_TITLE = '发现新版本';
 
@@ -34,7 +35,7 @@ export function UpdateAppDialog({ apkUrl, apkVersion }: UpdateAppDialogProps) {
         style={[dialogStyles.button, styles.button]}
         onPress={() => void action.tap()}
       >
-        <Text style={[dialogStyles.buttonText, styles.buttonText]}>{action.label}</Text>
+        <FitLabel style={[dialogStyles.buttonText, styles.buttonText]}>{action.label}</FitLabel>
       </Pressable>
     </View>
   );

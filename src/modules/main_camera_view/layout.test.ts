@@ -1,6 +1,7 @@
 import { PageNameDefine } from '@/providers/page_name_define';
 import {
   dragBottomOffset,
+  dragClearance,
   faceCheckLine,
   floatingPreviewLayout,
   mainCameraLabel,
@@ -130,6 +131,72 @@ describe('dragging the floating preview', () => {
   ])('%s', (_, pageName, bottomOffset, dy, showFaceAbnormal, expected) => {
     expect(
       dragBottomOffset({ pageName, bottomOffset, dy, screenHeight: H, showFaceAbnormal }),
+    ).toBe(expected);
+  });
+});
+
+describe('dragging keeps the preview clear of the safe area and the screen corners', () => {
+  const H = 800;
+  it.each<
+    [
+      string,
+      { top: number; bottom: number },
+      { top: number; bottom: number },
+      number,
+      boolean,
+      number,
+    ]
+  >([
+    [
+      'a rounded corner reaching past the safe area',
+      { top: 24, bottom: 16 },
+      { top: 0, bottom: 48 },
+      900,
+      false,
+      48,
+    ],
+    [
+      'a safe area reaching past the corner',
+      { top: 59, bottom: 34 },
+      { top: 0, bottom: 20 },
+      900,
+      false,
+      34,
+    ],
+    [
+      'the face line is kept clear as well',
+      { top: 0, bottom: 0 },
+      { top: 0, bottom: 48 },
+      900,
+      true,
+      48,
+    ],
+    [
+      'the top: below the status bar',
+      { top: 24, bottom: 0 },
+      { top: 0, bottom: 0 },
+      -900,
+      false,
+      H - 24 - 139,
+    ],
+    [
+      'the top: below a rounded top corner',
+      { top: 24, bottom: 0 },
+      { top: 40, bottom: 0 },
+      -900,
+      true,
+      H - 40 - 159,
+    ],
+  ])('%s', (_, insets, corners, dy, showFaceAbnormal, expected) => {
+    expect(
+      dragBottomOffset({
+        pageName: PageNameDefine.exam,
+        bottomOffset: 100,
+        dy,
+        screenHeight: H,
+        showFaceAbnormal,
+        clearance: dragClearance(insets, corners),
+      }),
     ).toBe(expected);
   });
 });

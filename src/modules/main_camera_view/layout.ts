@@ -50,6 +50,27 @@ export function floatingPreviewLayout(input: {
   };
 }
 
+/** What the dragged preview keeps clear of at the window's bottom and top. */
+export interface DragClearance {
+  bottom: number;
+  top: number;
+}
+
+/**
+ * The safe area, or the screen's rounded corner where it reaches further: the preview lies
+ * against the right edge, so it clears a corner of radius r once its edge is r from the bottom
+ * (or top), and nothing of it, the face-check line least of all, is cut off.
+ */
+export function dragClearance(
+  insets: { top: number; bottom: number },
+  corners: { top: number; bottom: number },
+): DragClearance {
+  return {
+    bottom: Math.max(0, insets.bottom, corners.bottom),
+    top: Math.max(0, insets.top, corners.top),
+  };
+}
+
 /**
  * One pan update: `dy` is the finger's movement since the previous update, positive downwards.
  * The upper bound keeps room for the face-check line (159, although the box stays 139 high).
@@ -60,11 +81,13 @@ export function dragBottomOffset(input: {
   dy: number;
   screenHeight: number;
   showFaceAbnormal: boolean;
+  clearance?: DragClearance;
 }): number {
   if (input.pageName === PageNameDefine.interview) return input.bottomOffset;
+  const clear = input.clearance ?? { bottom: 0, top: 0 };
   let next = input.bottomOffset - input.dy;
-  next = Math.max(0, next);
-  next = Math.min(next, input.screenHeight - (input.showFaceAbnormal ? 159 : 139));
+  next = Math.max(clear.bottom, next);
+  next = Math.min(next, input.screenHeight - clear.top - (input.showFaceAbnormal ? 159 : 139));
   return next;
 }
 

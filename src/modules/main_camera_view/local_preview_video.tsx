@@ -5,7 +5,7 @@ import { useStores } from '@/providers/stores_context';
 import { log } from '@/utils/log';
 
 /**
- * The native video view with the front camera's local preview. The engine is read when the view
+ * The native video view with the front camera's local preview. The room is read when the view
  * reports itself, without subscribing: the preview must not redraw for room changes.
  */
 export const LocalPreviewVideo = memo(function LocalPreviewVideo({ style }: { style?: object }) {
@@ -13,15 +13,13 @@ export const LocalPreviewVideo = memo(function LocalPreviewVideo({ style }: { st
   const stores = useStores();
   const onViewCreated = useCallback(
     (viewId: number) => {
-      const engine = stores.mainCameraData.trtcCloud;
-      if (engine === null) {
+      const room = stores.mainCameraData.roomView;
+      if (room === null) {
         // The page shows the previews only once the room exists; nothing to draw into yet.
         log('startLocalPreview skipped: no room engine');
         return;
       }
-      engine.startLocalPreview(true, viewId).catch((error: unknown) => {
-        log('startLocalPreview failed: ', error);
-      });
+      room.startLocalPreview(viewId);
     },
     [stores],
   );

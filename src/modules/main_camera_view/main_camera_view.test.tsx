@@ -3,6 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { OverlayStack } from '@/shell/overlay_stack';
 import { createFakeServices } from '@/platform/fake';
+import { engineRoomView } from '@/pages/webview_route/room/engine_room_view';
 import { PageNameDefine } from '@/providers/page_name_define';
 import { captureLog } from '@/utils/log';
 import { argb } from '@/utils/color';
@@ -16,12 +17,12 @@ jest.useFakeTimers();
 const H = Dimensions.get('window').height;
 const none = () => null;
 
-function renderFloating(topInset = 0) {
+function renderFloating(topInset = 0, options: Parameters<typeof renderOverlay>[1] = {}) {
   const r = renderOverlay(
     <OverlayStack layers={{ SecondCameraAbnormal: none, MainCameraView, CountdownView: none }}>
       <Text>page</Text>
     </OverlayStack>,
-    { topInset },
+    { topInset, ...options },
   );
   act(() => {
     r.stores.mainCameraData.show = true;
@@ -64,6 +65,28 @@ describe('floating preview', () => {
     });
     drag(...steps);
     expect(preview()).toMatchObject({ bottom, height: 139 });
+  });
+
+  it('dragged down, stops where the rounded screen corner no longer cuts off the face line', () => {
+    const services = createFakeServices('android');
+    services.fake.screenCorners = { top: 0, bottom: 48 };
+    const { stores } = renderFloating(0, { services, bottomInset: 16 });
+    act(() => {
+      stores.mainCameraData.showFaceAbnormal = true;
+    });
+    // The starting place stays where it was.
+    expect(preview().bottom).toBe(100);
+    drag(100, 400);
+    expect(preview()).toMatchObject({ bottom: 48, height: 139 });
+    expect(screen.getByTestId('face-check-line')).toBeTruthy();
+  });
+
+  it('dragged down on a phone whose safe area reaches past the corners, stops at the safe area', () => {
+    renderFloating(0, { bottomInset: 34 });
+    drag(100, 400);
+    expect(preview().bottom).toBe(34);
+    drag(500, 500 + H);
+    expect(preview().bottom).toBe(34);
   });
 
   it('starts again at 100 when shown anew', () => {
@@ -193,7 +216,7 @@ describe('local preview', () => {
     const { stores, services } = renderFloating();
     const engine = services.fake.trtcCloud!;
     act(() => {
-      stores.mainCameraData.trtcCloud = engine;
+      stores.mainCameraData.roomView = engineRoomView(() => engine);
     });
     fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
     expect(engine.argsOf('startLocalPreview')).toEqual([[true, 1]]);
@@ -228,7 +251,7 @@ describe('local preview', () => {
       const engine = services.fake.trtcCloud!;
       const fail = engine.hold('startLocalPreview');
       act(() => {
-        stores.mainCameraData.trtcCloud = engine;
+        stores.mainCameraData.roomView = engineRoomView(() => engine);
       });
       fireEvent(screen.getByTestId('trtc-video-view'), 'layout');
       await act(async () => {
@@ -316,7 +339,7 @@ describe('preparation preview', () => {
     const { stores, services } = renderOverlay(<MainCameraPrepareSlot />);
     const engine = services.fake.trtcCloud!;
     act(() => {
-      stores.mainCameraData.trtcCloud = engine;
+      stores.mainCameraData.roomView = engineRoomView(() => engine);
     });
     expect(screen.queryByTestId('main-camera-prepare')).toBeNull();
     act(() => {

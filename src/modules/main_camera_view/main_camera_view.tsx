@@ -8,12 +8,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppEnvironment } from '@/providers/app_context';
 import { useStoreSelector } from '@/providers/hooks';
 import { useStores } from '@/providers/stores_context';
 import { argb } from '@/utils/color';
 import { LocalPreviewVideo } from './local_preview_video';
 import {
   dragBottomOffset,
+  dragClearance,
   FACE_LINE_HEIGHT,
   faceCheckLine,
   floatingPreviewLayout,
@@ -46,6 +48,9 @@ export function MainCameraView() {
   const maxFailTimes = useStoreSelector(main, (s) => s.faceCheckMaxFailTimes);
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
+  const { services } = useAppEnvironment();
+  const [corners] = useState(() => services.device.screenCorners());
+  const clearance = dragClearance(insets, corners);
 
   // Lives with this preview only: a new preview starts at 100 again.
   const [bottomOffset, setBottomOffset] = useState(INITIAL_BOTTOM_OFFSET);
@@ -65,7 +70,7 @@ export function MainCameraView() {
     const dy = e.nativeEvent.pageY - lastPageY.current;
     lastPageY.current = e.nativeEvent.pageY;
     setBottomOffset((bottomOffset) =>
-      dragBottomOffset({ pageName, bottomOffset, dy, screenHeight, showFaceAbnormal }),
+      dragBottomOffset({ pageName, bottomOffset, dy, screenHeight, showFaceAbnormal, clearance }),
     );
   };
 

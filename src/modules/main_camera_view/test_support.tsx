@@ -18,11 +18,21 @@ export interface Insets {
 
 export function renderOverlay(
   ui: ReactElement,
-  options: { stores?: Stores; services?: FakeServices; topInset?: number } = {},
+  options: {
+    stores?: Stores;
+    services?: FakeServices;
+    topInset?: number;
+    bottomInset?: number;
+  } = {},
 ) {
   const stores = options.stores ?? new Stores();
   const services = options.services ?? createFakeServices();
-  const insets: Insets = { top: options.topInset ?? 0, bottom: 0, left: 0, right: 0 };
+  const insets: Insets = {
+    top: options.topInset ?? 0,
+    bottom: options.bottomInset ?? 0,
+    left: 0,
+    right: 0,
+  };
   const result = render(
     <AppEnvironmentProvider
       environment={{ services, config: AppConfig.fromText('API_BASE_URL=https://exam.test') }}

@@ -1,4 +1,8 @@
-export { aiDetection, changePreviewPositionStatus, type SecondCameraHandlerDeps } from './handlers';
+export {
+  aiDetection,
+  changePreviewPositionStatus,
+  type OverlayUpdateDeps,
+} from './overlay_updates';
 export { overlayPlacement, panelOffset, tabOffset } from './offsets';
 export {
   SecondCameraAbnormal,

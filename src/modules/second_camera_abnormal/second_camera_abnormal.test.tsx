@@ -6,7 +6,7 @@ import { argb } from '@/utils/color';
 import { captureLog } from '@/utils/log';
 import { renderOverlay, styleOf } from '../main_camera_view/test_support';
 import { ZunIconGlyph } from '../zun_icon';
-import { aiDetection } from './handlers';
+import { aiDetection } from './overlay_updates';
 import { SecondCameraAbnormal } from './second_camera_abnormal';
 
 jest.useFakeTimers();

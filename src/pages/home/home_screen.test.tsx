@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { navigationRef } from '@/navigation/navigation';
-import { createFakeServices, type FakeServices } from '@/platform/fake';
+import { createFakeServices, Deferred, type FakeServices } from '@/platform/fake';
+import type { InstallOutcome } from '@/platform/types';
 import { AGREEMENT_KEY } from '@/utils/sp_utils';
 import { Home } from './home_screen';
 import { renderApp, settleTimers } from '@/test_support';
@@ -50,8 +51,8 @@ describe('home screen', () => {
       '口令区分大小写，可以复制后粘贴',
       '进入',
       '温馨提示：',
-      '考试口令和链接请向考试主办方索取，口令或链接任',
-      '意方式均可进入考试',
+      // One paragraph, broken as written while both lines fit.
+      '考试口令和链接请向考试主办方索取，口令或链接任\n意方式均可进入考试',
       '《服务协议》',
       '《隐私政策》',
     ]) {
@@ -199,6 +200,29 @@ describe('home screen', () => {
       'downloadAndInstall("https://exam.test/p.apk", "Pelora-v3.apk")',
     ]);
   });
+
+  it.each(['cancelled', 'refused'] as const)(
+    'an installer that comes back %s leaves the update dialog usable',
+    async (outcome) => {
+      const installer = new Deferred<InstallOutcome>();
+      const services = await renderHome((s) => {
+        s.fake.http = okUpdate({ isUpdate: 1, apkUrl: 'https://exam.test/p.apk', apkVersion: '3' });
+        s.fake.install = installer;
+      });
+      fireEvent.press(screen.getByText('更新'));
+      await settleTimers();
+      expect(screen.getByRole('button', { name: '下载中...' })).toBeDisabled();
+      await act(async () => installer.resolve(outcome));
+      const button = screen.getByRole('button', { name: '更新' });
+      expect(button).not.toBeDisabled();
+      expect(screen.getByText('发现新版本')).toBeTruthy();
+      services.fake.install = 'installed';
+      fireEvent.press(button);
+      await settleTimers();
+      expect(screen.getByText('下载中...')).toBeTruthy();
+      expect(services.recorder.of('installer')).toHaveLength(2);
+    },
+  );
 });
 
 function isInside(node: { parent: unknown }, ancestor: unknown): boolean {

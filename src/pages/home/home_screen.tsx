@@ -18,6 +18,7 @@ import { PinCodeField } from '@/modules/pin_code_field/pin_code_field';
 import { ZunIcon, ZunIconGlyph } from '@/modules/zun_icon';
 import { useCallingScreen, useZunPermission } from '@/modules/zun_permission/use_zun_permission';
 import { OfflineBanner } from '@/modules/offline_banner';
+import { SoftBreakText } from '@/modules/text_fit';
 import { useStore } from '@/providers/hooks';
 import { argb } from '@/utils/color';
 import { SPUtil } from '@/utils/sp_utils';
@@ -29,6 +30,11 @@ const RED = argb(0xffff4b50);
 const GREY = argb(0xff9090a4);
 const DARK = argb(0xff27274a);
 const FIELD_WIDTH = 280;
+/** The tip as it is written, broken after "任"; with large system text it flows instead. */
+const TIP_LINES = [
+  ['考试口令和链接请向考试主办方索取，口令或链接任'],
+  ['意方式均可进入考试'],
+] as const;
 /**
  * How far the texts of fixed-size elements (the 280 × 40 button and field, the 280-wide mode
  * row) grow with the system font size; free text grows without a cap and wraps.
@@ -136,8 +142,7 @@ export function Home() {
           </Pressable>
           <View style={styles.tips}>
             <Text style={styles.tipText}>温馨提示：</Text>
-            <Text style={styles.tipText}>考试口令和链接请向考试主办方索取，口令或链接任</Text>
-            <Text style={styles.tipText}>意方式均可进入考试</Text>
+            <SoftBreakText style={styles.tipText} lines={TIP_LINES} />
           </View>
         </View>
         <View style={[styles.links, { bottom: 24 + insets.bottom }]}>

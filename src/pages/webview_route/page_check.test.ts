@@ -198,6 +198,7 @@ describe('the check of the open page', () => {
       url: 'https://exam.test/exam/start',
       description: 'no answer from https://exam.test',
       code: null,
+      kind: 'noAnswer',
     });
     const lookups: string[] = [];
     t.controller.answer = (script) => {

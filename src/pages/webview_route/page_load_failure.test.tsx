@@ -13,7 +13,12 @@ import { renderApp, settleTimers, setupHost, TitleHome } from '@/test_support';
 jest.useFakeTimers();
 
 const PAGE = 'https://exam.test/exam/mobile/exam_start/1';
-const REFUSED = { url: PAGE, description: 'net::ERR_CONNECTION_REFUSED', code: -6 };
+const REFUSED = {
+  url: PAGE,
+  description: 'net::ERR_CONNECTION_REFUSED',
+  code: -6,
+  kind: 'refused',
+} as const;
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -27,7 +32,11 @@ describe('the host', () => {
     await t.open();
     t.host.onLoadStart(PAGE);
     t.host.onReceivedError(REFUSED);
-    expect(t.host.loadFailure).toEqual({ url: PAGE, reason: 'net::ERR_CONNECTION_REFUSED' });
+    expect(t.host.loadFailure).toEqual({
+      url: PAGE,
+      reason: 'net::ERR_CONNECTION_REFUSED',
+      kind: 'refused',
+    });
     expect(t.host.progress).toBe(100);
     // Android ends the failed load as well; it is not taken for a page that loaded.
     t.host.onLoadStop(PAGE);
@@ -48,8 +57,19 @@ describe('the host', () => {
   it('names the error code when the platform gives no words', async () => {
     const t = setupHost();
     await t.open();
-    t.host.onReceivedError({ url: PAGE, description: '', code: -1009 });
+    t.host.onReceivedError({ url: PAGE, description: '', code: -1009, kind: 'offline' });
     expect(t.host.loadFailure?.reason).toBe('-1009');
+  });
+
+  it('a failure while the phone has no network is told as being offline', async () => {
+    const t = setupHost();
+    await t.open();
+    t.services.fake.connectivityListeners.emit('none');
+    t.host.onReceivedError({ ...REFUSED, kind: 'noAnswer' });
+    expect(t.host.loadFailure).toMatchObject({ kind: 'offline', reason: REFUSED.description });
+    t.services.fake.connectivityListeners.emit('wifi');
+    t.host.onReceivedError({ ...REFUSED, kind: 'noAnswer' });
+    expect(t.host.loadFailure?.kind).toBe('noAnswer');
   });
 });
 
@@ -68,7 +88,9 @@ describe('the screen', () => {
     act(() => props().onLoadStart(PAGE));
     act(() => props().onLoadError(REFUSED));
     expect(screen.getByText(LOAD_FAILURE_TITLE)).toBeTruthy();
-    expect(screen.getByText('原因：net::ERR_CONNECTION_REFUSED')).toBeTruthy();
+    // The candidate reads the reason in Chinese; the platform's words stay in the log.
+    expect(screen.getByText('原因：考试服务器拒绝了连接')).toBeTruthy();
+    expect(screen.queryByText(/ERR_CONNECTION_REFUSED/)).toBeNull();
     expect(screen.queryByTestId('page-progress')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: RELOAD_TEXT }));

@@ -2,6 +2,7 @@
 // It covers the page area, so neither the platform's error page nor an empty page is seen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { LoadFailureKind } from '@/platform/types';
 import { useStoreSelector } from '@/providers/hooks';
 import { argb } from '@/utils/color';
 import type { WebViewRouteHost } from './webview_route_host';
@@ -9,6 +10,20 @@ import type { WebViewRouteHost } from './webview_route_host';
 export const LOAD_FAILURE_TITLE = '页面无法打开';
 export const LOAD_FAILURE_HINT = '请检查网络连接，然后重新加载。';
 export const RELOAD_TEXT = '重新加载';
+
+/** The reason in the candidate's words; the platform's own stay in the debug log. */
+export const LOAD_FAILURE_REASONS: Record<LoadFailureKind, string> = {
+  offline: '手机没有连接网络',
+  hostNotFound: '找不到考试服务器',
+  refused: '考试服务器拒绝了连接',
+  timeout: '连接考试服务器超时',
+  connectionLost: '与考试服务器的连接中断了',
+  certificate: '考试服务器的安全证书无效，无法安全连接',
+  badAddress: '页面地址无效',
+  noAnswer: '考试服务器没有应答',
+  processGone: '网页进程意外退出',
+  other: '网络出错',
+};
 
 /** Present while the host's last main-frame load failed. */
 export function PageLoadFailureSlot({ host }: { host: WebViewRouteHost }) {
@@ -20,7 +35,7 @@ export function PageLoadFailureSlot({ host }: { host: WebViewRouteHost }) {
         {LOAD_FAILURE_TITLE}
       </Text>
       <Text style={styles.hint}>{LOAD_FAILURE_HINT}</Text>
-      {failure.reason ? <Text style={styles.reason}>原因：{failure.reason}</Text> : null}
+      <Text style={styles.reason}>原因：{LOAD_FAILURE_REASONS[failure.kind]}</Text>
       <Text style={styles.url} numberOfLines={3}>
         {failure.url}
       </Text>

@@ -73,7 +73,11 @@ describe("the page's process dies", () => {
       return;
     }
     expect(t.controller.reloadCount).toBe(1);
-    expect(t.host.loadFailure).toEqual({ url: PAGE, reason: PROCESS_GONE_REASON });
+    expect(t.host.loadFailure).toEqual({
+      url: PAGE,
+      reason: PROCESS_GONE_REASON,
+      kind: 'processGone',
+    });
     expect(t.services.fake.devPanel.pageLoads.at(-1)).toEqual({
       url: PAGE,
       state: 'failed',

@@ -8,6 +8,7 @@ import type {
   ConnectionKind,
   HttpAuthCredential,
   MediaResource,
+  LoadFailureKind,
   PageLoadError,
   PageProcessGone,
   PermissionKind,
@@ -24,8 +25,8 @@ import type { Stores } from '@/providers/stores';
 import { log } from '@/utils/log';
 import type { HandlerName } from './bridge/handler_names';
 import { HandlerRegistry } from './bridge/handler_registry';
-import { createHandlerTable } from './bridge/handler_table';
-import type { PageBridgeHost } from './bridge/page_bridge_handlers';
+import { createHandlerTable } from './bridge/handlers/handler_table';
+import type { PageBridgeHost } from './bridge/page_operations';
 import {
   APP_CHECK_SCREEN_BACK,
   APP_CHECK_SCREEN_OUT,
@@ -77,7 +78,10 @@ export const webViewOptions = {
 /** The main frame's last load failed: the screen shows this instead of the page. */
 export interface PageLoadFailure {
   url: string;
+  /** The platform's words (the log and the panel show them). */
   reason: string;
+  /** What the candidate is told. */
+  kind: LoadFailureKind;
 }
 
 export interface WebViewRouteNavigator {
@@ -290,7 +294,9 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   /** The main frame did not load: the screen shows why, with a way to load it again. */
   onReceivedError(error: PageLoadError): void {
     const reason = error.description || (error.code === null ? '' : String(error.code));
-    this.loadFailure = { url: error.url, reason };
+    // Without a network every request fails, whatever words the platform finds for it.
+    const kind = this.connectionStatus === 'none' ? 'offline' : error.kind;
+    this.loadFailure = { url: error.url, reason, kind };
     this.progress = 100;
     log('页面加载失败: ', error.url, ' ', reason);
     this.services.devPanel.reportPageLoad({ url: error.url, state: 'failed', reason });
@@ -321,7 +327,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       this.reload();
       return;
     }
-    this.loadFailure = { url, reason: PROCESS_GONE_REASON };
+    this.loadFailure = { url, reason: PROCESS_GONE_REASON, kind: 'processGone' };
     this.progress = 100;
     this.services.devPanel.reportPageLoad({ url, state: 'failed', reason: PROCESS_GONE_REASON });
     this.redraw();

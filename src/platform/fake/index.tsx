@@ -7,6 +7,7 @@ import type {
   ConnectionKind,
   DeviceDescription,
   HttpResponse,
+  InstallOutcome,
   OsName,
   PackageInfo,
   PageCheckReport,
@@ -16,6 +17,7 @@ import type {
   PickedPicture,
   PictureSize,
   PlatformServices,
+  ScreenCorners,
   StatusBarIconStyle,
   TrtcVideoViewProps,
 } from '../types';
@@ -101,6 +103,7 @@ export interface FakeServices extends PlatformServices {
     /** What the system prompt answers; defaults to the current status. */
     permissionRequestAnswer: Partial<Record<PermissionKind, PermissionStatus>>;
     device: DeviceDescription;
+    screenCorners: ScreenCorners;
     packageInfo: PackageInfo | Error;
     lifecycleListeners: FakeListeners<AppLifecycleState>;
     /** Tags holding the screen awake now. */
@@ -120,6 +123,8 @@ export interface FakeServices extends PlatformServices {
     picked: PickedPicture[] | null;
     pictureSizes: Record<string, PictureSize>;
     decoded: Record<string, BarcodeDetection[]>;
+    /** How the system installer comes back (a Deferred lets the test answer later). */
+    install: InstallOutcome | Error | Deferred<InstallOutcome>;
     /** The shared engine; destroySharedInstance replaces it with a new one. */
     trtcCloud: FakeTrtcCloud | null;
     viewIds: number;
@@ -182,6 +187,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         : os === 'ios'
           ? { kind: 'ios', systemName: 'iOS' }
           : { kind: 'other' },
+    screenCorners: { top: 0, bottom: 0 },
     packageInfo: { version: '1.0.0', appName: 'Pelora', packageName: 'com.pelora.app' },
     lifecycleListeners: new FakeListeners(),
     keepAwakeTags: new Set(),
@@ -200,6 +206,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     picked: null,
     pictureSizes: {},
     decoded: {},
+    install: 'installed',
     trtcCloud: new FakeTrtcCloud(recordTrtc),
     viewIds: 0,
     fontsLoaded: {},
@@ -302,6 +309,9 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         rec('device', 'describe');
         return fake.device;
       },
+      screenCorners() {
+        return fake.screenCorners;
+      },
     },
     packageInfo: {
       async read() {
@@ -402,6 +412,9 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     installer: {
       async downloadAndInstall(url, fileName) {
         rec('installer', 'downloadAndInstall', url, fileName);
+        const answer = fake.install;
+        if (answer instanceof Error) throw answer;
+        return answer instanceof Deferred ? answer.promise : answer;
       },
     },
     fonts: {

@@ -77,6 +77,11 @@ export const nativeDevice = {
     const properties = androidDeviceRecord(readBuildRecord(), await expoDeviceProperties());
     return { kind: 'android', properties };
   },
+  screenCorners() {
+    // Neither React Native nor an Expo module reads the display's corner radii; the safe area
+    // (iOS's home indicator inset, Android's navigation bar) is then the only bound.
+    return { top: 0, bottom: 0 };
+  },
 } satisfies DevicePort;
 
 export const nativePackageInfo = {

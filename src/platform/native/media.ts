@@ -14,6 +14,7 @@ import type {
   PackageInstallerPort,
   PhotoCameraPort,
 } from '../types';
+import { EXTRA_RETURN_RESULT, INSTALL_PACKAGE_ACTION, installOutcomeOf } from './install_result';
 
 export const nativeFiles = {
   async temporaryDirectory() {
@@ -77,11 +78,15 @@ export const nativeInstaller = {
     const target = new File(new Directory(Paths.cache), fileName);
     if (target.exists) target.delete();
     const file = await File.downloadFileAsync(url, target);
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    // INSTALL_PACKAGE with RETURN_RESULT (rather than VIEW, whose result is always "cancelled")
+    // tells a cancel from a refusal; the answer comes when the installer's screen goes.
+    const { resultCode } = await IntentLauncher.startActivityAsync(INSTALL_PACKAGE_ACTION, {
       data: file.contentUri,
       type: 'application/vnd.android.package-archive',
       flags: 1,
+      extra: { [EXTRA_RETURN_RESULT]: true },
     });
+    return installOutcomeOf(resultCode);
   },
 } satisfies PackageInstallerPort;
 

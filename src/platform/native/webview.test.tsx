@@ -124,7 +124,12 @@ describe('NativeBridge', () => {
       const t = setup();
       t.bridge.loadError(failure('https://exam.test/down'));
       expect(t.errors).toEqual([
-        { url: 'https://exam.test/down', code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+        {
+          url: 'https://exam.test/down',
+          code: -6,
+          description: 'net::ERR_CONNECTION_REFUSED',
+          kind: 'refused',
+        },
       ]);
     });
 

@@ -12,6 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '@/utils/log';
+import { nativeLoadFailureKind } from '../load_failure';
 import type { PageWebViewProps, WebViewController } from '../types';
 import { type AppEnvelope, BridgeSession, mark, randomToken } from '../webview_bridge';
 
@@ -196,7 +197,12 @@ export class NativeBridge {
   loadError(event: WebViewErrorEvent): void {
     const { url, description, code } = event.nativeEvent;
     this.failedUrl = url;
-    this.props.onLoadError({ url, description, code });
+    this.props.onLoadError({
+      url,
+      description,
+      code,
+      kind: nativeLoadFailureKind(event.nativeEvent),
+    });
   }
 
   navigationStateChange(state: WebViewNavigation): void {

@@ -4,6 +4,7 @@ import type {
   DeviceDescription,
   DevicePort,
   PackageInfoPort,
+  ScreenCorners,
 } from '../types';
 import type { SimulatedPhone } from './simulated_phone';
 
@@ -16,7 +17,38 @@ export function createWebDevice(phone: SimulatedPhone | null) {
       // A copy each time: what a screen does with its record stays its own.
       return structuredClone(description);
     },
+    screenCorners: () => frameCorners(typeof window === 'undefined' ? null : window),
   } satisfies DevicePort;
+}
+
+/**
+ * In the simulator the app's frame sits in the phone's screen, whose rounded corners clip it where
+ * the frame reaches the screen's edge (the bottom; the top lies under the drawn status bar). Layout
+ * sizes, not drawn ones: the phone is scaled down in short windows, the app's own pixels are not.
+ */
+export function frameCorners(
+  win: Pick<Window, 'frameElement' | 'getComputedStyle'> | null,
+): ScreenCorners {
+  try {
+    const frame = win?.frameElement as HTMLElement | null | undefined;
+    const screen = frame?.parentElement;
+    if (!frame || !screen || !win) return { top: 0, bottom: 0 };
+    const style = win.getComputedStyle(screen);
+    const radius = (value: string) => Math.max(0, parseFloat(value) || 0);
+    const atTop = frame.offsetTop <= 0;
+    const atBottom = frame.offsetTop + frame.offsetHeight >= screen.clientHeight;
+    return {
+      top: atTop
+        ? Math.max(radius(style.borderTopLeftRadius), radius(style.borderTopRightRadius))
+        : 0,
+      bottom: atBottom
+        ? Math.max(radius(style.borderBottomLeftRadius), radius(style.borderBottomRightRadius))
+        : 0,
+    };
+  } catch {
+    // A frame of another origin: nothing to read.
+    return { top: 0, bottom: 0 };
+  }
 }
 
 export const webPackageInfo = {

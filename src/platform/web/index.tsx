@@ -9,7 +9,8 @@ import { createWebDevice, createWebLifecycle, webPackageInfo } from './device';
 import { webFiles } from './files';
 import { installFontScale } from './font_scale';
 import { webFonts } from './fonts';
-import { webInstaller } from './installer';
+import { createWebInstaller, panelInstallerAnswer } from './installer';
+import { domInstallerPromptUi } from './installer_prompt_view';
 import { webClipboard, webLinks } from './links';
 import { webCodeScanner, webGallery, webImageTools } from './media';
 import { domPromptUi } from './permission_prompt_view';
@@ -68,7 +69,11 @@ export function createWebServices(): PlatformServices {
     gallery: webGallery,
     imageTools: webImageTools,
     codeScanner: webCodeScanner,
-    installer: webInstaller,
+    installer: createWebInstaller({
+      answer: panelInstallerAnswer,
+      prompt: domInstallerPromptUi,
+      systemBack,
+    }),
     fonts: webFonts,
     accessibility: webAccessibility,
     trtc: createWebTrtc(),

@@ -25,7 +25,7 @@ export function promptTitle({ permission, os }: Pick<PromptRequest, 'permission'
     : `要允许“${APP_NAME}”${ANDROID_ACTIONS[permission]}吗？`;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
+export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   style: Partial<CSSStyleDeclaration>,
   text?: string,

@@ -1,6 +1,6 @@
 // @ts-check
 // What the simulator's panel and the app keep in the tab's session storage: the keys, the
-// permission answers the panel may write, and the check a phone's device record must pass. One
+// permission and installer answers the panel may write, and the check a phone's device record must pass. One
 // plain module for both: the app imports it, and the simulator serves this same file to the panel
 // page (/sim/shared/sim_storage.js), so the panel refuses exactly what the app would.
 // Checked on its own (tsconfig.sim_storage.json).
@@ -9,6 +9,8 @@
 export const SIMULATED_PHONE_KEY = 'pelora-sim:phone';
 /** The panel's answer for each permission: `{ [kind]: PermissionAnswer }` as JSON text. */
 export const PERMISSION_ANSWERS_KEY = 'pelora-sim:permissions';
+/** How the system installer's prompt is answered: an `InstallerAnswer`, as plain text. */
+export const INSTALLER_ANSWER_KEY = 'pelora-sim:installer';
 
 /** A stored phone longer than this, or a record deeper, is not a phone's device record. */
 export const RECORD_TEXT_LIMIT = 32 * 1024;
@@ -29,6 +31,22 @@ export const PERMISSION_ANSWERS = ['granted', 'grantAtPrompt', 'refuseAtPrompt',
  */
 export function isPermissionAnswer(value) {
   return PERMISSION_ANSWERS.some((answer) => answer === value);
+}
+
+/**
+ * `tap`: the installer's prompt waits for a tap; the others answer so after a moment.
+ * @typedef {'tap' | 'install' | 'cancel' | 'refuse'} InstallerAnswer
+ */
+
+/** @type {readonly InstallerAnswer[]} */
+export const INSTALLER_ANSWERS = ['tap', 'install', 'cancel', 'refuse'];
+
+/**
+ * @param {unknown} value
+ * @returns {value is InstallerAnswer}
+ */
+export function isInstallerAnswer(value) {
+  return INSTALLER_ANSWERS.some((answer) => answer === value);
 }
 
 /**

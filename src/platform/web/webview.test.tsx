@@ -267,7 +267,7 @@ function setupLoads() {
   bridge.setReloadHandler((url) => frames.push(url));
   bridge.setShownHandler((shown) => events.push(shown ? 'shown' : 'hidden'));
   const refuse = (url: string) =>
-    probes.get(url)!.resolve({ url, description: 'no answer', code: null });
+    probes.get(url)!.resolve({ url, description: 'no answer', code: null, kind: 'noAnswer' });
   const answer = (url: string) => probes.get(url)!.resolve(null);
   // The page side asks before it follows a link.
   const followLink = (url: string) =>

@@ -62,7 +62,14 @@ export const fetchProbe: AddressProbe = async (url) => {
     return null;
   } catch (e) {
     const detail = e instanceof Error ? e.message : String(e);
-    return { url, description: `no answer from ${originOf(url) ?? url} (${detail})`, code: null };
+    // A browser says only that the request failed; offline is the one cause it can tell.
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    return {
+      url,
+      description: `no answer from ${originOf(url) ?? url} (${detail})`,
+      code: null,
+      kind: offline ? 'offline' : 'noAnswer',
+    };
   }
 };
 

@@ -1,11 +1,11 @@
 // The device check: whether every demanded device runs, the sheet that lets the candidate switch
-// them on, the page-entry handlers and the page's switches of single devices.
-import { DeviceDebugInfo } from '@/models/device_debug_info';
+// them on, the page entries and the page's switches of single devices.
+import type { DeviceDebugInfo } from '@/models/device_debug_info';
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { type CallingScreen, guidanceSheetMaxHeight } from '@/modules/zun_permission';
 import { PageNameDefine } from '@/providers/page_name_define';
 import { log } from '@/utils/log';
-import { boolArg, HandlerStop, pageBoolean, recordArg, textArg } from '../bridge/handler_registry';
+import { HandlerStop, pageBoolean } from '../bridge/handlers/handler_args';
 import {
   DEBUG_COMPLETE,
   HIDE_PAPER_MASK,
@@ -58,7 +58,14 @@ const READY_SCRIPT: Partial<Record<PageNameDefine, string>> = {
   [PageNameDefine.interview]: ON_DEVICE_NORMAL,
 };
 
-type EntryPage = typeof PageNameDefine.exam | typeof PageNameDefine.interview;
+type EntryPage =
+  typeof PageNameDefine.debug | typeof PageNameDefine.exam | typeof PageNameDefine.interview;
+
+const ENTRY_LOG: Record<EntryPage, string> = {
+  [PageNameDefine.debug]: 'enterDebugPage',
+  [PageNameDefine.exam]: 'enterExamPage',
+  [PageNameDefine.interview]: 'enterInterviewPage: ',
+};
 
 export class DeviceCheck {
   /** The device check sheet is open. */
@@ -183,11 +190,9 @@ export class DeviceCheck {
   }
 
   /** Takes the page's record as the room's and the store's (one object). */
-  private takeRecord(args: readonly unknown[]): DeviceDebugInfo {
-    const record = recordArg(args, 0, DeviceDebugInfo);
+  private takeRecord(record: DeviceDebugInfo): void {
     this.control.takeRecord(record);
     log(record.toLogJson());
-    return record;
   }
 
   /** A load started after the call, or the screen closed: the page that asked has gone. */
@@ -217,30 +222,23 @@ export class DeviceCheck {
     this.showBottomModal();
   }
 
-  async enterDebugPage(args: readonly unknown[]): Promise<void> {
+  /** A page entry's first step, before its record is read: the page says which kind it is. */
+  enterPage(page: EntryPage): void {
+    log(ENTRY_LOG[page]);
+    this.stores.currentPageData.name = page;
+  }
+
+  /** The device debugging page's entry, after `enterPage`. */
+  async enterDebugPage(record: DeviceDebugInfo): Promise<void> {
     const loads = this.page.pageLoads;
-    log('enterDebugPage');
-    this.stores.currentPageData.name = PageNameDefine.debug;
-    this.takeRecord(args);
+    this.takeRecord(record);
     await this.startRoomFor(loads, false);
   }
 
-  enterExamPage(args: readonly unknown[]): Promise<object | undefined> {
-    return this.enterRoomPage(PageNameDefine.exam, args);
-  }
-
-  enterInterviewPage(args: readonly unknown[]): Promise<object | undefined> {
-    return this.enterRoomPage(PageNameDefine.interview, args);
-  }
-
-  private async enterRoomPage(
-    page: EntryPage,
-    args: readonly unknown[],
-  ): Promise<object | undefined> {
+  /** An exam or interview page's entry, after `enterPage`. */
+  async enterRoomPage(record: DeviceDebugInfo): Promise<object | undefined> {
     const loads = this.page.pageLoads;
-    log(page === PageNameDefine.exam ? 'enterExamPage' : 'enterInterviewPage: ');
-    this.stores.currentPageData.name = page;
-    const record = this.takeRecord(args);
+    this.takeRecord(record);
     log('是否为准备页', await this.page.evaluateJavascript(IS_PREPARE));
     // A new page would answer the next read: the entry ends with the page that made it.
     if (this.pageGone(loads)) throw new HandlerStop({ kind: 'pageGone' });
@@ -272,8 +270,7 @@ export class DeviceCheck {
     this.hideBottomModal();
   }
 
-  async singleInvigilateSet(args: readonly unknown[]): Promise<void> {
-    const code = textArg(args, 0);
+  async singleInvigilateSet(code: string): Promise<void> {
     if (!Object.prototype.hasOwnProperty.call(this.invigilateCodes, code)) return;
     await this.invigilateCodes[code]?.();
   }
@@ -339,8 +336,8 @@ export class DeviceCheck {
     for (const stop of stops) await settled(stop, () => cloud[stop]());
   }
 
-  receiveAuditResult(args: readonly unknown[]): void {
-    const passed = boolArg(args, 0);
+  /** The invigilator's verdict on the second camera; a rejection's reason follows it. */
+  receiveAuditResult(passed: boolean): void {
     const { invigilationData, mainCameraData, secondCameraData } = this.stores;
     if (passed) {
       invigilationData.secondCameraAuditStatus = 2;
@@ -348,7 +345,10 @@ export class DeviceCheck {
       return;
     }
     invigilationData.secondCameraAuditStatus = 3;
-    secondCameraData.rejectMessage = textArg(args, 1);
+  }
+
+  rejectionReason(reason: string): void {
+    this.stores.secondCameraData.rejectMessage = reason;
   }
 
   showDeviceModal(): void {

@@ -33,7 +33,7 @@ describe('trtcInit', () => {
     await t.control.trtcInit();
 
     expect(t.control.trtcCloud).toBe(engine);
-    expect(t.stores.mainCameraData.trtcCloud).toBe(engine);
+    expect(t.stores.mainCameraData.roomView).toBe(t.control.roomView);
     expect(engine.hasListener(t.events.onTrtcListener)).toBe(true);
     expect(engine.listenerCount).toBe(1);
     expect(EXPERIMENTAL_API_TEXT).toBe(
@@ -150,7 +150,7 @@ describe('enableCamera', () => {
   ])('%s: stops silently with nothing changed', async (_, granted, asked) => {
     const t = setupRoomHost({ granted });
     t.useRecord(quietRecord({ cameraInvigilate: 1 }));
-    t.control.trtcCloud = t.engine();
+    await t.lendEngine();
     await t.control.enableCamera();
     expect(t.checkPermission.mock.calls.map((c) => c[0])).toEqual(asked);
     expect(t.stores.mainCameraData.cameraEnableStatus).toBe(notEnabled);
@@ -210,7 +210,7 @@ describe('startScreenShare', () => {
   ])('screenQuality %s gives resolution %s at %s kbps, 5 fps', async (quality, res, kbps) => {
     const t = setupRoomHost();
     t.useRecord(quietRecord({ screenInvigilate: 1, screenQuality: quality }));
-    t.control.trtcCloud = t.engine();
+    await t.lendEngine();
     await t.control.startScreenShare();
     expect(t.stores.mainCameraData.screenEnableStatus).toBe(enabling);
     expect(t.engine().argsOf('startScreenCapture')).toEqual([
@@ -288,7 +288,7 @@ describe('destroyRoom', () => {
     expect([t.check.roomStarted, t.check.keepDeviceModelHide]).toEqual([false, false]);
     expect(notified).toBe(1);
     const camera = t.stores.mainCameraData;
-    expect([camera.trtcCloud, camera.show, camera.cameraEnableStatus]).toEqual([
+    expect([camera.roomView, camera.show, camera.cameraEnableStatus]).toEqual([
       null,
       false,
       notEnabled,
@@ -413,6 +413,31 @@ describe('changeTrtcUser', () => {
     });
     expect(t.stores.secondCameraData.rejectMessage).toBe('kept');
     expect(t.stores.secondCameraData.show).toBe(true);
+  });
+
+  it("the views' port draws on the engine the room has now, and goes with the room", async () => {
+    const t = setupRoomHost();
+    t.useRecord(quietRecord({ cameraInvigilate: 1, secondCameraInvigilate: 1 }));
+    await t.control.trtcInit();
+    const oldEngine = t.engine();
+    await t.call('changeTrtcUser', credentials);
+    const newEngine = t.engine();
+    expect(newEngine).not.toBe(oldEngine);
+
+    const room = t.stores.mainCameraData.roomView;
+    room?.startLocalPreview(7);
+    room?.showRemoteUser('Sc_2', 8);
+    expect(newEngine.argsOf('startLocalPreview')).toEqual([[true, 7]]);
+    expect(newEngine.argsOf('startRemoteView')).toEqual([['Sc_2', 1, 8]]);
+    expect(newEngine.argsOf('muteRemoteAudio')).toEqual([['Sc_2', true]]);
+    expect(oldEngine.argsOf('startLocalPreview')).toEqual([]);
+
+    await t.control.destroyRoom();
+    expect(t.stores.mainCameraData.roomView).toBeNull();
+    // A view that still holds the port finds no engine: it only logs.
+    room?.startLocalPreview(9);
+    expect(newEngine.argsOf('startLocalPreview')).toEqual([[true, 7]]);
+    expect(captured.lines).toContain('startLocalPreview skipped: no room engine');
   });
 
   it('with a record demanding nothing leaves the host without an engine', async () => {

@@ -5,7 +5,7 @@ import { flushPromises } from '@/test_support';
 
 function holder(): RoomHolder {
   const listener: TrtcListener = () => undefined;
-  return { trtcCloud: null, roomListener: listener, closed: false };
+  return { roomListener: listener, closed: false };
 }
 
 async function heldRoom() {
@@ -58,6 +58,6 @@ describe('the room lifecycle takes turns', () => {
     await expect(entry).resolves.toBeNull();
     await ended;
     expect(released).toEqual([null]);
-    expect(host.trtcCloud).toBeNull();
+    expect(lifecycle.engineOf(host)).toBeNull();
   });
 });

@@ -1,12 +1,12 @@
-// The app's one room engine (TRTC's shared instance) and the page host that holds it. Obtaining
-// and destroying the engine take turns, so a teardown ends only the room it was called for, and
-// an entry that arrives during a teardown gets a new engine once the old one has gone.
+// The app's one room engine (TRTC's shared instance) and the page host it is lent to: the only
+// holder of the engine, which the room's parts ask for it. Obtaining and destroying the engine
+// take turns, so a teardown ends only the room it was called for, and an entry that arrives
+// during a teardown gets a new engine once the old one has gone.
 import type { TrtcCloud, TrtcEnginePort, TrtcListener } from '@/platform/trtc_types';
 import { settled } from './room_host';
 
 /** What the lifecycle needs of a page host's room. */
 export interface RoomHolder {
-  trtcCloud: TrtcCloud | null;
   /** The one listener the host's engine reports to. */
   readonly roomListener: TrtcListener;
   /** The host's screen has closed. */
@@ -18,6 +18,8 @@ export class RoomLifecycle {
   /** Turns begun and not yet settled. */
   private running = 0;
   private holder: RoomHolder | null = null;
+  /** The engine each host may use: from its acquire until its teardown has destroyed it. */
+  private readonly engines = new WeakMap<RoomHolder, TrtcCloud>();
   private endings = 0;
 
   constructor(private readonly port: TrtcEnginePort) {}
@@ -27,12 +29,17 @@ export class RoomLifecycle {
     return this.endings;
   }
 
+  /** The engine lent to `host`, while it is. */
+  engineOf(host: RoomHolder): TrtcCloud | null {
+    return this.engines.get(host) ?? null;
+  }
+
   /**
-   * Obtains the engine for `host` once every teardown under way has finished, stores it in the
-   * host, lets `publish` hand it on and registers the host's listener. A room held by another
+   * Obtains the engine for `host` once every teardown under way has finished, lends it to the
+   * host, lets `lent` tell the views and registers the host's listener. A room held by another
    * host goes on, its events now reaching this one. Null when a teardown began after `since`.
    */
-  acquire(host: RoomHolder, since: number, publish: (cloud: TrtcCloud) => void) {
+  acquire(host: RoomHolder, since: number, lent: () => void) {
     return this.turn(async (): Promise<TrtcCloud | null> => {
       // A screen that closed meanwhile takes no engine: nothing would be left to end its room.
       if (this.endings !== since || host.closed) return null;
@@ -40,12 +47,12 @@ export class RoomLifecycle {
       if (this.endings !== since || host.closed) return null;
       const previous = this.holder;
       if (previous && previous !== host) {
-        previous.trtcCloud?.unRegisterListener(previous.roomListener);
-        previous.trtcCloud = null;
+        this.engineOf(previous)?.unRegisterListener(previous.roomListener);
+        this.engines.delete(previous);
       }
       this.holder = host;
-      host.trtcCloud = cloud;
-      publish(cloud);
+      this.engines.set(host, cloud);
+      lent();
       cloud.registerListener(host.roomListener);
       return cloud;
     });
@@ -69,18 +76,18 @@ export class RoomLifecycle {
 
   /**
    * Ends the room: in turn, `release` stops what runs on its engine, the listener goes, the shared
-   * instance is destroyed and the holder forgets the engine.
+   * instance is destroyed and the holder has the engine no more.
    */
   end(release: (cloud: TrtcCloud | null) => Promise<void>): Promise<void> {
     this.endings += 1;
     const holder = this.holder;
     this.holder = null;
     return this.turn(async () => {
-      const cloud = holder?.trtcCloud ?? null;
+      const cloud = holder ? this.engineOf(holder) : null;
       await release(cloud);
       if (holder && cloud) cloud.unRegisterListener(holder.roomListener);
       await settled('destroySharedInstance', () => this.port.destroySharedInstance());
-      if (holder && holder.trtcCloud === cloud) holder.trtcCloud = null;
+      if (holder && this.engineOf(holder) === cloud) this.engines.delete(holder);
     });
   }
 

@@ -134,7 +134,7 @@ function expectWorkingRoom(t: Host) {
   expect(engine).not.toBeNull();
   expect(engine).toBe(t.engine());
   expect(t.engine().destroyed).toBe(false);
-  expect(t.stores.mainCameraData.trtcCloud).toBe(engine);
+  expect(t.stores.mainCameraData.roomView).toBe(t.control.roomView);
   expect(t.engine().listenerCount).toBe(1);
   expect(t.engine().hasListener(t.control.roomListener)).toBe(true);
   expect(t.check.roomStarted).toBe(true);
@@ -202,7 +202,7 @@ describe('a teardown ends only its own room; an entry meanwhile gets a working r
     await expect(entry).resolves.toBeNull();
     await flushPromises();
     expect(t.control.trtcCloud).toBeNull();
-    expect(t.stores.mainCameraData.trtcCloud).toBeNull();
+    expect(t.stores.mainCameraData.roomView).toBeNull();
     expect(t.trtcLog()).not.toContain('enterRoom');
     expect(t.checkPermission).not.toHaveBeenCalled();
     expect(t.sheets.sheets).toHaveLength(0);
@@ -320,7 +320,7 @@ describe('a closed host', () => {
     expect(a.control.trtcCloud).toBeNull();
     expect(a.scripts()).toHaveLength(evaluated);
     const { mainCameraData, secondCameraData, interview } = a.stores;
-    expect(mainCameraData.trtcCloud).toBeNull();
+    expect(mainCameraData.roomView).toBeNull();
     expect(mainCameraData.show).toBe(false);
     expect(mainCameraData.cameraEnableStatus).toBe(notEnabled);
     expect(secondCameraData.show).toBe(false);
@@ -362,7 +362,7 @@ describe('a closed host', () => {
     expect(engine.destroyed).toBe(true);
     expect(engine.listenerCount).toBe(0);
     expect(a.control.trtcCloud).toBeNull();
-    expect(b.stores.mainCameraData.trtcCloud).toBeNull();
+    expect(b.stores.mainCameraData.roomView).toBeNull();
   });
 
   it("a closed host's teardown leaves the room another host holds", async () => {
@@ -390,7 +390,7 @@ describe('closing the screen while its room starts or changes', () => {
     expect(t.control.trtcCloud).toBeNull();
     expect(t.trtcLog()).not.toContain('enterRoom');
     expect(t.stores.mainCameraData.show).toBe(false);
-    expect(t.stores.mainCameraData.trtcCloud).toBeNull();
+    expect(t.stores.mainCameraData.roomView).toBeNull();
   });
 
   it('a camera permission answered after the close switches nothing on', async () => {
@@ -651,7 +651,7 @@ describe('Android teardown: the engine stops before the page reloads or the shee
   function seenAt(t: Host): () => Seen {
     return () => ({
       engineCalls: [...t.engine().methods()],
-      cameraReset: t.stores.mainCameraData.trtcCloud === null,
+      cameraReset: t.stores.mainCameraData.roomView === null,
       flagsCleared: !t.check.roomStarted,
     });
   }

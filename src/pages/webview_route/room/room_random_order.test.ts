@@ -212,9 +212,9 @@ class World {
       if (!live.some((e) => e === t.control.trtcCloud))
         found.push('a host holds a destroyed engine');
     }
-    const held = holders[0]?.control.trtcCloud ?? null;
-    if (this.stores.mainCameraData.trtcCloud !== held) {
-      found.push("the store's engine is not the host's");
+    const held = holders[0]?.control.roomView ?? null;
+    if (this.stores.mainCameraData.roomView !== held) {
+      found.push("the store's room view is not the host's");
     }
     for (const engine of live) {
       const listeners = engine.listenerCount;

@@ -2,8 +2,8 @@
 // reason, before any store changes.
 import { Stores } from '@/providers/stores';
 import { captureLog } from '@/utils/log';
-import { HandlerStop } from './handler_registry';
-import { secondCameraHandlers } from './handler_table';
+import { HandlerStop } from './handler_args';
+import { aiOverlayHandlers } from './ai_overlay_handlers';
 
 jest.useFakeTimers();
 
@@ -30,7 +30,7 @@ function watched() {
   stores.secondCameraData.subscribe(() => heard.push('second'));
   stores.mainCameraData.subscribe(() => heard.push('main'));
   stores.invigilationData.subscribe(() => heard.push('invigilation'));
-  return { stores, heard, handlers: secondCameraHandlers({ stores }) };
+  return { stores, heard, handlers: aiOverlayHandlers({ stores }) };
 }
 
 const snapshot = (stores: Stores) => {

@@ -3,9 +3,9 @@ import { PendingAnswer } from '@/platform/fake';
 import { PlatformError } from '@/platform/types';
 import type { ChangeNotifier } from '@/providers/change_notifier';
 import { captureLog } from '@/utils/log';
-import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from '../webview_route_host';
-import { HANDLER_NAMES } from './handler_names';
-import { LOG_TEXT_DEPTH, LOG_TEXT_LIMIT } from './log_text';
+import { NO_NETWORK_TIP, SLOW_NETWORK_TIP } from '../../webview_route_host';
+import { HANDLER_NAMES } from '../handler_names';
+import { LOG_TEXT_DEPTH, LOG_TEXT_LIMIT } from '../log_text';
 import { IS_PREPARE } from '@/models/page_functions';
 import { flushPromises, setupHost } from '@/test_support';
 
@@ -284,7 +284,7 @@ describe('enterReadStage', () => {
     ],
   ])('with %j: overlay %s, face line %s', async (fields, overlay, faceLine) => {
     const t = await opened();
-    t.host.roomControl.debugInfo = record(fields);
+    t.useRecord(record(fields));
     await expect(t.call('enterReadStage')).resolves.toEqual({ value: null });
     expect(t.stores.secondCameraData.show).toBe(overlay);
     expect(t.stores.mainCameraData.showFaceAbnormal).toBe(faceLine);
@@ -295,7 +295,7 @@ describe('faceCheckResult', () => {
   it('truncates the counters and writes them into the record and the camera store', async () => {
     const t = await opened();
     const info = record();
-    t.host.roomControl.debugInfo = info;
+    t.useRecord(info);
     const seen: [number, number][] = [];
     const camera = t.stores.mainCameraData;
     camera.subscribe(() => seen.push([camera.faceCheckFailTimes, camera.faceCheckMaxFailTimes]));
@@ -370,7 +370,7 @@ describe('bad input: no answer and nothing changes after the failing step', () =
 
   it.each(cases)('%s %j', async (name, args, options) => {
     const t = await opened();
-    if (options.withRecord) t.host.roomControl.debugInfo = record({ faceCheckFailTimes: 0 });
+    if (options.withRecord) t.useRecord(record({ faceCheckFailTimes: 0 }));
     t.controller.answer = () => options.prepare;
     const before = JSON.stringify(t.host.roomControl.debugInfo?.toJson() ?? null);
     const stores: ChangeNotifier[] = [

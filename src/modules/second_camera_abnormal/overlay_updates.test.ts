@@ -2,7 +2,7 @@ import { EnableStatusDefine } from '@/models/enable_status_define';
 import { Stores } from '@/providers/stores';
 import { captureLog } from '@/utils/log';
 import { AiDetectionInfo } from '@/models/ai_detection_info';
-import { aiDetection, changePreviewPositionStatus } from './handlers';
+import { aiDetection, changePreviewPositionStatus } from './overlay_updates';
 
 jest.useFakeTimers();
 

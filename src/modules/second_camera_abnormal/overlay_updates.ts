@@ -1,14 +1,14 @@
-// The AI overlay's part of two page handlers: what a checked AI result or framing state changes.
-// The page bridge checks the arguments first; a call it refuses changes nothing.
+// What a checked AI result or framing state changes in the AI overlay's stores. The page
+// bridge's handlers check the arguments first; a call they refuse changes nothing.
 import type { AiDetectionInfo } from '@/models/ai_detection_info';
 import type { Stores } from '@/providers/stores';
 
-export interface SecondCameraHandlerDeps {
+export interface OverlayUpdateDeps {
   stores: Pick<Stores, 'secondCameraData' | 'mainCameraData' | 'invigilationData'>;
 }
 
 /** "aiDetection": one AI result about the second camera's picture. */
-export function aiDetection(info: AiDetectionInfo, { stores }: SecondCameraHandlerDeps): void {
+export function aiDetection(info: AiDetectionInfo, { stores }: OverlayUpdateDeps): void {
   const second = stores.secondCameraData;
   // An abnormal result also expands the panel and starts its 5 s collapse.
   second.abnormal = info.checkStatus === 1;
@@ -19,10 +19,7 @@ export function aiDetection(info: AiDetectionInfo, { stores }: SecondCameraHandl
 }
 
 /** "changePreviewPositionStatus": 0 framing correct, 1 wrong. */
-export function changePreviewPositionStatus(
-  status: number,
-  { stores }: SecondCameraHandlerDeps,
-): void {
+export function changePreviewPositionStatus(status: number, { stores }: OverlayUpdateDeps): void {
   stores.secondCameraData.previewPositionStatus = status;
   // Correct framing during a running audit passes it.
   if (stores.invigilationData.secondCameraAuditStatus === 0 && status === 0) {

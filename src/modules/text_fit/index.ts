@@ -1,0 +1,3 @@
+export { FitLabel } from './fit_label';
+export { type LinePiece, SoftBreakText, type SoftBreakTextProps } from './soft_break_text';
+export { estimatedTextWidth, fontMultiplier, linesFit } from './line_fit';

@@ -1,0 +1,94 @@
+// The simulated phone's package installer, drawn over the app as Android draws its own: outside
+// the app's views, dimming them, in the middle of the screen.
+import type { InstallerPromptUi } from './installer';
+import { element } from './permission_prompt_view';
+
+const APP_NAME = 'Pelora';
+
+export const INSTALL_QUESTION = '要安装此应用的更新吗？';
+export const REFUSED_TEXT = '应用未安装';
+
+export const domInstallerPromptUi: InstallerPromptUi = {
+  open(request, onTap) {
+    const backdrop = element('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '0 24px',
+      background: 'rgba(0, 0, 0, 0.45)',
+      fontFamily: 'inherit',
+    });
+    const card = element('div', {
+      width: '100%',
+      maxWidth: '340px',
+      padding: '24px 24px 14px',
+      borderRadius: '28px',
+      background: '#f4f4f8',
+      color: '#1c1c1e',
+      boxShadow: '0 8px 32px rgba(0, 0, 0, 0.3)',
+      overflowWrap: 'anywhere',
+    });
+    card.setAttribute('role', 'alertdialog');
+    card.setAttribute('aria-modal', 'true');
+    card.setAttribute('aria-label', `${APP_NAME}：${INSTALL_QUESTION}`);
+    card.dataset.simInstaller = 'open';
+    const title = element('div', { fontSize: '20px', fontWeight: '500' }, APP_NAME);
+    const question = element(
+      'div',
+      { margin: '12px 0 4px', fontSize: '15px', lineHeight: '1.45' },
+      INSTALL_QUESTION,
+    );
+    const file = element(
+      'div',
+      { fontSize: '12px', color: '#6b7588', lineHeight: '1.4' },
+      request.fileName,
+    );
+    const note = element(
+      'div',
+      { margin: '10px 0 12px', fontSize: '12px', color: '#6b7588', lineHeight: '1.4' },
+      request.note,
+    );
+    const buttons = element('div', { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
+    const button = (label: string, tap: 'install' | 'cancel' | 'done') => {
+      const b = element(
+        'button',
+        {
+          padding: '10px 16px',
+          border: 'none',
+          borderRadius: '20px',
+          background: 'transparent',
+          color: '#1d3f8a',
+          fontSize: '15px',
+          fontWeight: '500',
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+        },
+        label,
+      );
+      b.type = 'button';
+      b.addEventListener('click', () => onTap(tap));
+      return b;
+    };
+    buttons.append(button('取消', 'cancel'), button('安装', 'install'));
+    card.append(title, question, file, note, buttons);
+    backdrop.append(card);
+    document.body.append(backdrop);
+    return {
+      setNote(text) {
+        note.textContent = text;
+      },
+      showRefused() {
+        card.dataset.simInstaller = 'refused';
+        card.setAttribute('aria-label', `${APP_NAME}：${REFUSED_TEXT}`);
+        question.textContent = REFUSED_TEXT;
+        buttons.replaceChildren(button('完成', 'done'));
+      },
+      close() {
+        backdrop.remove();
+      },
+    };
+  },
+};
