@@ -102,6 +102,10 @@ export const openDemoExam = (page: Page, simulator: DemoService, query = '') =>
 export const openDemoInterview = (page: Page, simulator: DemoService, query = '') =>
   openInApp(page, simulator.simUrl, demoInterviewUrl(simulator.demoOrigin) + query);
 
+/** One of the demo service's static pages for page developers, opened before any agreement. */
+export const openDemoFile = (page: Page, simulator: DemoService, file: string) =>
+  openInApp(page, simulator.simUrl, `${simulator.demoOrigin}/demo/${file}`, { agree: false });
+
 /** A section of the control panel, by its heading. */
 export const panelSection = (page: Page, name: string) => page.getByRole('region', { name });
 

@@ -3,7 +3,7 @@
 // page lacks.
 import http from 'node:http';
 import path from 'node:path';
-import { openInApp, startApp } from './app_flows';
+import { openDemoFile, startApp } from './app_flows';
 import { expect, freePort, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -53,13 +53,7 @@ test.describe('a call that gets no answer', () => {
     page,
     simulator,
   }) => {
-    const { app } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/demo/bridge_playground.html`,
-      { agree: false },
-    );
-    const playground = app.frameLocator('iframe[title="page"]');
+    const { demo: playground } = await openDemoFile(page, simulator, 'bridge_playground.html');
     await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
     await playground.getByRole('button', { name: 'log("只有消息")' }).click();
     await playground.getByRole('button', { name: 'faceCheckResult("not json")' }).click();
@@ -96,13 +90,7 @@ test.describe('the page check', () => {
     page,
     simulator,
   }) => {
-    const { app } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/demo/bridge_playground.html`,
-      { agree: false },
-    );
-    const playground = app.frameLocator('iframe[title="page"]');
+    const { demo: playground } = await openDemoFile(page, simulator, 'bridge_playground.html');
     await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
     await playground.locator('#calls button[data-call="log"]').click();
     await expect(playground.locator('#answers li').last()).toHaveText('log("你好", "演示") → null');

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { HANDLER_NAMES } from '../src/pages/webview_route/bridge/handler_names';
 import { PAGE_BRIDGE_VERSION } from '../src/pages/webview_route/bridge/handler_docs';
-import { openInApp } from './app_flows';
+import { openDemoFile } from './app_flows';
 import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -101,13 +101,7 @@ test.describe('the declaration file and the version', () => {
   });
 
   test('the page check shows the version the page side reports', async ({ page, simulator }) => {
-    const { app } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/demo/bridge_playground.html`,
-      { agree: false },
-    );
-    const playground = app.frameLocator('iframe[title="page"]');
+    const { demo: playground } = await openDemoFile(page, simulator, 'bridge_playground.html');
     await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
     await page.getByRole('button', { name: '检查当前页面' }).click();
     await expect(page.locator('#page-check-version')).toHaveText(
@@ -124,13 +118,7 @@ test.describe('the typed sample page', () => {
     page,
     simulator,
   }) => {
-    const { app } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/demo/typed_sample.html`,
-      { agree: false },
-    );
-    const sample = app.frameLocator('iframe[title="page"]');
+    const { demo: sample } = await openDemoFile(page, simulator, 'typed_sample.html');
     const lines = sample.locator('#sample-log li');
     await expect(lines.nth(0)).toHaveText(
       `zun-exam-app.js 版本 ${PAGE_BRIDGE_VERSION}（本页按版本 ${PAGE_BRIDGE_VERSION} 编写）`,
