@@ -459,15 +459,18 @@ function readClass(text, i, end, decl) {
   return j;
 }
 
+/** A declaration's `<…>` at `j`, if it has one, into decl.typeParams; where its head goes on. */
+function readTypeParams(text, j, decl) {
+  decl.typeParams = '';
+  if (text[j] !== '<') return j;
+  const close = closingAngle(text, j);
+  decl.typeParams = normTypeParams(text.slice(j, close));
+  return skipBlank(text, close);
+}
+
 function readFun(text, i, end, decl) {
   let j = i + 'fun'.length;
-  j = skipBlank(text, j);
-  decl.typeParams = '';
-  if (text[j] === '<') {
-    const close = closingAngle(text, j);
-    decl.typeParams = normTypeParams(text.slice(j, close));
-    j = skipBlank(text, close);
-  }
+  j = readTypeParams(text, skipBlank(text, j), decl);
   // Receiver and name: `View.EventDispatcher`, `ViewEventDelegate<T>.getValue`, `Name`.
   const open = text.indexOf('(', j);
   let head = text.slice(j, open).trim();
@@ -525,13 +528,7 @@ function inferred(body, decl) {
 function readProperty(text, i, end, decl) {
   decl.kind = text.startsWith('var', i) ? 'var' : 'val';
   let j = i + 3;
-  j = skipBlank(text, j);
-  decl.typeParams = '';
-  if (text[j] === '<') {
-    const close = closingAngle(text, j);
-    decl.typeParams = normTypeParams(text.slice(j, close));
-    j = skipBlank(text, close);
-  }
+  j = readTypeParams(text, skipBlank(text, j), decl);
   const s = topLevelStop(
     text,
     j,
