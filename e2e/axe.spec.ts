@@ -6,8 +6,10 @@ import {
   answerPermission,
   appFrameOf,
   demoExamUrl,
-  demoInterviewUrl,
+  collapseDeviceSheet,
   finishExamDeviceCheck,
+  openDemoExam,
+  openDemoInterview,
   openInApp,
   startApp,
 } from './app_flows';
@@ -111,11 +113,7 @@ test.describe('axe-core and the keyboard', () => {
   });
 
   test('the device sheet, the AI overlay open and collapsed', async ({ page, simulator }) => {
-    const { app, appFrame, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      demoExamUrl(simulator.demoOrigin),
-    );
+    const { app, appFrame, demo } = await openDemoExam(page, simulator);
     await expect(app.getByTestId('device-model-content')).toBeVisible();
     await expectNoFindings(page, 'the device sheet');
     await finishExamDeviceCheck(page, app);
@@ -155,14 +153,8 @@ test.describe('axe-core and the keyboard', () => {
   });
 
   test('the interview countdown', async ({ page, simulator }) => {
-    const { app, appFrame, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      demoInterviewUrl(simulator.demoOrigin),
-    );
-    await expect(app.getByTestId('device-model-content')).toBeVisible();
-    await app.getByRole('button', { name: '收起' }).click();
-    await expect(app.getByTestId('device-model-content')).toBeHidden();
+    const { app, appFrame, demo } = await openDemoInterview(page, simulator);
+    await collapseDeviceSheet(app);
     await demo.getByRole('button', { name: '开始倒计时' }).click();
     await expect(app.getByTestId('countdown-view')).toHaveText('3');
     const findings = await axeFindings(appFrame);

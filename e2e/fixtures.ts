@@ -1,4 +1,5 @@
 // Each worker runs its own simulator on free ports, so workers never share state.
+import net from 'node:net';
 import { test as base } from '@playwright/test';
 import type { Simulator } from '../simulator/server.mjs';
 
@@ -25,3 +26,12 @@ export const test = base.extend<object, { simulator: Simulator }>({
 });
 
 export { expect } from '@playwright/test';
+
+/** A loopback port that nothing listens on (for now). */
+export async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}

@@ -3,7 +3,7 @@
 // starts online again.
 import http from 'node:http';
 import path from 'node:path';
-import { demoExamUrl, finishExamDeviceCheck, openInApp, startApp } from './app_flows';
+import { enterCode, finishExamDeviceCheck, openDemoExam, startApp } from './app_flows';
 import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -31,9 +31,7 @@ test.describe('no network', () => {
     // The app itself is on the phone: it keeps running from the simulator's own origin.
     expect(await answers(`${simulator.simOrigin}/app/`)).toBe(200);
 
-    await app.getByTestId('code-field').click();
-    await page.keyboard.type('EXAM01');
-    await app.getByRole('button', { name: '进入', exact: true }).click();
+    await enterCode(page, app, 'EXAM01');
     await expect(app.getByText('页面无法打开')).toBeVisible();
     await expect(app.getByRole('button', { name: '重新加载' })).toBeVisible();
     await expect(page.locator('#page-load-status')).toContainText('页面无法打开');
@@ -57,11 +55,7 @@ test.describe('no network', () => {
     page,
     simulator,
   }) => {
-    const { app, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      demoExamUrl(simulator.demoOrigin),
-    );
+    const { app, demo } = await openDemoExam(page, simulator);
     await expect(demo.getByRole('heading', { level: 1 })).toHaveText('演示考试');
     await finishExamDeviceCheck(page, app);
     await page.getByLabel('无网络（飞行模式）').check();

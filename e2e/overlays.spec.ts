@@ -3,6 +3,19 @@
 // the floating camera view with its badge and face-check line, and the device check's end.
 import path from 'node:path';
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
+import {
+  appFrameOf,
+  collapseDeviceSheet,
+  enterCode,
+  finishExamDeviceCheck,
+  openDemoExam,
+  openDemoInterview,
+  openInApp,
+  panelSection,
+  photographPhone,
+  pressRoomButton,
+  startApp,
+} from './app_flows';
 import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
 import { PAGE_CATALOGUE } from '../src/models/page_functions';
@@ -16,68 +29,6 @@ test.use({
   // Sharp enough to compare the overlays' details with their drawings.
   deviceScaleFactor: 2,
 });
-
-interface Opened {
-  app: FrameLocator;
-  appFrame: Frame;
-  demo: FrameLocator;
-}
-
-function appFrameOf(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/app/'));
-  if (!frame) throw new Error('the app frame is missing');
-  return frame;
-}
-
-async function startApp(page: Page, simUrl: string): Promise<FrameLocator> {
-  await page.goto(simUrl);
-  const app = page.frameLocator('#app-frame');
-  const agree = app.getByText('同意', { exact: true });
-  const home = app.getByTestId('scan-icon');
-  await expect(agree.or(home).first()).toBeVisible();
-  if (await agree.isVisible()) await agree.click();
-  await expect(home).toBeVisible();
-  return app;
-}
-
-/** Opens a demo page in the app's page host, as a link from elsewhere would. */
-async function openInApp(page: Page, simUrl: string, url: string): Promise<Opened> {
-  const app = await startApp(page, simUrl);
-  const appFrame = appFrameOf(page);
-  const opened = await appFrame.evaluate(
-    (u) =>
-      (window as unknown as { __pelora: { openPage(u: string): boolean } }).__pelora.openPage(u),
-    url,
-  );
-  expect(opened).toBe(true);
-  return { app, appFrame, demo: app.frameLocator('iframe[title="page"]') };
-}
-
-/** The room has started once the device check sheet opens; "收起" puts it away. */
-async function collapseDeviceSheet(app: FrameLocator) {
-  await expect(app.getByTestId('device-model-content')).toBeVisible();
-  await app.getByTestId('collapse').click();
-  await expect(app.getByTestId('device-model-content')).toBeHidden();
-}
-
-/**
- * The exam page's way out of the sheet: the second phone joins from the panel, "开始答题" asks
- * the page for the audit, the page passes it and the sheet closes after its countdown.
- */
-async function finishExamDeviceCheck(page: Page, app: FrameLocator, demo: FrameLocator) {
-  await expect(app.getByTestId('device-model-content')).toBeVisible();
-  const room = page.getByRole('region', { name: '实时房间' });
-  await expect(room.getByLabel('副机位用户ID')).toHaveValue('sim_mini_camera');
-  await room.getByRole('button', { name: '加入', exact: true }).click();
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await app.getByTestId('start-answer').click();
-  await expect(demo.locator('#page-calls li[data-fn="secondCameraAudit"]')).toHaveCount(1);
-  await expect(demo.locator('#answers li[data-name="receiveAuditResult"]')).toHaveAttribute(
-    'data-answer',
-    'null',
-  );
-  await expect(app.getByTestId('device-model-content')).toBeHidden({ timeout: 10_000 });
-}
 
 /** Where an element of the app lies inside the phone's screen. */
 function boxIn(appFrame: Frame, testId: string) {
@@ -103,10 +54,7 @@ async function photo(page: Page, name: string) {
 }
 
 /** Lets slides and fades finish, then photographs the phone. */
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await photo(page, name);
-}
+const shoot = (page: Page, name: string) => photographPhone(page, path.join(ARTIFACTS, name));
 
 test.describe('overlays from the demo pages', () => {
   test('interview: the countdown shows 3, 2, 1 and "开始面试" above the camera preview', async ({
@@ -114,10 +62,8 @@ test.describe('overlays from the demo pages', () => {
     simulator,
   }) => {
     // The way a candidate gets there: the interview code on the home screen.
-    const app = await startApp(page, simulator.simUrl);
-    await app.getByTestId('code-field').click();
-    await page.keyboard.type('INTV01');
-    await app.getByRole('button', { name: '进入', exact: true }).click();
+    const { app } = await startApp(page, simulator.simUrl);
+    await enterCode(page, app, 'INTV01');
     const demo = app.frameLocator('iframe[title="page"]');
     await expect(demo.getByRole('heading', { level: 1 })).toHaveText('演示面试');
     await collapseDeviceSheet(app);
@@ -203,11 +149,7 @@ test.describe('overlays from the demo pages', () => {
     page,
     simulator,
   }) => {
-    const { app, appFrame, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
-    );
+    const { app, appFrame, demo } = await openDemoExam(page, simulator);
     await finishExamDeviceCheck(page, app, demo);
     // Before any picture the tab stays out of sight beyond the left edge.
     await expect(app.getByTestId('overlay-second-camera')).toHaveCount(1);
@@ -259,11 +201,7 @@ test.describe('overlays from the demo pages', () => {
     page,
     simulator,
   }) => {
-    const { app, appFrame, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
-    );
+    const { app, appFrame, demo } = await openDemoExam(page, simulator);
     await expect(app.getByTestId('device-model-content')).toBeVisible();
     // Every text the header shows from now until the sheet has gone, as the app's frame sees it.
     await appFrame.evaluate(() => {
@@ -296,11 +234,7 @@ test.describe('overlays from the demo pages', () => {
     page,
     simulator,
   }) => {
-    const { app, appFrame, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
-    );
+    const { app, appFrame, demo } = await openDemoExam(page, simulator);
     await finishExamDeviceCheck(page, app, demo);
     await expect(app.getByTestId('face-check-line')).toBeVisible();
     const screenHeight = await appFrame.evaluate(() => window.innerHeight);
@@ -336,11 +270,7 @@ test.describe('overlays from the demo pages', () => {
     page,
     simulator,
   }) => {
-    const { app, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01&prepare=1`,
-    );
+    const { app, demo } = await openDemoExam(page, simulator, '&prepare=1');
     await finishExamDeviceCheck(page, app, demo);
     await expect(demo.locator('#is-prepare')).toBeChecked();
     await expect(
@@ -372,11 +302,7 @@ test.describe('overlays from the demo pages', () => {
     page,
     simulator,
   }) => {
-    const { app, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
-    );
+    const { app, demo } = await openDemoExam(page, simulator);
     await expect(demo.locator('#answers li[data-name="enterExamPage"]')).toHaveAttribute(
       'data-answer',
       'null',
@@ -445,11 +371,7 @@ test.describe('overlays from the demo pages', () => {
     const joinUrl = await demo.getByLabel('qrCodeUrl', { exact: true }).inputValue();
     expect(new URL(joinUrl).pathname).toBe('/second_camera/demo');
     expect(await (await page.request.get(joinUrl)).text()).toContain('副机位（演示）');
-    await page
-      .getByRole('region', { name: '实时房间' })
-      .getByRole('button', { name: '加入', exact: true })
-      .click();
-    await page.evaluate(() => window.scrollTo(0, 0));
+    await pressRoomButton(page, '加入');
     await expect(demo.getByText('设备调试完成')).toBeVisible();
     await expect(pageCalls(demo).filter({ hasText: 'debugComplete()' }).first()).toBeVisible();
     await shoot(page, 'overlay_debug_complete.png');
@@ -461,11 +383,7 @@ test.describe('overlays from the demo pages', () => {
     page,
     simulator,
   }) => {
-    const { app, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/interview/demo?code=INTV01`,
-    );
+    const { app, demo } = await openDemoInterview(page, simulator);
     await collapseDeviceSheet(app);
     await expect(app.getByTestId('overlay-second-camera')).toHaveCount(1);
 
@@ -489,21 +407,13 @@ test.describe('overlays from the demo pages', () => {
     page,
     simulator,
   }) => {
-    const { app, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/interview/demo?code=INTV01&prepare=1`,
-    );
+    const { app, demo } = await openDemoInterview(page, simulator, '&prepare=1');
     await expect(app.getByTestId('main-camera-prepare')).toBeVisible();
     await expect(app.getByTestId('main-camera-view')).toHaveCount(0);
     // During preparation the sheet offers "收起" only once every device runs.
     await expect(app.getByTestId('device-model-content')).toBeVisible();
     await expect(app.getByTestId('collapse')).toHaveCount(0);
-    await page
-      .getByRole('region', { name: '实时房间' })
-      .getByRole('button', { name: '加入', exact: true })
-      .click();
-    await page.evaluate(() => window.scrollTo(0, 0));
+    await pressRoomButton(page, '加入');
     await expect(demo.locator('#page-calls li[data-fn="onDeviceNormal"]').first()).toBeVisible();
     await collapseDeviceSheet(app);
     await shoot(page, 'overlay_interview_prepare.png');
@@ -521,18 +431,13 @@ test.describe('overlays from the demo pages', () => {
     page,
     simulator,
   }) => {
-    const { app, appFrame, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/interview/demo?code=INTV01`,
-    );
+    const { app, appFrame, demo } = await openDemoInterview(page, simulator);
     await collapseDeviceSheet(app);
     await expect(app.getByTestId('main-camera-view')).toBeVisible();
     const before = await boxIn(appFrame, 'main-camera-view');
-    const room = page.getByRole('region', { name: '实时房间' });
+    const room = panelSection(page, '实时房间');
 
-    await room.getByRole('button', { name: '呼叫', exact: true }).click();
-    await page.evaluate(() => window.scrollTo(0, 0));
+    await pressRoomButton(page, '呼叫');
     await expect(demo.locator('#call-tip')).toBeVisible();
     await expect(demo.locator('#status-call')).toHaveText('呼叫中');
     await expect

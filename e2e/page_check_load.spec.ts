@@ -1,20 +1,10 @@
 // The panel's page check on a page that never loaded says that first, with the load error, rather
 // than thirty unanswered names; on a loaded page each name stays whole on its line.
-import net from 'node:net';
 import path from 'node:path';
 import { openInApp, startApp } from './app_flows';
-import { expect, test } from './fixtures';
+import { expect, freePort, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-
-/** A loopback port that nothing listens on. */
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 test.describe('the page check', () => {
   test('a page that never loaded: the load error first, no list of unanswered names', async ({

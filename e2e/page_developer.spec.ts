@@ -2,38 +2,11 @@
 // a call that gets no answer says why in the traffic view, and the page check lists what the open
 // page lacks.
 import http from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
-import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { openDemoFile, startApp } from './app_flows';
+import { expect, freePort, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-
-/** A loopback port that nothing listens on (for now). */
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-async function openApp(page: Page, simUrl: string) {
-  await page.goto(simUrl);
-  const app = page.frameLocator('#app-frame');
-  await expect(app.getByText('考试口令').first()).toBeVisible();
-  return app;
-}
-
-async function openInApp(page: Page, url: string) {
-  const appFrame = page.frames().find((f) => f.url().includes('/app/')) as Frame;
-  const opened = await appFrame.evaluate(
-    (u) =>
-      (window as unknown as { __pelora: { openPage(x: string): boolean } }).__pelora.openPage(u),
-    url,
-  );
-  expect(opened).toBe(true);
-}
 
 test.describe('a page that does not load', () => {
   test('shows why, and "重新加载" loads it once the address answers', async ({
@@ -42,7 +15,7 @@ test.describe('a page that does not load', () => {
   }) => {
     const port = await freePort();
     const address = `http://127.0.0.1:${port}/exam/start`;
-    const app = await openApp(page, simulator.simUrl);
+    const { app } = await startApp(page, simulator.simUrl, { agree: false });
     await page.getByLabel('在应用中打开的页面地址').fill(address);
     await page.getByRole('button', { name: '在应用中打开' }).click();
 
@@ -80,9 +53,7 @@ test.describe('a call that gets no answer', () => {
     page,
     simulator,
   }) => {
-    const app = await openApp(page, simulator.simUrl);
-    await openInApp(page, `${simulator.demoOrigin}/demo/bridge_playground.html`);
-    const playground = app.frameLocator('iframe[title="page"]');
+    const { demo: playground } = await openDemoFile(page, simulator, 'bridge_playground.html');
     await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
     await playground.getByRole('button', { name: 'log("只有消息")' }).click();
     await playground.getByRole('button', { name: 'faceCheckResult("not json")' }).click();
@@ -119,9 +90,7 @@ test.describe('the page check', () => {
     page,
     simulator,
   }) => {
-    const app = await openApp(page, simulator.simUrl);
-    await openInApp(page, `${simulator.demoOrigin}/demo/bridge_playground.html`);
-    const playground = app.frameLocator('iframe[title="page"]');
+    const { demo: playground } = await openDemoFile(page, simulator, 'bridge_playground.html');
     await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
     await playground.locator('#calls button[data-call="log"]').click();
     await expect(playground.locator('#answers li').last()).toHaveText('log("你好", "演示") → null');
@@ -148,7 +117,7 @@ test.describe('the page check', () => {
   });
 
   test('says so when no page is open', async ({ page, simulator }) => {
-    await openApp(page, simulator.simUrl);
+    await startApp(page, simulator.simUrl, { agree: false });
     await page.getByRole('button', { name: '检查当前页面' }).click();
     await expect(page.locator('#page-check-status')).toHaveText('应用中没有打开的页面');
   });

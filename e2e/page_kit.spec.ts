@@ -3,30 +3,13 @@
 // and the typed sample page running in the app.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Frame, Page } from '@playwright/test';
 import { HANDLER_NAMES } from '../src/pages/webview_route/bridge/handler_names';
 import { PAGE_BRIDGE_VERSION } from '../src/pages/webview_route/bridge/handler_docs';
+import { openDemoFile } from './app_flows';
 import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const ROOT = path.join(__dirname, '..');
-
-async function openApp(page: Page, simUrl: string) {
-  await page.goto(simUrl);
-  const app = page.frameLocator('#app-frame');
-  await expect(app.getByText('考试口令').first()).toBeVisible();
-  return app;
-}
-
-async function openInApp(page: Page, url: string) {
-  const appFrame = page.frames().find((f) => f.url().includes('/app/')) as Frame;
-  const opened = await appFrame.evaluate(
-    (u) =>
-      (window as unknown as { __pelora: { openPage(x: string): boolean } }).__pelora.openPage(u),
-    url,
-  );
-  expect(opened).toBe(true);
-}
 
 test.describe('the bridge reference', () => {
   test('opens from the panel as a readable page with every handler', async ({
@@ -118,9 +101,7 @@ test.describe('the declaration file and the version', () => {
   });
 
   test('the page check shows the version the page side reports', async ({ page, simulator }) => {
-    const app = await openApp(page, simulator.simUrl);
-    await openInApp(page, `${simulator.demoOrigin}/demo/bridge_playground.html`);
-    const playground = app.frameLocator('iframe[title="page"]');
+    const { demo: playground } = await openDemoFile(page, simulator, 'bridge_playground.html');
     await expect(playground.getByRole('heading', { name: '桥接演练' })).toBeVisible();
     await page.getByRole('button', { name: '检查当前页面' }).click();
     await expect(page.locator('#page-check-version')).toHaveText(
@@ -137,9 +118,7 @@ test.describe('the typed sample page', () => {
     page,
     simulator,
   }) => {
-    const app = await openApp(page, simulator.simUrl);
-    await openInApp(page, `${simulator.demoOrigin}/demo/typed_sample.html`);
-    const sample = app.frameLocator('iframe[title="page"]');
+    const { demo: sample } = await openDemoFile(page, simulator, 'typed_sample.html');
     const lines = sample.locator('#sample-log li');
     await expect(lines.nth(0)).toHaveText(
       `zun-exam-app.js 版本 ${PAGE_BRIDGE_VERSION}（本页按版本 ${PAGE_BRIDGE_VERSION} 编写）`,

@@ -3,7 +3,7 @@
 // the panel names it once.
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { demoExamUrl, finishExamDeviceCheck, openInApp, startApp } from './app_flows';
+import { finishExamDeviceCheck, openDemoExam, startApp } from './app_flows';
 import { chromiumLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
 
@@ -37,11 +37,7 @@ test.describe('the back key', () => {
     page,
     simulator,
   }) => {
-    const { app, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      demoExamUrl(simulator.demoOrigin),
-    );
+    const { app, demo } = await openDemoExam(page, simulator);
     await finishExamDeviceCheck(page, app);
     await demo.locator('#need-back-home').selectOption('true');
     const examFrame = page.frames().find((f) => f.url().includes('/exam/mobile/exam_start/demo'));

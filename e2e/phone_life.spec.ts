@@ -5,7 +5,16 @@
 import path from 'node:path';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium';
-import { finishExamDeviceCheck, openInApp, startApp } from './app_flows';
+import {
+  collapseDeviceSheet,
+  enterCode,
+  finishExamDeviceCheck,
+  openDemoExam,
+  openInApp,
+  openPage,
+  panelSection,
+  startApp,
+} from './app_flows';
 import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -25,8 +34,8 @@ const DEMO_PAGES = [
   { name: 'debug', route: 'exam/mobile/device_debug/demo?code=DBUG01', entry: 'enterDebugPage' },
 ] as const;
 
-const roomPanel = (page: Page) => page.getByRole('region', { name: '实时房间' });
-const lifePanel = (page: Page) => page.getByRole('region', { name: '屏幕与网页进程' });
+const roomPanel = (page: Page) => panelSection(page, '实时房间');
+const lifePanel = (page: Page) => panelSection(page, '屏幕与网页进程');
 
 /** The room section's value for one of its rows. */
 function roomRow(page: Page, name: string): Locator {
@@ -83,14 +92,7 @@ test.describe('leaving an exam page ends its room', () => {
       });
 
       // Entering again starts one new room, not the old one's check.
-      const opened = await appFrame.evaluate(
-        (u) =>
-          (window as unknown as { __pelora: { openPage(u: string): boolean } }).__pelora.openPage(
-            u,
-          ),
-        url,
-      );
-      expect(opened).toBe(true);
+      await openPage(appFrame, url);
       await expect(entries.first()).toHaveAttribute('data-answer', 'null');
       await expect(entries).toHaveCount(1);
       await expect(roomRow(page, '房间')).toHaveText('已进房', { timeout: 15_000 });
@@ -107,14 +109,10 @@ test.describe('leaving an exam page ends its room', () => {
     simulator,
   }) => {
     const app = (await startApp(page, simulator.simUrl)).app;
-    await app.getByTestId('code-field').click();
-    await page.keyboard.type('INTV01');
-    await app.getByRole('button', { name: '进入', exact: true }).click();
+    await enterCode(page, app, 'INTV01');
     const demo = app.frameLocator('iframe[title="page"]');
     await expect(demo.getByRole('heading', { level: 1 })).toHaveText('演示面试');
-    await expect(app.getByTestId('device-model-content')).toBeVisible();
-    await app.getByTestId('collapse').click();
-    await expect(app.getByTestId('device-model-content')).toBeHidden();
+    await collapseDeviceSheet(app);
     await demo.getByRole('button', { name: '开始倒计时' }).click();
     await expect(app.getByTestId('countdown-view')).toHaveText(/^[321]$/);
     await expect(app.getByTestId('main-camera-view')).toBeVisible();
@@ -133,9 +131,7 @@ test.describe('leaving an exam page ends its room', () => {
       path: path.join(ARTIFACTS, 'phone_life_home_after_interview_back.png'),
     });
 
-    await app.getByTestId('code-field').click();
-    await page.keyboard.type('INTV01');
-    await app.getByRole('button', { name: '进入', exact: true }).click();
+    await enterCode(page, app, 'INTV01');
     const entries = demo.locator('#answers li[data-name="enterInterviewPage"]');
     await expect(entries.first()).toHaveAttribute('data-answer', 'null');
     await expect(app.getByTestId('overlay-countdown')).toHaveCount(0);
@@ -152,11 +148,7 @@ test.describe('the screen and the page process', () => {
     simulator,
   }) => {
     // A page that has not entered yet holds nothing.
-    const { app, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01&enter=manual`,
-    );
+    const { app, demo } = await openDemoExam(page, simulator, '&enter=manual');
     await expect(demo.locator('#bridge-state')).toHaveText('已连接应用');
     const life = lifePanel(page);
     await expect(life.locator('#screen-held')).toHaveText('应用未保持屏幕常亮');
@@ -192,11 +184,7 @@ test.describe('the screen and the page process', () => {
     page,
     simulator,
   }) => {
-    const { app, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`,
-    );
+    const { app, demo } = await openDemoExam(page, simulator);
     const entries = demo.locator('#answers li[data-name="enterExamPage"]');
     await expect(entries.first()).toHaveAttribute('data-answer', 'null');
     await expect(roomRow(page, '房间')).toHaveText('已进房', { timeout: 15_000 });

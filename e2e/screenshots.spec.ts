@@ -6,9 +6,11 @@ import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 import {
   demoExamUrl,
-  demoInterviewUrl,
+  collapseDeviceSheet,
   finishExamDeviceCheck,
   joinSecondCamera,
+  openDemoExam,
+  openDemoInterview,
   openInApp,
   photographPhone,
   startApp,
@@ -87,14 +89,8 @@ test.describe('pictures', () => {
   });
 
   test('interview: the countdown above the camera preview', async ({ page, simulator }) => {
-    const { app, demo } = await openInApp(
-      page,
-      simulator.simUrl,
-      demoInterviewUrl(simulator.demoOrigin),
-    );
-    await expect(app.getByTestId('device-model-content')).toBeVisible();
-    await app.getByRole('button', { name: '收起' }).click();
-    await expect(app.getByTestId('device-model-content')).toBeHidden();
+    const { app, demo } = await openDemoInterview(page, simulator);
+    await collapseDeviceSheet(app);
     await demo.getByRole('button', { name: '开始倒计时' }).click();
     await expect(app.getByTestId('countdown-view')).toHaveText('3');
     await page.locator('#phone').screenshot({ path: file('interview_countdown.png') });
@@ -107,11 +103,7 @@ test.describe('pictures', () => {
       page,
       simulator,
     }) => {
-      const { app, demo } = await openInApp(
-        page,
-        simulator.simUrl,
-        demoExamUrl(simulator.demoOrigin),
-      );
+      const { app, demo } = await openDemoExam(page, simulator);
       await finishExamDeviceCheck(page, app);
       await demo.getByRole('button', { name: '录制中 开' }).click();
       // The candidate speaking: five of the eight bars lit.

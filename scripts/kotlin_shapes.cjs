@@ -206,6 +206,22 @@ function normParam(param) {
   return `${words.length ? `${words.join(' ')} ` : ''}${name}: ${type}${defaulted ? ' = …' : ''}`;
 }
 
+/**
+ * Where `stops(c, s)` first holds at the top level from `from` on (inside `(…)`, `<…>` and `[…]`
+ * it is not asked; the `>` of `->` closes nothing), or `end`.
+ */
+function topLevelStop(text, from, end, stops) {
+  let depth = 0;
+  let s = from;
+  for (; s < end; s++) {
+    const c = text[s];
+    if (c === '(' || c === '<' || c === '[') depth++;
+    else if (c === ')' || (c === '>' && text[s - 1] !== '-') || c === ']') depth--;
+    else if (depth === 0 && stops(c, s)) break;
+  }
+  return s;
+}
+
 /** Index of `char` at the top level of `text` (outside brackets), or -1. */
 function topLevelIndex(text, char) {
   let depth = 0;
@@ -398,19 +414,14 @@ function readClass(text, i, end, decl) {
   while (k < end && /[ \t]/.test(text[k])) k++;
   if (text[k] === ':' || (text[k] === '\n' && /^\s*:/.test(text.slice(k)))) {
     k = text.indexOf(':', k) + 1;
-    let s = k;
-    let depth = 0;
-    for (; s < end; s++) {
-      const c = text[s];
-      if (c === '(' || c === '<' || c === '[') depth++;
-      else if (c === ')' || (c === '>' && text[s - 1] !== '-') || c === ']') depth--;
-      else if (
-        depth === 0 &&
-        (c === '{' ||
-          (c === '\n' && !/[,:]\s*$/.test(text.slice(k, s)) && !/^\s*[,:]/.test(text.slice(s))))
-      )
-        break;
-    }
+    const s = topLevelStop(
+      text,
+      k,
+      end,
+      (c, at) =>
+        c === '{' ||
+        (c === '\n' && !/[,:]\s*$/.test(text.slice(k, at)) && !/^\s*[,:]/.test(text.slice(at))),
+    );
     const list = text.slice(k, s).replace(/\bwhere\b[\s\S]*/, '');
     decl.supertypes = splitTop(list).map((t) =>
       normType(t.replace(/\([\s\S]*\)$/, '').replace(/\s+by\s+[\s\S]*$/, '')),
@@ -448,15 +459,18 @@ function readClass(text, i, end, decl) {
   return j;
 }
 
+/** A declaration's `<…>` at `j`, if it has one, into decl.typeParams; where its head goes on. */
+function readTypeParams(text, j, decl) {
+  decl.typeParams = '';
+  if (text[j] !== '<') return j;
+  const close = closingAngle(text, j);
+  decl.typeParams = normTypeParams(text.slice(j, close));
+  return skipBlank(text, close);
+}
+
 function readFun(text, i, end, decl) {
   let j = i + 'fun'.length;
-  j = skipBlank(text, j);
-  decl.typeParams = '';
-  if (text[j] === '<') {
-    const close = closingAngle(text, j);
-    decl.typeParams = normTypeParams(text.slice(j, close));
-    j = skipBlank(text, close);
-  }
+  j = readTypeParams(text, skipBlank(text, j), decl);
   // Receiver and name: `View.EventDispatcher`, `ViewEventDelegate<T>.getValue`, `Name`.
   const open = text.indexOf('(', j);
   let head = text.slice(j, open).trim();
@@ -475,14 +489,7 @@ function readFun(text, i, end, decl) {
   while (k < end && /[ \t]/.test(text[k])) k++;
   decl.returns = null;
   if (text[k] === ':') {
-    let s = k + 1;
-    let depth = 0;
-    for (; s < end; s++) {
-      const c = text[s];
-      if (c === '(' || c === '<' || c === '[') depth++;
-      else if (c === ')' || (c === '>' && text[s - 1] !== '-') || c === ']') depth--;
-      else if (depth === 0 && (c === '{' || c === '=' || c === '\n')) break;
-    }
+    const s = topLevelStop(text, k + 1, end, (c) => c === '{' || c === '=' || c === '\n');
     decl.returns = normType(text.slice(k + 1, s).replace(/\bwhere\b[\s\S]*/, ''));
     const where = text.slice(k + 1, s).match(/\bwhere\b([\s\S]*)/);
     if (where) decl.where = squash(where[1]);
@@ -521,28 +528,18 @@ function inferred(body, decl) {
 function readProperty(text, i, end, decl) {
   decl.kind = text.startsWith('var', i) ? 'var' : 'val';
   let j = i + 3;
-  j = skipBlank(text, j);
-  decl.typeParams = '';
-  if (text[j] === '<') {
-    const close = closingAngle(text, j);
-    decl.typeParams = normTypeParams(text.slice(j, close));
-    j = skipBlank(text, close);
-  }
-  let s = j;
-  let depth = 0;
-  for (; s < end; s++) {
-    const c = text[s];
-    if (c === '(' || c === '<' || c === '[') depth++;
-    else if (c === ')' || (c === '>' && text[s - 1] !== '-') || c === ']') depth--;
-    else if (depth === 0 && (c === '=' || c === '\n' || c === '{')) break;
-    // `by lazy {…}`, or an accessor on the same line: `val x: T get() = …`.
-    else if (
-      depth === 0 &&
-      /\s/.test(text[s - 1]) &&
-      /^(by\b|get\s*\(|set\s*\()/.test(text.slice(s, s + 6))
-    )
-      break;
-  }
+  j = readTypeParams(text, skipBlank(text, j), decl);
+  const s = topLevelStop(
+    text,
+    j,
+    end,
+    (c, at) =>
+      c === '=' ||
+      c === '\n' ||
+      c === '{' ||
+      // `by lazy {…}`, or an accessor on the same line: `val x: T get() = …`.
+      (/\s/.test(text[at - 1]) && /^(by\b|get\s*\(|set\s*\()/.test(text.slice(at, at + 6))),
+  );
   const head = text.slice(j, s).trim();
   const colon = topLevelIndex(head, ':');
   let nameText = colon >= 0 ? head.slice(0, colon) : head;

@@ -1,57 +1,21 @@
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { Stores } from '@/providers/stores';
-import { captureLog } from '@/utils/log';
 import { AiDetectionInfo } from '@/models/ai_detection_info';
 import { aiDetection, changePreviewPositionStatus } from './overlay_updates';
+import { overlaySnapshot, quietLog, VALID_AI_RESULT, watchedStores } from './overlay_test_support';
 
 jest.useFakeTimers();
 
-let logged: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  logged = captureLog();
-});
-afterEach(() => logged.restore());
+quietLog();
 
-const valid = {
-  type: 2,
-  checkStatus: 1,
-  handAnalysis: true,
-  headAnalysis: false,
-  screenAnalysis: true,
-  fileUrl: 'https://exam.test/ai/1.jpg',
-};
+const valid = VALID_AI_RESULT;
 const result = (fields: object) => AiDetectionInfo.fromJson(fields);
-
-/** Counts notifications of the three stores a handler may touch. */
-function watched() {
-  const stores = new Stores();
-  const heard: string[] = [];
-  stores.secondCameraData.subscribe(() => heard.push('second'));
-  stores.mainCameraData.subscribe(() => heard.push('main'));
-  stores.invigilationData.subscribe(() => heard.push('invigilation'));
-  return { stores, heard };
-}
-
-const snapshot = (stores: Stores) => {
-  const s = stores.secondCameraData;
-  return {
-    toggle: s.toggle,
-    abnormal: s.abnormal,
-    imageUrl: s.imageUrl,
-    hand: s.handAnalysis,
-    head: s.headAnalysis,
-    screen: s.screenAnalysis,
-    previewPositionStatus: s.previewPositionStatus,
-    showAutoCloseButton: s.showAutoCloseButton,
-    audit: stores.invigilationData.secondCameraAuditStatus,
-  };
-};
 
 describe('aiDetection', () => {
   it('stores the result; an abnormal one expands the panel and collapses it 5 s later', () => {
-    const { stores, heard } = watched();
+    const { stores, heard } = watchedStores();
     aiDetection(result(valid), { stores });
-    expect(snapshot(stores)).toMatchObject({
+    expect(overlaySnapshot(stores)).toMatchObject({
       toggle: true,
       abnormal: true,
       imageUrl: valid.fileUrl,
@@ -70,10 +34,10 @@ describe('aiDetection', () => {
     ['an open panel stays open', true],
     ['a closed panel stays closed', false],
   ])('a normal result leaves the panel alone: %s', (_, open) => {
-    const { stores } = watched();
+    const { stores } = watchedStores();
     stores.secondCameraData.toggle = open;
     aiDetection(result({ ...valid, checkStatus: 0 }), { stores });
-    expect(snapshot(stores)).toMatchObject({ toggle: open, abnormal: false });
+    expect(overlaySnapshot(stores)).toMatchObject({ toggle: open, abnormal: false });
     jest.advanceTimersByTime(10_000);
     expect(stores.secondCameraData.toggle).toBe(open);
   });
@@ -128,7 +92,7 @@ describe('changePreviewPositionStatus', () => {
     if (audit !== undefined) stores.invigilationData.secondCameraAuditStatus = audit;
     stores.mainCameraData.allEnabled = allEnabled;
     changePreviewPositionStatus(status, { stores });
-    expect(snapshot(stores)).toMatchObject(expected);
+    expect(overlaySnapshot(stores)).toMatchObject(expected);
   });
 
   it("writes the audit status into the host's record object itself", () => {

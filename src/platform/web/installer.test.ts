@@ -7,23 +7,11 @@ import {
   readInstallerAnswer,
 } from './installer';
 import { PROMPT_ANSWER_MS } from './permissions';
+import { fakeSimChannel } from './sim_channel_test_support';
 import { createWebSystemBack } from './system_back';
 
 const posted: unknown[] = [];
-const originalChannel = globalThis.BroadcastChannel;
-
-class FakeChannel {
-  static last: FakeChannel | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  constructor(readonly name: string) {
-    FakeChannel.last = this;
-  }
-  postMessage(message: unknown) {
-    posted.push(message);
-  }
-}
-
-const fromPanel = (data: unknown) => FakeChannel.last?.onmessage?.({ data });
+const fromPanel = fakeSimChannel((message) => posted.push(message));
 
 type Button = 'install' | 'cancel' | 'done';
 
@@ -81,13 +69,6 @@ function installerWith(answer: InstallerAnswer) {
   };
   return { shown, systemBack, panel, outcomes, start, prompt };
 }
-
-beforeAll(() => {
-  globalThis.BroadcastChannel = FakeChannel as unknown as typeof BroadcastChannel;
-});
-afterAll(() => {
-  globalThis.BroadcastChannel = originalChannel;
-});
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {

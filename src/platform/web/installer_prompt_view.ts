@@ -1,7 +1,7 @@
 // The simulated phone's package installer, drawn over the app as Android draws its own: outside
 // the app's views, dimming them, in the middle of the screen.
 import type { InstallerPromptUi } from './installer';
-import { element } from './permission_prompt_view';
+import { dialogButton, element, systemDialog } from './system_dialog_view';
 
 const APP_NAME = 'Pelora';
 
@@ -10,30 +10,18 @@ export const REFUSED_TEXT = '应用未安装';
 
 export const domInstallerPromptUi: InstallerPromptUi = {
   open(request, onTap) {
-    const backdrop = element('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483000',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: '0 24px',
-      background: 'rgba(0, 0, 0, 0.45)',
-      fontFamily: 'inherit',
-    });
-    const card = element('div', {
-      width: '100%',
-      maxWidth: '340px',
-      padding: '24px 24px 14px',
-      borderRadius: '28px',
-      background: '#f4f4f8',
-      color: '#1c1c1e',
-      boxShadow: '0 8px 32px rgba(0, 0, 0, 0.3)',
-      overflowWrap: 'anywhere',
-    });
-    card.setAttribute('role', 'alertdialog');
-    card.setAttribute('aria-modal', 'true');
-    card.setAttribute('aria-label', `${APP_NAME}：${INSTALL_QUESTION}`);
+    const dialog = systemDialog(
+      { alignItems: 'center', padding: '0 24px' },
+      {
+        maxWidth: '340px',
+        padding: '24px 24px 14px',
+        borderRadius: '28px',
+        background: '#f4f4f8',
+        overflowWrap: 'anywhere',
+      },
+      `${APP_NAME}：${INSTALL_QUESTION}`,
+    );
+    const { card } = dialog;
     card.dataset.simInstaller = 'open';
     const title = element('div', { fontSize: '20px', fontWeight: '500' }, APP_NAME);
     const question = element(
@@ -52,30 +40,22 @@ export const domInstallerPromptUi: InstallerPromptUi = {
       request.note,
     );
     const buttons = element('div', { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
-    const button = (label: string, tap: 'install' | 'cancel' | 'done') => {
-      const b = element(
-        'button',
+    const button = (label: string, tap: 'install' | 'cancel' | 'done') =>
+      dialogButton(
+        label,
         {
           padding: '10px 16px',
-          border: 'none',
           borderRadius: '20px',
           background: 'transparent',
           color: '#1d3f8a',
           fontSize: '15px',
           fontWeight: '500',
-          fontFamily: 'inherit',
-          cursor: 'pointer',
         },
-        label,
+        () => onTap(tap),
       );
-      b.type = 'button';
-      b.addEventListener('click', () => onTap(tap));
-      return b;
-    };
     buttons.append(button('取消', 'cancel'), button('安装', 'install'));
     card.append(title, question, file, note, buttons);
-    backdrop.append(card);
-    document.body.append(backdrop);
+    dialog.show();
     return {
       setNote(text) {
         note.textContent = text;
@@ -86,9 +66,7 @@ export const domInstallerPromptUi: InstallerPromptUi = {
         question.textContent = REFUSED_TEXT;
         buttons.replaceChildren(button('完成', 'done'));
       },
-      close() {
-        backdrop.remove();
-      },
+      close: dialog.close,
     };
   },
 };

@@ -2,6 +2,7 @@
 // outside the app's views, dimming them, at the bottom on Android and in the middle on iOS.
 import type { PermissionKind } from '../types';
 import type { PromptHandle, PromptRequest, PromptUi } from './permissions';
+import { dialogButton, element, systemDialog } from './system_dialog_view';
 
 const APP_NAME = 'Pelora';
 
@@ -25,45 +26,22 @@ export function promptTitle({ permission, os }: Pick<PromptRequest, 'permission'
     : `要允许“${APP_NAME}”${ANDROID_ACTIONS[permission]}吗？`;
 }
 
-export function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 export const domPromptUi: PromptUi = {
   open(request, onTap): PromptHandle {
     const ios = request.os === 'ios';
-    const backdrop = element('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483000',
-      display: 'flex',
-      alignItems: ios ? 'center' : 'flex-end',
-      justifyContent: 'center',
-      padding: ios ? '0 48px' : '0 12px 16px',
-      background: 'rgba(0, 0, 0, 0.45)',
-      fontFamily: 'inherit',
-    });
     const title = promptTitle(request);
-    const card = element('div', {
-      width: '100%',
-      maxWidth: ios ? '270px' : '360px',
-      padding: ios ? '18px 16px 0' : '24px 20px 12px',
-      borderRadius: ios ? '14px' : '28px',
-      background: ios ? 'rgba(242, 242, 247, 0.97)' : '#f4f4f8',
-      color: '#1c1c1e',
-      textAlign: 'center',
-      boxShadow: '0 8px 32px rgba(0, 0, 0, 0.3)',
-    });
-    card.setAttribute('role', 'alertdialog');
-    card.setAttribute('aria-modal', 'true');
-    card.setAttribute('aria-label', title);
+    const dialog = systemDialog(
+      { alignItems: ios ? 'center' : 'flex-end', padding: ios ? '0 48px' : '0 12px 16px' },
+      {
+        maxWidth: ios ? '270px' : '360px',
+        padding: ios ? '18px 16px 0' : '24px 20px 12px',
+        borderRadius: ios ? '14px' : '28px',
+        background: ios ? 'rgba(242, 242, 247, 0.97)' : '#f4f4f8',
+        textAlign: 'center',
+      },
+      title,
+    );
+    const { card } = dialog;
     card.dataset.simPermissionPrompt = request.permission;
     card.append(element('div', { fontSize: '17px', fontWeight: '600', lineHeight: '1.4' }, title));
     const note = element(
@@ -80,42 +58,32 @@ export const domPromptUi: PromptUi = {
       margin: ios ? '0 -16px' : '0',
       borderTop: ios ? '1px solid rgba(60, 60, 67, 0.29)' : 'none',
     });
-    const button = (label: string, granted: boolean) => {
-      const b = element(
-        'button',
+    const button = (label: string, granted: boolean) =>
+      dialogButton(
+        label,
         {
           flex: '1',
           padding: ios ? '11px 0' : '12px 0',
-          border: 'none',
           borderRadius: ios ? '0' : '20px',
           background: ios ? 'transparent' : '#e2e6f3',
           color: ios ? '#007aff' : '#1d3f8a',
           fontSize: ios ? '17px' : '15px',
           fontWeight: ios && granted ? '600' : '500',
-          fontFamily: 'inherit',
-          cursor: 'pointer',
         },
-        label,
+        () => onTap(granted),
       );
-      b.type = 'button';
-      b.addEventListener('click', () => onTap(granted));
-      return b;
-    };
     const whileInUse = request.permission === 'camera' || request.permission === 'microphone';
     const allow = button(ios ? '好' : whileInUse ? '仅在使用该应用时允许' : '允许', true);
     const deny = button('不允许', false);
     if (ios) deny.style.borderRight = '1px solid rgba(60, 60, 67, 0.29)';
     buttons.append(allow, deny);
     card.append(buttons);
-    backdrop.append(card);
-    document.body.append(backdrop);
+    dialog.show();
     return {
       setNote(text) {
         note.textContent = text;
       },
-      close() {
-        backdrop.remove();
-      },
+      close: dialog.close,
     };
   },
 };

@@ -7,6 +7,7 @@ import {
   type PromptRequest,
   type PromptUi,
 } from './permissions';
+import { fakeSimChannel } from './sim_channel_test_support';
 import { createWebSystemBack } from './system_back';
 
 // A stand-in browser: the permission query, the media devices and the simulator's channel.
@@ -21,21 +22,9 @@ interface FakeBrowser {
 let browser: FakeBrowser;
 const posted: unknown[] = [];
 const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-const originalChannel = globalThis.BroadcastChannel;
-
-class FakeChannel {
-  static last: FakeChannel | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  constructor(readonly name: string) {
-    FakeChannel.last = this;
-  }
-  postMessage(message: unknown) {
-    posted.push({ channel: this.name, message });
-  }
-}
 
 /** A message from the panel, as the channel delivers it. */
-const fromPanel = (data: unknown) => FakeChannel.last?.onmessage?.({ data });
+const fromPanel = fakeSimChannel((message, channel) => posted.push({ channel, message }));
 
 /** The drawn prompts: what each showed, and a tap on each. */
 interface ShownPrompt {
@@ -89,13 +78,6 @@ function domError(name: string): Error {
   error.name = name;
   return error;
 }
-
-beforeAll(() => {
-  globalThis.BroadcastChannel = FakeChannel as unknown as typeof BroadcastChannel;
-});
-afterAll(() => {
-  globalThis.BroadcastChannel = originalChannel;
-});
 
 beforeEach(() => {
   browser = { state: 'prompt', media: 'grant', queried: [], constraints: [], stoppedTracks: 0 };

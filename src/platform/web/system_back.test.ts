@@ -1,3 +1,4 @@
+import { fakeSimChannel } from './sim_channel_test_support';
 import { createWebSystemBack, SYSTEM_BACK_EVENT } from './system_back';
 
 /** A stand-in window: the events the adapter listens for, fired by hand. */
@@ -13,19 +14,8 @@ function fakeWindow() {
   };
 }
 
-const originalChannel = globalThis.BroadcastChannel;
 const posted: unknown[] = [];
-beforeAll(() => {
-  globalThis.BroadcastChannel = class {
-    onmessage = null;
-    postMessage(message: unknown) {
-      posted.push(message);
-    }
-  } as unknown as typeof BroadcastChannel;
-});
-afterAll(() => {
-  globalThis.BroadcastChannel = originalChannel;
-});
+fakeSimChannel((message) => posted.push(message));
 beforeEach(() => {
   posted.length = 0;
 });

@@ -1,49 +1,25 @@
 // The AI overlay's two handlers refuse bad arguments the way every handler does: a stop with its
 // reason, before any store changes.
-import { Stores } from '@/providers/stores';
-import { captureLog } from '@/utils/log';
+import {
+  overlaySnapshot,
+  quietLog,
+  VALID_AI_RESULT,
+  watchedStores,
+} from '@/modules/second_camera_abnormal/overlay_test_support';
 import { HandlerStop } from './handler_args';
 import { aiOverlayHandlers } from './ai_overlay_handlers';
 
 jest.useFakeTimers();
 
-let logged: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  logged = captureLog();
-});
-afterEach(() => logged.restore());
+quietLog();
 
-const valid = {
-  type: 2,
-  checkStatus: 1,
-  handAnalysis: true,
-  headAnalysis: false,
-  screenAnalysis: true,
-  fileUrl: 'https://exam.test/ai/1.jpg',
-};
+const valid = VALID_AI_RESULT;
 type Key = keyof typeof valid;
 
-/** Counts notifications of the three stores a handler may touch. */
 function watched() {
-  const stores = new Stores();
-  const heard: string[] = [];
-  stores.secondCameraData.subscribe(() => heard.push('second'));
-  stores.mainCameraData.subscribe(() => heard.push('main'));
-  stores.invigilationData.subscribe(() => heard.push('invigilation'));
+  const { stores, heard } = watchedStores();
   return { stores, heard, handlers: aiOverlayHandlers({ stores }) };
 }
-
-const snapshot = (stores: Stores) => {
-  const s = stores.secondCameraData;
-  return {
-    toggle: s.toggle,
-    abnormal: s.abnormal,
-    imageUrl: s.imageUrl,
-    previewPositionStatus: s.previewPositionStatus,
-    showAutoCloseButton: s.showAutoCloseButton,
-    audit: stores.invigilationData.secondCameraAuditStatus,
-  };
-};
 
 /** The reason the handler stopped with; fails when it did not stop. */
 function stopReason(run: () => unknown) {
@@ -84,13 +60,13 @@ describe('aiDetection', () => {
     ['JSON null', ['null']],
   ])('%s: nothing changes, no answer', (_, args) => {
     const { stores, heard, handlers } = watched();
-    const before = snapshot(stores);
+    const before = overlaySnapshot(stores);
     expect(stopReason(() => handlers.aiDetection(args))).toMatchObject({
       kind: 'argument',
       index: 0,
     });
     expect(heard).toEqual([]);
-    expect(snapshot(stores)).toEqual(before);
+    expect(overlaySnapshot(stores)).toEqual(before);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -113,12 +89,12 @@ describe('changePreviewPositionStatus', () => {
     const { stores, heard, handlers } = watched();
     stores.invigilationData.secondCameraAuditStatus = 0;
     heard.length = 0;
-    const before = snapshot(stores);
+    const before = overlaySnapshot(stores);
     expect(stopReason(() => handlers.changePreviewPositionStatus(args))).toMatchObject({
       kind: 'argument',
       index: 0,
     });
     expect(heard).toEqual([]);
-    expect(snapshot(stores)).toEqual(before);
+    expect(overlaySnapshot(stores)).toEqual(before);
   });
 });
