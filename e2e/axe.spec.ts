@@ -104,6 +104,14 @@ test.describe('axe-core and the keyboard', () => {
       await expectNoFindings(page, 'the update dialog');
       const stops = await tabStops(page, appFrameOf(page), 6);
       expect(stops.filter((s) => s.hidden)).toEqual([]);
+
+      // "更新" hands the package to the installer, which the simulator draws in the app's document.
+      await app.getByRole('button', { name: '更新', exact: true }).click();
+      const installer = app.getByRole('alertdialog', { name: /Pelora/ });
+      await expect(installer).toBeVisible();
+      await expectNoFindings(page, 'the installer over the update dialog');
+      await installer.getByRole('button', { name: '取消' }).click();
+      await expect(installer).toBeHidden();
     } finally {
       // The worker's simulator is shared by the tests that follow.
       await page.request.post(`${simulator.simOrigin}/sim/update-mode`, { data: { mode: 'none' } });
