@@ -106,6 +106,14 @@ test.describe('axe-core and the keyboard', () => {
       await expectNoFindings(page, 'the update dialog');
       const stops = await tabStops(page, appFrameOf(page), 6);
       expect(stops.filter((s) => s.hidden)).toEqual([]);
+
+      // "更新" hands the package to the installer, which the simulator draws in the app's document.
+      await app.getByRole('button', { name: '更新', exact: true }).click();
+      const installer = app.getByRole('alertdialog', { name: /Pelora/ });
+      await expect(installer).toBeVisible();
+      await expectNoFindings(page, 'the installer over the update dialog');
+      await installer.getByRole('button', { name: '取消' }).click();
+      await expect(installer).toBeHidden();
     } finally {
       // The worker's simulator is shared by the tests that follow.
       await page.request.post(`${simulator.simOrigin}/sim/update-mode`, { data: { mode: 'none' } });
@@ -161,5 +169,27 @@ test.describe('axe-core and the keyboard', () => {
     expect(findings, 'axe on the countdown').toEqual([]);
     const stops = await tabStops(page, appFrame, 4);
     expect(stops.filter((s) => s.hidden)).toEqual([]);
+  });
+
+  test('without a network: the home screen with its banner and link error, a page that does not load', async ({
+    page,
+    simulator,
+  }) => {
+    const { app, appFrame } = await startApp(page, simulator.simUrl);
+    await page.getByLabel('无网络（飞行模式）').check();
+    await expect(app.getByText('当前无网络，请检查你的手机网络连接状况。')).toBeVisible();
+    await app.getByRole('tab', { name: '考试链接' }).click();
+    await app.getByLabel('考试链接', { exact: true }).fill('not a link');
+    await app.getByRole('button', { name: '进入', exact: true }).click();
+    await expect(app.getByText('考试链接不正确')).toBeVisible();
+    await expectNoFindings(page, 'the home screen offline, with the link error');
+
+    await appFrame.evaluate(
+      (u) =>
+        (window as unknown as { __pelora: { openPage(x: string): boolean } }).__pelora.openPage(u),
+      demoExamUrl(simulator.demoOrigin),
+    );
+    await expect(app.getByTestId('page-load-failure')).toBeVisible();
+    await expectNoFindings(page, 'the page load failure');
   });
 });

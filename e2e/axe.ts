@@ -20,6 +20,8 @@ export const FIXED_CONTRAST_PAIRS: readonly { fg: string; bg: string; ratio: num
   // The agreement's links, and its "暂不使用".
   { fg: '#007aff', bg: '#ffffff', ratio: 4.02 },
   { fg: '#656577', bg: '#dcdfe6', ratio: 4.28 },
+  // The design's red on white: "考试链接不正确", and the reason of a page that did not load.
+  { fg: '#ff4b50', bg: '#ffffff', ratio: 3.29 },
 ];
 
 const COUNTED: readonly ImpactValue[] = ['critical', 'serious'];

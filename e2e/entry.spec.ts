@@ -98,6 +98,8 @@ test.describe('entry screens', () => {
       'aria-busy',
       'true',
     );
+    // A screen reader hears that the busy button takes no taps.
+    await expect(app.getByRole('button', { name: '下载中...' })).toBeDisabled();
     await expect(installer).toBeVisible();
     await expect(installer.getByText('要安装此应用的更新吗？')).toBeVisible();
     await expect(panelStatus).toHaveText(/安装器已打开：Pelora-v.+\.apk/);
@@ -109,6 +111,7 @@ test.describe('entry screens', () => {
       'aria-busy',
       'false',
     );
+    await expect(app.getByRole('button', { name: '更新', exact: true })).toBeEnabled();
     await expect(panelStatus).toHaveText(/已取消/);
 
     // The system refuses: "应用未安装", 完成, and the dialog is usable again.

@@ -161,6 +161,11 @@ test.describe('the screen and the page process', () => {
     await expect(page.locator('#phone-screen-off')).toBeVisible();
     await expect(checks.filter({ hasText: 'isCheckOut' })).toHaveCount(1);
     await page.locator('#phone').screenshot({ path: path.join(ARTIFACTS, 'phone_life_off.png') });
+    // A dark, locked phone takes no back key: the page stays.
+    await page.locator('#phone-back').click();
+    await expect(page.locator('#phone-back-note')).toHaveText(/屏幕已关闭/);
+    await page.waitForTimeout(300);
+    await expect(app.getByTestId('webview-route')).toHaveCount(1);
     await life.getByRole('button', { name: '亮屏' }).click();
     await expect(life.locator('#screen-state')).toHaveText('亮屏');
     await expect(checks.filter({ hasText: 'isCheckBack' })).toHaveCount(1);

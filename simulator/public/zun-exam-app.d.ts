@@ -168,15 +168,15 @@ declare namespace ZunDodaRev {
      */
     log: [message: unknown, tag: unknown];
     /**
-     * Goes back one step in the page history, or closes the top screen (the page host, or a sheet
-     * or dialog above it) when there is none.
+     * Goes back one step in the page history, or closes the top screen when there is none: a sheet
+     * or dialog above the page host, or the page host itself, which ends its room.
      *
      * Answer: none (null).
      */
     pageNavBack: [];
     /**
-     * Closes the top screen: the page host, or a sheet or dialog open above it. The room is not
-     * torn down.
+     * Closes the top screen: a sheet or dialog open above the page host, or the page host itself,
+     * which ends its room (the page hears nothing of it).
      *
      * Answer: none (null).
      */
@@ -540,7 +540,7 @@ declare namespace ZunDodaRev {
     ): Promise<HandlerAnswers[N]>;
     /**
      * Set by the page, read by the back button when the page has history: true closes the page
-     * host, false goes back in the page.
+     * host (which ends its room), false goes back in the page.
      */
     needBackHome?: boolean;
     /** The version of the page side that runs (this file describes 1). */

@@ -28,7 +28,7 @@ export const PAGE_CATALOGUE_DOCS: { readonly [name: string]: PageEntryDoc } = {
     fromPageSide: true,
   },
   'zunDodaRev.needBackHome': {
-    when: 'Set by the page, read by the back button when the page has history: true closes the page host, false goes back in the page.',
+    when: 'Set by the page, read by the back button when the page has history: true closes the page host (which ends its room), false goes back in the page.',
   },
   isPrepare: {
     when: 'Set by the page: true on a preparation page. Read by updateMainCameraVisible, enterExamPage, enterInterviewPage and the camera start on interview pages.',

@@ -86,6 +86,12 @@ export function pressBack() {
     showNote('iPhone 和 iPad 没有返回键：请用页面和应用自己的返回控件');
     return;
   }
+  // A dark, locked screen takes no keys (the cover is the screen-timeout panel's).
+  const screenOff = document.getElementById('phone-screen-off');
+  if (screenOff && !screenOff.hidden) {
+    showNote('屏幕已关闭：返回键不起作用，请先点“亮屏”');
+    return;
+  }
   // The app's own window makes the event, so the app's listener takes it as its own.
   const AppEvent = /** @type {typeof CustomEvent} */ (/** @type {any} */ (win).CustomEvent);
   win.dispatchEvent(new AppEvent('pelora:systemBack'));

@@ -32,6 +32,8 @@ export function UpdateAppDialog({ apkUrl, apkVersion }: UpdateAppDialogProps) {
         accessibilityState={{ busy: action.busy, disabled: action.busy }}
         aria-busy={action.busy}
         aria-disabled={action.busy}
+        // The browser build states the disabled state only from this.
+        disabled={action.busy}
         style={[dialogStyles.button, styles.button]}
         onPress={() => void action.tap()}
       >

@@ -9,6 +9,8 @@ import type { WebViewRouteHost } from './webview_route_host';
 
 export const LOAD_FAILURE_TITLE = '页面无法打开';
 export const LOAD_FAILURE_HINT = '请检查网络连接，然后重新加载。';
+/** A dead page process is no network fault. */
+export const PROCESS_GONE_HINT = '请重新加载。';
 export const RELOAD_TEXT = '重新加载';
 
 /** The reason in the candidate's words; the platform's own stay in the debug log. */
@@ -34,7 +36,9 @@ export function PageLoadFailureSlot({ host }: { host: WebViewRouteHost }) {
       <Text style={styles.title} accessibilityRole="header">
         {LOAD_FAILURE_TITLE}
       </Text>
-      <Text style={styles.hint}>{LOAD_FAILURE_HINT}</Text>
+      <Text style={styles.hint}>
+        {failure.kind === 'processGone' ? PROCESS_GONE_HINT : LOAD_FAILURE_HINT}
+      </Text>
       <Text style={styles.reason}>原因：{LOAD_FAILURE_REASONS[failure.kind]}</Text>
       <Text style={styles.url} numberOfLines={3}>
         {failure.url}

@@ -37,10 +37,11 @@ export function createWebServices(): PlatformServices {
   if (reading && !reading.ok) log('模拟手机的设置无效，按浏览器页面运行: ', reading.reason);
   sendSimMessage({ type: 'phone:started', id: phone?.id ?? null, os: phone?.os ?? 'web' });
   const device = createWebDevice(phone);
+  const screen = new SimulatedScreen(sendSimMessage);
   const systemBack = createWebSystemBack(typeof window === 'undefined' ? null : window, {
     backKey: device.os !== 'ios',
+    screenOff: () => screen.isOff,
   });
-  const screen = new SimulatedScreen(sendSimMessage);
   onSimMessage((message) => screen.receive(message));
   return {
     os: device.os,

@@ -31,12 +31,12 @@ export const domInstallerPromptUi: InstallerPromptUi = {
     );
     const file = element(
       'div',
-      { fontSize: '12px', color: '#6b7588', lineHeight: '1.4' },
+      { fontSize: '12px', color: '#5d6577', lineHeight: '1.4' },
       request.fileName,
     );
     const note = element(
       'div',
-      { margin: '10px 0 12px', fontSize: '12px', color: '#6b7588', lineHeight: '1.4' },
+      { margin: '10px 0 12px', fontSize: '12px', color: '#5d6577', lineHeight: '1.4' },
       request.note,
     );
     const buttons = element('div', { display: 'flex', justifyContent: 'flex-end', gap: '8px' });

@@ -46,7 +46,7 @@ export const domPromptUi: PromptUi = {
     card.append(element('div', { fontSize: '17px', fontWeight: '600', lineHeight: '1.4' }, title));
     const note = element(
       'div',
-      { margin: '10px 0 14px', fontSize: '12px', color: '#6b7588', lineHeight: '1.4' },
+      { margin: '10px 0 14px', fontSize: '12px', color: '#5d6577', lineHeight: '1.4' },
       request.note,
     );
     card.append(note);

@@ -1,4 +1,5 @@
 import { fakeSimChannel } from './sim_channel_test_support';
+import { SimulatedScreen } from './screen';
 import { createWebSystemBack, SYSTEM_BACK_EVENT } from './system_back';
 
 /** A stand-in window: the events the adapter listens for, fired by hand. */
@@ -64,6 +65,22 @@ describe('the simulated system back', () => {
     window.fire('keydown', { key: 'Escape' });
     expect(count).toBe(0);
     expect(posted).toEqual([]);
+  });
+
+  it('a dark, locked screen takes no back action, neither the key nor Escape; awake it does', () => {
+    const window = fakeWindow();
+    const screen = new SimulatedScreen();
+    const back = createWebSystemBack(window, { screenOff: () => screen.isOff });
+    let count = 0;
+    back.subscribe(() => (count++, true));
+    expect(screen.timeout()).toBe(true);
+    window.fire(SYSTEM_BACK_EVENT);
+    window.fire('keydown', { key: 'Escape' });
+    expect(count).toBe(0);
+    expect(posted).toEqual([]);
+    screen.wake();
+    window.fire(SYSTEM_BACK_EVENT);
+    expect(count).toBe(1);
   });
 
   it('tells the panel when nothing took it (the home screen)', () => {

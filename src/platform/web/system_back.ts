@@ -14,13 +14,21 @@ export interface BackSource {
 
 /**
  * `backKey` false: the simulated phone is an iPhone or iPad, which has no back key, so neither the
- * frame's key (gone from the frame) nor Escape is one.
+ * frame's key (gone from the frame) nor Escape is one. `screenOff`: while it answers true the
+ * phone's screen is dark and locked, and no back action reaches the app.
  */
-export function createWebSystemBack(source: BackSource | null, { backKey = true } = {}) {
+export function createWebSystemBack(
+  source: BackSource | null,
+  {
+    backKey = true,
+    screenOff = () => false,
+  }: { backKey?: boolean; screenOff?: () => boolean } = {},
+) {
   const listeners: BackListener[] = [];
   let listening = false;
 
   function press(): boolean {
+    if (screenOff()) return false;
     const handled = [...listeners].reverse().some((listener) => listener());
     sendSimMessage({ type: 'systemBack', handled });
     return handled;

@@ -275,3 +275,20 @@ describe('the documented arguments are the ones the handlers check', () => {
     },
   );
 });
+
+describe('what the reference says a close does to the room', () => {
+  it.each(['navBackHome', 'pageNavBack'] as const)(
+    '%s closing the page host: the room ends with it, as the reference says',
+    async (name) => {
+      const t = setupRoomHost();
+      await t.call('enterExamPage', recordText(quietRecord({ cameraInvigilate: 1 })));
+      const engine = t.engine();
+      await t.call(name);
+      t.host.dispose();
+      await flushPromises();
+      expect(engine.destroyed).toBe(true);
+      expect(HANDLER_DOCS[name].effect).toMatch(/the page host itself, which ends its room/);
+      expect(reference).toContain(HANDLER_DOCS[name].effect);
+    },
+  );
+});

@@ -97,13 +97,13 @@ export const HANDLER_DOCS: { readonly [N in HandlerName]: HandlerDoc } = {
     calls: noArgs,
     answer: 'none',
     effect:
-      'Goes back one step in the page history, or closes the top screen (the page host, or a sheet or dialog above it) when there is none.',
+      'Goes back one step in the page history, or closes the top screen when there is none: a sheet or dialog above the page host, or the page host itself, which ends its room.',
   },
   navBackHome: {
     calls: noArgs,
     answer: 'none',
     effect:
-      'Closes the top screen: the page host, or a sheet or dialog open above it. The room is not torn down.',
+      'Closes the top screen: a sheet or dialog open above the page host, or the page host itself, which ends its room (the page hears nothing of it).',
   },
   stopInterview: {
     calls: noArgs,
