@@ -58,7 +58,7 @@ export const webPackageInfo = {
 } satisfies PackageInfoPort;
 
 /** Where the screen's own changes come from: the simulated phone's screen. */
-export interface ScreenLifecycleSource {
+interface ScreenLifecycleSource {
   onLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }
 

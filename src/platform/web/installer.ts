@@ -9,7 +9,7 @@ import { onSimMessage, sendSimMessage } from './sim_channel';
 import { INSTALLER_ANSWER_KEY, type InstallerAnswer, isInstallerAnswer } from './sim_storage';
 import { sessionStore } from './simulated_phone';
 
-export { INSTALLER_ANSWER_KEY, type InstallerAnswer };
+export type { InstallerAnswer };
 
 /** The panel's setting; without a panel (or with a value it never writes) the prompt waits. */
 export function readInstallerAnswer(storage: Pick<Storage, 'getItem'> | null): InstallerAnswer {

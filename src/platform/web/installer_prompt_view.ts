@@ -5,8 +5,8 @@ import { dialogButton, element, systemDialog } from './system_dialog_view';
 
 const APP_NAME = 'Pelora';
 
-export const INSTALL_QUESTION = '要安装此应用的更新吗？';
-export const REFUSED_TEXT = '应用未安装';
+const INSTALL_QUESTION = '要安装此应用的更新吗？';
+const REFUSED_TEXT = '应用未安装';
 
 export const domInstallerPromptUi: InstallerPromptUi = {
   open(request, onTap) {
