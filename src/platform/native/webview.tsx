@@ -231,10 +231,11 @@ export function PageWebView(props: PageWebViewProps) {
   const [bridge] = useState(() => new NativeBridge(props));
   // After the page's process died on Android: a new native view, at the page it showed.
   const [mount, setMount] = useState<{ n: number; url: string | null } | null>(null);
-  useLayoutEffect(() => {
-    bridge.setRemountHandler((url) => setMount((m) => ({ n: (m?.n ?? 0) + 1, url })));
-    bridge.setProps(props);
-  });
+  useLayoutEffect(
+    () => bridge.setRemountHandler((url) => setMount((m) => ({ n: (m?.n ?? 0) + 1, url }))),
+    [bridge],
+  );
+  useLayoutEffect(() => bridge.setProps(props));
 
   useEffect(() => {
     props.onControllerCreated(bridge.controller);
