@@ -518,9 +518,7 @@ export class SimTrtcCloud implements TrtcCloud {
     this.changed();
     const onEnded = () => {
       if (this.screen?.token !== token || this.destroyed) return;
-      this.releaseScreen();
-      this.emit('onScreenCaptureStoped', TRTCScreenCaptureStopReason.screenClosed);
-      this.changed();
+      this.endScreen(TRTCScreenCaptureStopReason.screenClosed);
     };
     try {
       const first = await this.options.media.startScreen(size, onEnded);
@@ -549,10 +547,8 @@ export class SimTrtcCloud implements TrtcCloud {
 
   async stopScreenCapture(): Promise<void> {
     if (this.destroyed || !this.screen) return;
-    const wasRunning = this.screen.running;
-    this.releaseScreen();
-    if (wasRunning) this.emit('onScreenCaptureStoped', 0);
-    this.changed();
+    // A capture still starting has no stop to report.
+    this.endScreen(this.screen.running ? TRTCScreenCaptureStopReason.user : null);
   }
 
   /**
@@ -561,8 +557,13 @@ export class SimTrtcCloud implements TrtcCloud {
    */
   private endScreenBySystem(): void {
     if (this.destroyed || !this.screen?.running) return;
+    this.endScreen(TRTCScreenCaptureStopReason.screenClosed);
+  }
+
+  /** The capture ends and its stop is reported with the reason; once, since the screen is gone. */
+  private endScreen(reason: number | null): void {
     this.releaseScreen();
-    this.emit('onScreenCaptureStoped', TRTCScreenCaptureStopReason.screenClosed);
+    if (reason !== null) this.emit('onScreenCaptureStoped', reason);
     this.changed();
   }
 
