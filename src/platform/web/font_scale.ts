@@ -104,12 +104,13 @@ function useFitToWidth(
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (Math.abs(next - fit) > 0.005) setFit(next);
   }, [enabled, element, fit, minimumFontScale, content, multiplier]);
+  // Only a fitting text keeps its element: a state set for every text would draw each twice.
   const setRef = useCallback(
     (node: HTMLElement | null) => {
-      setElement(node);
+      if (enabled) setElement(node);
       forwardRef(ref, node);
     },
-    [ref],
+    [ref, enabled],
   );
   return { fit, ref: setRef as Ref<unknown> };
 }
