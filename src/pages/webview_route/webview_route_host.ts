@@ -141,7 +141,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   private readonly snackBar: SnackBarPort;
   private readonly flag: CutScreenFlag;
   private disposed = false;
-  /** The page went with the screen: nothing more is evaluated in it. */
+  /** The page went with the screen (set first in the close): nothing more is evaluated in it. */
   private pageGone = false;
   /** When the page's process died last; null until it does. */
   private lastProcessDeath: number | null = null;
@@ -458,7 +458,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   /** Runs script text in the page; undefined without a web view, once closed, or when the page failed. */
   async evaluateJavascript(source: string): Promise<unknown> {
     const controller = this._controller;
-    if (!controller || this.disposed || this.pageGone) return undefined;
+    if (!controller || this.pageGone) return undefined;
     try {
       return await controller.evaluate(source);
     } catch (e) {
@@ -470,7 +470,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   async evaluateCall(name: string, parts: readonly string[]): Promise<unknown> {
     const controller = this._controller;
     if (this.pageGone) return undefined;
-    if (!controller?.evaluateCall || this.disposed) {
+    if (!controller?.evaluateCall) {
       return this.evaluateJavascript(`${name}("${parts.join('')}")`);
     }
     try {
