@@ -244,9 +244,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     // hears nothing of it, as it has gone.
     this.pageGone = true;
     if (this.roomControl.hasRoom) started('destroyRoom', this.roomControl.destroyRoom());
-    const interview = this.stores.interview;
-    interview.countdownShow = false;
-    interview.preDoingCountDown = 0;
+    // The interview's countdown was this page's.
+    this.stores.interview.reset();
     this.disposed = true;
   }
 
