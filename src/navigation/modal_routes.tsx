@@ -3,7 +3,6 @@
 import { StackActions, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -259,12 +258,6 @@ function Barrier({ entry }: { entry: Entry }) {
   );
 }
 
-/**
- * Where the modal mark goes. iOS makes a marked view's siblings unreachable, so it marks the layer
- * to keep the barrier's "关闭" in reach; the browser allows the mark only on the dialog itself.
- */
-const MODAL_ON_LAYER = Platform.OS !== 'web';
-
 /** The layer over the screen and the box an entry draws in: the same for dialogs and sheets. */
 function ModalFrame({
   entry,
@@ -284,15 +277,18 @@ function ModalFrame({
   testID: string;
   pointerEvents?: ViewProps['pointerEvents'];
 }) {
+  // Where the modal mark goes. iOS makes a marked view's siblings unreachable, so a phone marks
+  // the layer to keep the barrier's "关闭" in reach; the browser allows it only on the dialog.
+  const modalOnLayer = useAppEnvironment().services.renderer === 'native';
   return (
     // Modal for a screen reader: what lies beneath is out of its reach while this is open.
-    <View style={layerStyle} aria-modal={MODAL_ON_LAYER || undefined}>
+    <View style={layerStyle} aria-modal={modalOnLayer || undefined}>
       <Barrier entry={entry} />
       <View
         ref={box}
         testID={testID}
         role="dialog"
-        aria-modal={!MODAL_ON_LAYER || undefined}
+        aria-modal={!modalOnLayer || undefined}
         aria-label={entry.options.label}
         onLayout={onLayout}
         style={boxStyle}

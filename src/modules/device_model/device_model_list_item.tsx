@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-nati
 
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { useFocusReturnTarget } from '@/navigation/focus_return';
-import { textLabel } from '../accessibility';
+import { useTextLabel } from '../accessibility';
 import { FitLabel } from '../text_fit';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import { deviceRowLabel } from './device_model_logic';
@@ -36,10 +36,11 @@ export function DeviceModelListItem({
   // The permission guidance may open over the sheet; it gives the focus back to the button.
   const { ref: buttonRef, note: noteButton } = useFocusReturnTarget<ViewInstance>();
   const label = deviceRowLabel(title, enableStatus);
+  const titleLabel = useTextLabel(label);
   return (
     <View testID="device-row" style={styles.item} role="listitem" aria-label={label}>
       <View style={styles.row}>
-        <FitLabel style={styles.title} {...textLabel(label)}>
+        <FitLabel style={styles.title} {...titleLabel}>
           {title}
         </FitLabel>
         {enableStatus === EnableStatusDefine.enabled ? (

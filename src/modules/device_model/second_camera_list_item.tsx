@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { useStoreSelector } from '@/providers/hooks';
 import { useStores } from '@/providers/stores_context';
-import { textLabel } from '../accessibility';
+import { useTextLabel } from '../accessibility';
 import { FitLabel } from '../text_fit';
 import { ZunIcon, ZunIconGlyph } from '../zun_icon';
 import {
@@ -63,10 +63,11 @@ function FramingStatus({ status }: { status: SecondCameraStatus }) {
 export function SecondCameraListItem({ title, enableStatus, child }: SecondCameraListItemProps) {
   const framing = useFramingStatus();
   const label = secondCameraRowLabel(title, enableStatus, framing);
+  const titleLabel = useTextLabel(label);
   return (
     <View testID="second-camera-row" style={styles.item} role="listitem" aria-label={label}>
       <View style={rowStyles.row}>
-        <FitLabel style={rowStyles.title} {...textLabel(label)}>
+        <FitLabel style={rowStyles.title} {...titleLabel}>
           {title}
         </FitLabel>
         {enableStatus === EnableStatusDefine.enabled ? <FramingStatus status={framing} /> : null}

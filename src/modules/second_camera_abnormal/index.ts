@@ -1,8 +1,5 @@
-export {
-  aiDetection,
-  changePreviewPositionStatus,
-  type OverlayUpdateDeps,
-} from './overlay_updates';
+// The overlay's store updates are imported from './overlay_updates' itself: the page handlers
+// take them without this index's views.
 export { overlayPlacement, panelOffset, tabOffset } from './offsets';
 export {
   SecondCameraAbnormal,

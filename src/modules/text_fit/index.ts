@@ -1,3 +1,2 @@
 export { FitLabel } from './fit_label';
 export { type LinePiece, SoftBreakText, type SoftBreakTextProps } from './soft_break_text';
-export { estimatedTextWidth, fontMultiplier, linesFit } from './line_fit';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LoadFailureKind } from '@/platform/types';
 import { useStoreSelector } from '@/providers/hooks';
 import { argb } from '@/utils/color';
-import type { WebViewRouteHost } from './webview_route_host';
+import { PROCESS_GONE_REASON, type WebViewRouteHost } from './webview_route_host';
 
 export const LOAD_FAILURE_TITLE = '页面无法打开';
 export const LOAD_FAILURE_HINT = '请检查网络连接，然后重新加载。';
@@ -23,7 +23,7 @@ export const LOAD_FAILURE_REASONS: Record<LoadFailureKind, string> = {
   certificate: '考试服务器的安全证书无效，无法安全连接',
   badAddress: '页面地址无效',
   noAnswer: '考试服务器没有应答',
-  processGone: '网页进程意外退出',
+  processGone: PROCESS_GONE_REASON,
   other: '网络出错',
 };
 

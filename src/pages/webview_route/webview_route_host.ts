@@ -23,7 +23,6 @@ import { deviceDescriptionText } from '@/modules/zun_permission/describe_device'
 import { ChangeNotifier } from '@/providers/change_notifier';
 import type { Stores } from '@/providers/stores';
 import { log } from '@/utils/log';
-import type { HandlerName } from './bridge/handler_names';
 import { HandlerRegistry } from './bridge/handler_registry';
 import { createHandlerTable } from './bridge/handlers/handler_table';
 import type { PageBridgeHost } from './bridge/page_operations';
@@ -55,13 +54,6 @@ export const SLOW_NETWORK_TIP = '当前网络慢，请检查你的手机网络�
 /** Navigations to hosts containing this text are cancelled. */
 export const BLOCKED_VIDEO_DOMAIN = 'youtube.com';
 export const BLOCKING_NAVIGATION_TEXT = 'Blocking navigation to ';
-
-/** The entries of the pages that hold the screen awake: exam, interview, device debugging. */
-const PAGE_ENTRIES: ReadonlySet<string> = new Set<HandlerName>([
-  'enterExamPage',
-  'enterInterviewPage',
-  'enterDebugPage',
-]);
 
 /** A second death of the page's process this soon after the first is not reloaded again. */
 export const PROCESS_DEATH_WINDOW_MS = 30_000;
@@ -149,7 +141,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   private readonly snackBar: SnackBarPort;
   private readonly flag: CutScreenFlag;
   private disposed = false;
-  /** The page went with the screen: nothing more is evaluated in it. */
+  /** The page went with the screen (set first in the close): nothing more is evaluated in it. */
   private pageGone = false;
   /** When the page's process died last; null until it does. */
   private lastProcessDeath: number | null = null;
@@ -252,9 +244,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     // hears nothing of it, as it has gone.
     this.pageGone = true;
     if (this.roomControl.hasRoom) started('destroyRoom', this.roomControl.destroyRoom());
-    const interview = this.stores.interview;
-    interview.countdownShow = false;
-    interview.preDoingCountDown = 0;
+    // The interview's countdown was this page's.
+    this.stores.interview.reset();
     this.disposed = true;
   }
 
@@ -365,10 +356,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   }
 
   onHandlerCall(call: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer> {
-    // The page says it is an exam, interview or debugging page: the candidate may read or wait
-    // long without touching the phone.
-    if (PAGE_ENTRIES.has(call.name) && !this.disposed) this.screenAwake.hold();
     return this.registry.call(call, onNoAnswer);
+  }
+
+  /** A page entry: the candidate may read or wait long without touching the phone. */
+  keepScreenAwake(): void {
+    if (!this.disposed) this.screenAwake.hold();
   }
 
   // --- back button ---
@@ -464,7 +457,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   /** Runs script text in the page; undefined without a web view, once closed, or when the page failed. */
   async evaluateJavascript(source: string): Promise<unknown> {
     const controller = this._controller;
-    if (!controller || this.disposed || this.pageGone) return undefined;
+    if (!controller || this.pageGone) return undefined;
     try {
       return await controller.evaluate(source);
     } catch (e) {
@@ -476,7 +469,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   async evaluateCall(name: string, parts: readonly string[]): Promise<unknown> {
     const controller = this._controller;
     if (this.pageGone) return undefined;
-    if (!controller?.evaluateCall || this.disposed) {
+    if (!controller?.evaluateCall) {
       return this.evaluateJavascript(`${name}("${parts.join('')}")`);
     }
     try {

@@ -12,22 +12,29 @@ export interface RoomHandlersHost {
   readonly roomControl: RoomControl;
   readonly deviceCheck: DeviceCheck;
   readonly snapshots: Snapshots;
+  /** An exam, interview or debugging page is shown: the screen stays on. */
+  keepScreenAwake(): void;
 }
 
-export function roomHandlers({ roomControl, deviceCheck, snapshots }: RoomHandlersHost) {
+export function roomHandlers(host: RoomHandlersHost) {
+  const { roomControl, deviceCheck, snapshots } = host;
+  // The page entries say which page this is before their record is read: a record refused
+  // still leaves the page's kind set and the screen held awake.
+  const enter = (page: Parameters<DeviceCheck['enterPage']>[0]) => {
+    host.keepScreenAwake();
+    deviceCheck.enterPage(page);
+  };
   return {
-    // The page entries say which page this is before their record is read: a record refused
-    // still leaves the page's kind set.
     enterDebugPage: (args) => {
-      deviceCheck.enterPage(PageNameDefine.debug);
+      enter(PageNameDefine.debug);
       return waits(() => deviceCheck.enterDebugPage(recordArg(args, 0, DeviceDebugInfo)));
     },
     enterExamPage: (args) => {
-      deviceCheck.enterPage(PageNameDefine.exam);
+      enter(PageNameDefine.exam);
       return waits(() => deviceCheck.enterRoomPage(recordArg(args, 0, DeviceDebugInfo)));
     },
     enterInterviewPage: (args) => {
-      deviceCheck.enterPage(PageNameDefine.interview);
+      enter(PageNameDefine.interview);
       return waits(() => deviceCheck.enterRoomPage(recordArg(args, 0, DeviceDebugInfo)));
     },
     stopInterview: () => deviceCheck.stopInterview(),
