@@ -81,3 +81,28 @@ export function rejectMethod(req, res, methods = ['GET', 'HEAD']) {
   sendText(res, 405, `Method ${req.method} not allowed here\n`, { Allow: methods.join(', ') });
   return true;
 }
+
+/**
+ * Reads a request's body as text; rejects (and drops the connection) past `maxBytes`.
+ * @param {Request} req
+ * @param {number} maxBytes
+ * @returns {Promise<string>}
+ */
+export function readBody(req, maxBytes) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
