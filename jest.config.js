@@ -3,6 +3,7 @@
 // checks the globals when it tears down, which React Native's and Expo's test setup (a `window`
 // redefined, globals loaded on first read) do not survive, and browser code needs neither.
 const DOM_TEST = '\\.dom\\.test\\.[jt]sx?$';
+const NOT_TESTS = ['/node_modules/', '/e2e/', '/dist/'];
 
 const shared = {
   // The tsconfig alias for imports across layers.
@@ -16,7 +17,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', DOM_TEST],
+  testPathIgnorePatterns: [...NOT_TESTS, DOM_TEST],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|react-native-webview|zod))',
   ],
@@ -27,7 +28,7 @@ const dom = {
   displayName: 'dom',
   testEnvironment: 'jsdom',
   testRegex: DOM_TEST,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: NOT_TESTS,
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

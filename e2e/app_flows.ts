@@ -91,6 +91,8 @@ export const demoExamUrl = (demoOrigin: string) =>
   `${demoOrigin}/exam/mobile/exam_start/demo?code=EXAM01`;
 export const demoInterviewUrl = (demoOrigin: string) =>
   `${demoOrigin}/exam/mobile/interview/demo?code=INTV01`;
+export const demoDebugUrl = (demoOrigin: string) =>
+  `${demoOrigin}/exam/mobile/device_debug/demo?code=DBUG01`;
 
 type DemoService = Pick<Simulator, 'simUrl' | 'demoOrigin'>;
 

@@ -1,33 +1,11 @@
 // The simulator's server compresses what it serves by the request's Accept-Encoding: the app's
 // bundles and pages, the panel's scripts and the demo service's pages.
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { expect, test } from './fixtures';
+import { expect, rawGet, test, type RawAnswer } from './fixtures';
 
-interface Answer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** A request with exactly these headers; the answer's bytes as they came (not decoded). */
-function rawGet(url: string, headers: Record<string, string>, method = 'GET'): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-function decoded({ headers, body }: Answer): Buffer {
+function decoded({ headers, body }: RawAnswer): Buffer {
   switch (headers['content-encoding']) {
     case 'br':
       return zlib.brotliDecompressSync(body);
@@ -66,7 +44,7 @@ test.describe('compression', () => {
     }) => {
       const { urlPath, bytes } = mainBundle();
       const answer = await rawGet(`${simulator.simOrigin}${urlPath}`, {
-        'Accept-Encoding': accept,
+        headers: { 'Accept-Encoding': accept },
       });
       expect(answer.status).toBe(200);
       expect(answer.headers['content-encoding']).toBe(encoding);
@@ -81,8 +59,8 @@ test.describe('compression', () => {
   test('a HEAD answer has the same headers and no body', async ({ simulator }) => {
     const { urlPath } = mainBundle();
     const url = `${simulator.simOrigin}${urlPath}`;
-    const get = await rawGet(url, { 'Accept-Encoding': 'br' });
-    const head = await rawGet(url, { 'Accept-Encoding': 'br' }, 'HEAD');
+    const get = await rawGet(url, { headers: { 'Accept-Encoding': 'br' } });
+    const head = await rawGet(url, { headers: { 'Accept-Encoding': 'br' }, method: 'HEAD' });
     expect(head.headers['content-encoding']).toBe('br');
     expect(head.headers['content-length']).toBe(get.headers['content-length']);
     expect(head.body.length).toBe(0);
@@ -100,7 +78,7 @@ test.describe('compression', () => {
       // A page made per request (it echoes the code).
       `${simulator.demoOrigin}/exam/mobile/enter_exam_by_code_or_url?codeOrUrl=${'NOPE42'.repeat(300)}`,
     ]) {
-      const answer = await rawGet(url, { 'Accept-Encoding': 'gzip' });
+      const answer = await rawGet(url, { headers: { 'Accept-Encoding': 'gzip' } });
       expect(answer.status, url).toBe(200);
       expect(answer.headers['content-encoding'], url).toBe('gzip');
       expect(decoded(answer).length, url).toBeGreaterThan(answer.body.length);
@@ -111,12 +89,12 @@ test.describe('compression', () => {
     simulator,
   }) => {
     const picture = await rawGet(`${simulator.simOrigin}/sim/samples/qr_demo_code.png`, {
-      'Accept-Encoding': 'br, gzip',
+      headers: { 'Accept-Encoding': 'br, gzip' },
     });
     expect(picture.status).toBe(200);
     expect(picture.headers['content-encoding']).toBeUndefined();
     const env = await rawGet(`${simulator.simOrigin}/app/.env.production`, {
-      'Accept-Encoding': 'br, gzip',
+      headers: { 'Accept-Encoding': 'br, gzip' },
     });
     expect(env.headers['content-encoding']).toBeUndefined();
     expect(env.body.toString()).toBe(`API_BASE_URL=${simulator.demoOrigin}\n`);

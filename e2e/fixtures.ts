@@ -1,4 +1,5 @@
 // Each worker runs its own simulator on free ports, so workers never share state.
+import http from 'node:http';
 import net from 'node:net';
 import { test as base } from '@playwright/test';
 import type { Simulator } from '../simulator/server.mjs';
@@ -34,4 +35,41 @@ export async function freePort(): Promise<number> {
   const { port } = server.address() as net.AddressInfo;
   await new Promise((resolve) => server.close(resolve));
   return port;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/**
+ * One request with exactly these headers and the path exactly as written (browsers and fetch
+ * would resolve dot segments); the answer's bytes as they came, not decoded.
+ */
+export function rawGet(
+  url: string,
+  { headers = {}, method = 'GET' }: { headers?: Record<string, string>; method?: string } = {},
+): Promise<RawAnswer> {
+  const [, origin, rawPath] = /^(\w+:\/\/[^/]+)(.*)$/.exec(url) ?? [];
+  if (origin === undefined) throw new Error(`not an absolute address: ${url}`);
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: hostname, port, path: rawPath || '/', method, headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
 }

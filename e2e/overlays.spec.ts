@@ -6,6 +6,7 @@ import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import {
   appFrameOf,
   collapseDeviceSheet,
+  demoDebugUrl,
   enterCode,
   finishExamDeviceCheck,
   openDemoExam,
@@ -363,7 +364,7 @@ test.describe('overlays from the demo pages', () => {
     const { app, demo } = await openInApp(
       page,
       simulator.simUrl,
-      `${simulator.demoOrigin}/exam/mobile/device_debug/demo?code=DBUG01`,
+      demoDebugUrl(simulator.demoOrigin),
     );
     await expect(app.getByTestId('device-model-content')).toBeVisible();
     await expect(demo.getByText('设备调试完成')).toBeHidden();

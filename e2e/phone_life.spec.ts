@@ -7,6 +7,9 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium';
 import {
   collapseDeviceSheet,
+  demoDebugUrl,
+  demoExamUrl,
+  demoInterviewUrl,
   enterCode,
   finishExamDeviceCheck,
   openDemoExam,
@@ -25,13 +28,9 @@ test.use({
 });
 
 const DEMO_PAGES = [
-  { name: 'exam', route: 'exam/mobile/exam_start/demo?code=EXAM01', entry: 'enterExamPage' },
-  {
-    name: 'interview',
-    route: 'exam/mobile/interview/demo?code=INTV01',
-    entry: 'enterInterviewPage',
-  },
-  { name: 'debug', route: 'exam/mobile/device_debug/demo?code=DBUG01', entry: 'enterDebugPage' },
+  { name: 'exam', url: demoExamUrl, entry: 'enterExamPage' },
+  { name: 'interview', url: demoInterviewUrl, entry: 'enterInterviewPage' },
+  { name: 'debug', url: demoDebugUrl, entry: 'enterDebugPage' },
 ] as const;
 
 const roomPanel = (page: Page) => panelSection(page, '实时房间');
@@ -71,7 +70,7 @@ test.describe('leaving an exam page ends its room', () => {
       page,
       simulator,
     }) => {
-      const url = `${simulator.demoOrigin}/${demoPage.route}`;
+      const url = demoPage.url(simulator.demoOrigin);
       const { app, appFrame, demo } = await openInApp(page, simulator.simUrl, url);
       const entries = demo.locator(`#answers li[data-name="${demoPage.entry}"]`);
       await expect(entries.first()).toHaveAttribute('data-answer', 'null');

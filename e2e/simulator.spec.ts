@@ -1,9 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Simulator } from '../simulator/server.mjs';
-import { expect, test } from './fixtures';
+import { expect, rawGet, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -106,25 +105,11 @@ test.describe('file serving', () => {
   ];
   for (const rawPath of escapes) {
     test(`never serves outside its folders: ${rawPath}`, async () => {
-      const { status, body } = await rawGet(sim.simOrigin, rawPath);
+      const { status, body: bytes } = await rawGet(`${sim.simOrigin}${rawPath}`);
+      const body = bytes.toString('utf8');
       expect([400, 404]).toContain(status);
       expect(body).not.toContain('SECRET-OUTSIDE-BUILD');
       expect(body).not.toContain('startSimulator');
     });
   }
 });
-
-// Sends the path exactly as written; browsers and fetch would normalize the dot segments away.
-function rawGet(origin: string, rawPath: string): Promise<{ status: number; body: string }> {
-  const { hostname, port } = new URL(origin);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path: rawPath, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}

@@ -83,6 +83,13 @@ ${expression}({ transport: 'web' });
 `;
 }
 
+/** `text` formatted as the repository's Prettier settings give for `file`. */
+async function formatted(file, text) {
+  const full = path.join(ROOT, file);
+  const options = (await resolveConfig(full)) ?? {};
+  return format(text, { ...options, filepath: full });
+}
+
 async function scriptModule(expression, web) {
   const text = `// Built from page_side.js by scripts/build_page_side.mjs (npm run build:page-side); edit that
 // file, not this one.
@@ -97,15 +104,7 @@ export function webPageSideFile(): string {
   return WEB_PAGE_SIDE_FILE;
 }
 `;
-  const file = path.join(ROOT, SCRIPT_MODULE);
-  const options = (await resolveConfig(file)) ?? {};
-  return format(text, { ...options, filepath: file });
-}
-
-async function formatted(file, text) {
-  const full = path.join(ROOT, file);
-  const options = (await resolveConfig(full)) ?? {};
-  return format(text, { ...options, filepath: full });
+  return formatted(SCRIPT_MODULE, text);
 }
 
 /** The sample page's script as the browser runs it; its types are checked by npm run typecheck. */

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { parsePort, startSimulator } from './server.mjs';
+import { parsePort, serverOptionsFromEnv, startSimulator } from './server.mjs';
 
 const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -33,11 +33,7 @@ async function waitForDevServer(origin, metro, timeoutMs = 120_000) {
 }
 
 async function main() {
-  const simPort = parsePort('SIM_PORT', process.env.SIM_PORT, 8090);
-  const demoPort = parsePort('DEMO_PORT', process.env.DEMO_PORT, 8091);
-  const host = process.env.SIM_HOST || '127.0.0.1';
-  const bridgeOrigins = (process.env.SIM_BRIDGE_ORIGINS || '').split(/[\s,]+/).filter(Boolean);
-
+  const options = serverOptionsFromEnv();
   let metro = null;
   let devServer = process.env.SIM_DEV_SERVER;
   if (!devServer) {
@@ -55,7 +51,7 @@ async function main() {
   let sim;
   try {
     await waitForDevServer(devServer, metro);
-    sim = await startSimulator({ simPort, demoPort, host, bridgeOrigins, devServer });
+    sim = await startSimulator({ ...options, devServer });
   } catch (err) {
     stopMetro();
     throw err;

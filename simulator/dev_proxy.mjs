@@ -28,13 +28,22 @@ export function createDevProxy(target) {
   const port = Number(url.port) || 80;
   const hostname = url.hostname.replace(/^\[|\]$/g, '');
 
-  /** @param {http.IncomingMessage} req */
-  function headersFor(req) {
+  /**
+   * The request's headers as the dev server should see them.
+   * @param {http.IncomingMessage} req
+   */
+  function forwardedHeaders(req) {
     /** @type {http.IncomingHttpHeaders} */
     const headers = { ...req.headers, host: url.host };
-    for (const name of HOP_BY_HOP) delete headers[name];
     // The dev server checks where socket and debugger requests come from; they are its own now.
     if (headers.origin) headers.origin = url.origin;
+    return headers;
+  }
+
+  /** @param {http.IncomingMessage} req */
+  function headersFor(req) {
+    const headers = forwardedHeaders(req);
+    for (const name of HOP_BY_HOP) delete headers[name];
     return headers;
   }
 
@@ -73,8 +82,8 @@ export function createDevProxy(target) {
    */
   function upgrade(req, socket, head) {
     const upstream = net.connect(port, hostname, () => {
-      const headers = { ...req.headers, host: url.host };
-      if (headers.origin) headers.origin = url.origin;
+      // The upgrade's own Connection and Upgrade headers go along.
+      const headers = forwardedHeaders(req);
       const lines = [`${req.method} ${req.url} HTTP/1.1`];
       for (const [name, value] of Object.entries(headers)) {
         for (const one of Array.isArray(value) ? value : [value]) lines.push(`${name}: ${one}`);

@@ -1,7 +1,6 @@
 // Small helpers shared by the simulator's two servers.
 import { Buffer } from 'node:buffer';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { chooseEncoding, compressible } from './compression.mjs';
+import { chooseEncoding, compress, compressible } from './compression.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -40,12 +39,12 @@ export function sendText(res, status, text, headers = {}) {
 }
 
 /**
- * Sends a page, compressed when the client accepts it (the pages are small: done at once).
+ * Sends a page made per request, compressed when the client accepts it.
  * @param {Response} res
  * @param {number} status
  * @param {string} html
  */
-export function sendHtml(res, status, html) {
+export async function sendHtml(res, status, html) {
   const type = 'text/html; charset=utf-8';
   let body = Buffer.from(html, 'utf8');
   /** @type {Record<string, string>} */
@@ -53,9 +52,10 @@ export function sendHtml(res, status, html) {
   if (compressible(type, body.length)) {
     headers.Vary = 'Accept-Encoding';
     const encoding = chooseEncoding(res.req?.headers['accept-encoding']);
-    if (encoding === 'br') body = brotliCompressSync(body);
-    if (encoding === 'gzip') body = gzipSync(body);
-    if (encoding) headers['Content-Encoding'] = encoding;
+    if (encoding) {
+      body = await compress(body, encoding);
+      headers['Content-Encoding'] = encoding;
+    }
   }
   res.writeHead(status, { ...headers, 'Content-Length': body.length });
   res.end(res.req?.method === 'HEAD' ? undefined : body);
@@ -80,4 +80,29 @@ export function rejectMethod(req, res, methods = ['GET', 'HEAD']) {
   if (methods.includes(req.method ?? '')) return false;
   sendText(res, 405, `Method ${req.method} not allowed here\n`, { Allow: methods.join(', ') });
   return true;
+}
+
+/**
+ * Reads a request's body as text; rejects (and drops the connection) past `maxBytes`.
+ * @param {Request} req
+ * @param {number} maxBytes
+ * @returns {Promise<string>}
+ */
+export function readBody(req, maxBytes) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
 }

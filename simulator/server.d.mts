@@ -29,3 +29,7 @@ export const DEFAULT_DIST_DIR: string;
 export function startSimulator(options?: SimulatorOptions): Promise<Simulator>;
 /** A port from the environment: `fallback` when unset; throws unless 0-65535. */
 export function parsePort(name: string, raw: string | undefined, fallback: number): number;
+/** The ports, host and bridge origins from SIM_PORT, DEMO_PORT, SIM_HOST, SIM_BRIDGE_ORIGINS. */
+export function serverOptionsFromEnv(): Required<
+  Pick<SimulatorOptions, 'simPort' | 'demoPort' | 'host' | 'bridgeOrigins'>
+>;

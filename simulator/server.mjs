@@ -328,14 +328,21 @@ function buildWebIfNeeded(distDir) {
   }
 }
 
+/** The ports, host and bridge origins from SIM_PORT, DEMO_PORT, SIM_HOST, SIM_BRIDGE_ORIGINS. */
+export function serverOptionsFromEnv() {
+  return {
+    simPort: parsePort('SIM_PORT', process.env.SIM_PORT, 8090),
+    demoPort: parsePort('DEMO_PORT', process.env.DEMO_PORT, 8091),
+    host: process.env.SIM_HOST || '127.0.0.1',
+    bridgeOrigins: (process.env.SIM_BRIDGE_ORIGINS || '').split(/[\s,]+/).filter(Boolean),
+  };
+}
+
 async function main() {
   const distDir = process.env.SIM_DIST_DIR
     ? path.resolve(process.env.SIM_DIST_DIR)
     : DEFAULT_DIST_DIR;
-  const simPort = parsePort('SIM_PORT', process.env.SIM_PORT, 8090);
-  const demoPort = parsePort('DEMO_PORT', process.env.DEMO_PORT, 8091);
-  const host = process.env.SIM_HOST || '127.0.0.1';
-  const bridgeOrigins = (process.env.SIM_BRIDGE_ORIGINS || '').split(/[\s,]+/).filter(Boolean);
+  const { simPort, demoPort, host, bridgeOrigins } = serverOptionsFromEnv();
   if (distDir === DEFAULT_DIST_DIR) buildWebIfNeeded(distDir);
   const sim = await startSimulator({ simPort, demoPort, host, distDir, bridgeOrigins });
   console.log(`Pelora simulator: ${sim.simUrl}`);

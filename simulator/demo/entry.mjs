@@ -85,7 +85,7 @@ export function entryRoutes(demoPage) {
         redirect(res, `${target.path}?code=${encodeURIComponent(target.code)}`);
         return;
       }
-      sendHtml(res, 200, unknownCodePage(demoPage, codeOrUrl));
+      await sendHtml(res, 200, unknownCodePage(demoPage, codeOrUrl));
     },
   };
   return [

@@ -1,30 +1,10 @@
 // The simulated phone's network as the demo service sees it: while the panel's switch is at
 // "无网络", every request to the service (the exam pages in the app's page frame, the update
 // check, the page-side script) fails as it does on a phone in flight mode, with no answer at all.
-import { sendText } from '../http_util.mjs';
+import { readBody, rejectMethod, sendText } from '../http_util.mjs';
 
 export const NETWORK_KINDS = ['wifi', 'mobile', 'none'];
 const MAX_BODY = 1024;
-
-/**
- * @param {import('../http_util.mjs').Request} req
- * @returns {Promise<string>}
- */
-function readSmallBody(req) {
-  return new Promise((resolve, reject) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (/** @type {string} */ chunk) => {
-      body += chunk;
-      if (body.length > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-      }
-    });
-    req.on('end', () => resolve(body));
-    req.on('error', reject);
-  });
-}
 
 /** @param {{ onOffline?: () => void }} [options] `onOffline`: ends the open connections. */
 export function createNetwork({ onOffline } = {}) {
@@ -62,7 +42,7 @@ export function createNetwork({ onOffline } = {}) {
     if (req.method === 'POST') {
       let kind;
       try {
-        kind = JSON.parse(await readSmallBody(req)).kind;
+        kind = JSON.parse(await readBody(req, MAX_BODY)).kind;
       } catch {
         kind = undefined;
       }
@@ -71,8 +51,7 @@ export function createNetwork({ onOffline } = {}) {
         return true;
       }
       set(kind);
-    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, `Method ${req.method} not allowed here\n`, { Allow: 'GET, HEAD, POST' });
+    } else if (rejectMethod(req, res, ['GET', 'HEAD', 'POST'])) {
       return true;
     }
     sendText(res, 200, JSON.stringify({ kind: state.kind }), json);

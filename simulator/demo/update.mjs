@@ -1,8 +1,7 @@
 // The demo service's update check, answering as the panel chose: no update, an update with a
 // package address or with an empty one (send to the store), a body that is not JSON, or no
 // answer at all (the connection is dropped).
-import { Buffer } from 'node:buffer';
-import { sendText } from '../http_util.mjs';
+import { readBody, rejectMethod, sendText } from '../http_util.mjs';
 
 export const UPDATE_PATH = '/exam/mobile/check_app_update';
 export const UPDATE_MODES = ['none', 'package', 'store', 'invalid', 'silent'];
@@ -41,29 +40,6 @@ export function multipartFields(contentType, body) {
   return fields;
 }
 
-/**
- * @param {import('../http_util.mjs').Request} req
- * @returns {Promise<string>}
- */
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (/** @type {Buffer} */ chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 // The app runs on the simulator's origin; it may read the answer, nothing more.
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
@@ -81,7 +57,7 @@ export function createUpdateService() {
       }
       let body;
       try {
-        body = await readBody(req);
+        body = await readBody(req, MAX_BODY);
       } catch {
         if (!res.headersSent) sendText(res, 413, 'Request body too large\n', CORS);
         return;
@@ -139,7 +115,7 @@ export function createUpdateService() {
     if (req.method === 'POST') {
       let mode;
       try {
-        mode = JSON.parse(await readBody(req)).mode;
+        mode = JSON.parse(await readBody(req, MAX_BODY)).mode;
       } catch {
         mode = undefined;
       }
@@ -153,8 +129,7 @@ export function createUpdateService() {
         return true;
       }
       state.mode = mode;
-    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, `Method ${req.method} not allowed here\n`, { Allow: 'GET, HEAD, POST' });
+    } else if (rejectMethod(req, res, ['GET', 'HEAD', 'POST'])) {
       return true;
     }
     sendText(
