@@ -42,11 +42,20 @@ async function main() {
     metro = spawn('npx', ['expo', 'start', '--port', String(metroPort)], {
       cwd: REPO_DIR,
       stdio: ['ignore', 'inherit', 'inherit'],
+      // Its own process group: npx hands no signal on to `expo start`, so the group is ended.
+      detached: process.platform !== 'win32',
     });
   }
   const stopMetro = () => {
-    if (metro && metro.exitCode === null) metro.kill('SIGTERM');
+    if (!metro || metro.exitCode !== null || metro.pid === undefined) return;
+    try {
+      if (process.platform === 'win32') metro.kill('SIGTERM');
+      else process.kill(-metro.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
   };
+  process.once('exit', stopMetro);
 
   let sim;
   try {
