@@ -1,20 +1,18 @@
+import AVFoundation
 import ExpoModulesCore
 import TXLiteAVSDK_TRTC
 import UIKit
 
-/// A refusal of the module: a code the JS side can tell apart and a plain message.
-final class TrtcException: Exception {
-  private let errorCode: String
-  private let message: String
-
-  init(_ code: String, _ message: String) {
-    self.errorCode = code
-    self.message = message
-    super.init()
+/// A refusal of the module: a code the JS side can tell apart and a plain message. Built on
+/// Exception's own name/description/code initializer: the class lets subclasses override its
+/// computed members only, and its `message` is derived from the description.
+final class TrtcException: Exception, @unchecked Sendable {
+  init(
+    _ code: String, _ reason: String,
+    file: String = #fileID, line: UInt = #line, function: String = #function
+  ) {
+    super.init(name: "TrtcException", description: reason, code: code, file: file, line: line, function: function)
   }
-
-  override var code: String { errorCode }
-  override var reason: String { message }
 }
 
 struct EnterRoomParams: Record {
@@ -92,6 +90,11 @@ public class TrtcModule: Module {
   private var sender: TrtcEventSender?
   /// A screen capture runs whose stop has not been reported yet.
   private var screenCapturing = false
+  /// The capture that runs or is being started: the broadcast (the whole phone) or in-app.
+  private var screenKind: ScreenShareKind?
+  /// A startScreenCapture waiting for the capture to start (the picker, then the extension).
+  private var screenStart: ScreenStart?
+  private let camera = CameraInterruptions()
 
   private func requireCloud(_ operation: String) throws -> TRTCCloud {
     guard let cloud else {
@@ -124,13 +127,20 @@ public class TrtcModule: Module {
         let instance = TRTCCloud.sharedInstance()
         let events = TrtcEventSender(
           send: { [weak self] name, body in self?.sendEvent(name, body) },
-          captureEnded: { [weak self] in self?.screenCaptureEnded() ?? false }
+          screen: TrtcScreenEvents(
+            started: { [weak self] in self?.screenCaptureStarted() },
+            startFailed: { [weak self] message in self?.screenStartFailed(message) ?? false },
+            ended: { [weak self] in self?.screenCaptureEnded() ?? false }
+          )
         )
         // addDelegate: the delegate property is deprecated since SDK 11.4. The SDK may hold its
         // delegates weakly; the module keeps this one alive.
         instance.addDelegate(events)
         cloud = instance
         sender = events
+        camera.onChange = { [weak self] interrupted, reason in
+          self?.sendEvent("onCameraInterruption", ["interrupted": interrupted, "reason": reason])
+        }
       }
     }.runOnQueue(.main)
 
@@ -181,10 +191,14 @@ public class TrtcModule: Module {
       let instance = try requireCloud("startLocalPreview")
       let target = try view("startLocalPreview", viewId)
       instance.startLocalPreview(frontCamera, view: target)
+      // iOS takes the camera from an app in the background; the page hears it as the camera
+      // going off and coming back.
+      camera.watch()
     }.runOnQueue(.main)
 
     AsyncFunction("stopLocalPreview") {
       try requireCloud("stopLocalPreview").stopLocalPreview()
+      camera.unwatch()
     }.runOnQueue(.main)
 
     AsyncFunction("startRemoteView") { (userId: String, type: Int, viewId: Int) in
@@ -203,17 +217,47 @@ public class TrtcModule: Module {
       try requireCloud("muteRemoteAudio").muteRemoteAudio(userId, mute: mute)
     }.runOnQueue(.main)
 
-    // In-app capture: the exam page is inside the app, so no broadcast extension is needed.
-    AsyncFunction("startScreenCapture") { (type: Int, encParam: EncParam) in
+    // Resolves once the capture has started; rejects once (-1308) when the candidate refuses or
+    // dismisses the system's dialog, which the SDK or the module also reports as onError -1308.
+    AsyncFunction("startScreenCapture") { (type: Int, encParam: EncParam, promise: Promise) in
       let instance = try requireCloud("startScreenCapture")
       let stream = try streamType(type)
       let encoder = try encParam.toTrtc()
-      screenCapturing = true
-      instance.startScreenCapture(inApp: stream, encParam: encoder)
+      guard screenStart == nil else {
+        throw TrtcException("ERR_TRTC_SCREEN_PENDING", "startScreenCapture is already waiting to start")
+      }
+      let kind = ScreenShareKind.current()
+      screenKind = kind
+      screenCapturing = false
+      switch kind {
+      case .broadcast(let appGroup, let extensionId):
+        // The SDK waits for the extension's frames through the app group; the candidate starts
+        // the extension in the system's broadcast picker ("开始直播").
+        instance.startScreenCapture(byReplaykit: stream, encParam: encoder, appGroup: appGroup)
+        let start = ScreenStart(promise: promise)
+        screenStart = start
+        start.watchPicker(
+          extensionId: extensionId,
+          dismissed: { [weak self] reason in
+            guard let self, self.screenStart === start else { return }
+            _ = self.cloud?.stopScreenCapture()
+            self.failScreenStart("the broadcast was not started: \(reason)")
+          })
+      case .inApp:
+        // ReplayKit's capture of the app's own screen: iOS asks for consent; a refusal arrives
+        // from the SDK as onError -1308.
+        screenStart = ScreenStart(promise: promise)
+        instance.startScreenCapture(inApp: stream, encParam: encoder)
+      }
     }.runOnQueue(.main)
 
     AsyncFunction("stopScreenCapture") {
-      _ = try requireCloud("stopScreenCapture").stopScreenCapture()
+      let instance = try requireCloud("stopScreenCapture")
+      if screenStart != nil {
+        // Stopped before it started: the start is answered as refused, once.
+        failScreenStart("the screen capture was stopped before it started", report: false)
+      }
+      _ = instance.stopScreenCapture()
     }.runOnQueue(.main)
 
     AsyncFunction("snapshotVideo") { (userId: String?, type: Int, sourceType: Int, path: String) in
@@ -225,15 +269,19 @@ public class TrtcModule: Module {
         throw TrtcException("ERR_TRTC_ARGUMENT", "unknown sourceType \(sourceType)")
       }
       let stream = try streamType(type)
-      let write: (UIImage?) -> Void = { [weak self] picture in
-        SnapshotFiles.writePng(picture, to: path) { errCode, errMsg in
-          self?.sendEvent("onSnapshotComplete", ["errCode": errCode, "errMsg": errMsg, "path": path])
-        }
+      let finish: (Int, String) -> Void = { [weak self] errCode, errMsg in
+        self?.sendEvent("onSnapshotComplete", ["errCode": errCode, "errMsg": errMsg, "path": path])
+      }
+      let write: (UIImage?) -> Void = { picture in
+        SnapshotFiles.writePng(picture, to: path, done: finish)
       }
       if (userId ?? "").isEmpty && stream == .sub {
-        // TRTC snapshots the local user's camera only (README, "Snapshots"): the in-app screen
-        // share shares the app's window, so its picture is taken from there.
-        write(SnapshotFiles.windowPicture())
+        // TRTC snapshots the local user's camera only (README, "Snapshots"): the screen's
+        // picture is what the shared stream shows, or a failure.
+        switch screenPicture() {
+        case .success(let picture): write(picture)
+        case .failure(let reason): DispatchQueue.main.async { finish(reason.code, reason.message) }
+        }
       } else {
         instance.snapshotVideo(userId, type: stream, sourceType: source) { image in
           write(image)
@@ -247,13 +295,25 @@ public class TrtcModule: Module {
     }
 
     OnDestroy {
-      // A reload of the JS side leaves no camera, microphone or capture running.
-      guard let instance = cloud else { return }
+      // A reload of the JS side leaves no camera, microphone or capture running. The module goes
+      // away with this call, so what is left to do takes its own references.
+      let instance = cloud
       let events = sender
+      let start = screenStart
+      let interruptions = camera
       cloud = nil
       sender = nil
+      screenStart = nil
       screenCapturing = false
+      screenKind = nil
       DispatchQueue.main.async {
+        interruptions.unwatch()
+        interruptions.onChange = nil
+        if let start {
+          start.finish()
+          start.promise.reject("ERR_TRTC_NO_INSTANCE", "the module went away before the screen capture started")
+        }
+        guard let instance else { return }
         if let events { instance.removeDelegate(events) }
         TRTCCloud.destroySharedInstance()
       }
@@ -275,12 +335,65 @@ public class TrtcModule: Module {
   }
 
   private func releaseEngine() {
+    camera.unwatch()
+    camera.onChange = nil
+    if screenStart != nil {
+      failScreenStart("the engine was destroyed before the screen capture started", report: false)
+    }
     guard let instance = cloud else { return }
     if let sender { instance.removeDelegate(sender) }
     cloud = nil
     sender = nil
     screenCapturing = false
+    screenKind = nil
     TRTCCloud.destroySharedInstance()
+  }
+
+  /// What the shared screen shows now. The broadcast shares the whole phone: while the app is in
+  /// front that is the app's window; behind another app the module has no picture of it.
+  private func screenPicture() -> Result<UIImage, SnapshotFailure> {
+    guard screenCapturing, screenKind != nil else {
+      return .failure(SnapshotFailure(code: -4, message: "no screen is being shared"))
+    }
+    guard UIApplication.shared.applicationState == .active else {
+      return .failure(SnapshotFailure(
+        code: -5, message: "the shared screen shows another app or the system, of which the app has no picture"))
+    }
+    guard let picture = SnapshotFiles.windowPicture() else {
+      return .failure(SnapshotFailure(code: -1, message: "no picture was taken"))
+    }
+    return .success(picture)
+  }
+
+  // --- the screen capture's course ---
+
+  /// The SDK reported the capture started (the extension's first frames, or the in-app capture).
+  private func screenCaptureStarted() {
+    screenCapturing = true
+    guard let start = screenStart else { return }
+    screenStart = nil
+    start.finish()
+    start.promise.resolve()
+  }
+
+  /// The SDK reported -1308: true when it answers a waiting start (the SDK's own report is then
+  /// the one onError).
+  private func screenStartFailed(_ message: String) -> Bool {
+    guard screenStart != nil else { return false }
+    failScreenStart(message, report: false)
+    return true
+  }
+
+  /// Rejects the waiting start once; `report` sends the SDK's failure event for a refusal the SDK
+  /// itself does not report (the picker dismissed).
+  private func failScreenStart(_ message: String, report: Bool = true) {
+    guard let start = screenStart else { return }
+    screenStart = nil
+    start.finish()
+    if report {
+      sendEvent("onError", ["errCode": screenCaptureStartFail, "errMsg": message])
+    }
+    start.promise.reject(String(screenCaptureStartFail), message)
   }
 
   /// The SDK reported the capture stopped (the system's stop or the app's): true the first time.
@@ -290,3 +403,11 @@ public class TrtcModule: Module {
     return running
   }
 }
+
+struct SnapshotFailure: Error {
+  let code: Int
+  let message: String
+}
+
+/// TRTC's ERR_SCREEN_CAPTURE_START_FAIL (TXLiteAVCode.h).
+let screenCaptureStartFail = -1308
