@@ -6,7 +6,6 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { log } from '@/utils/log';
-import type { AppLifecyclePort } from '../types';
 import { askBroadcast } from './broadcast_picker_view';
 import {
   applyPanelMessage,
@@ -17,7 +16,7 @@ import {
   type SimSnapshotRequest,
 } from '../sim_trtc';
 import { TRTCVideoStreamType, type TrtcEnginePort } from '../trtc_types';
-import type { TrtcVideoViewProps } from '../types';
+import type { AppLifecyclePort, TrtcVideoViewProps } from '../types';
 import { webFileStore } from './files';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 
