@@ -61,6 +61,9 @@ test("iPhone: the broadcast picker, a refusal, Control Center's stop, the camera
   await expect(app.getByText('已启用', { exact: true })).toHaveCount(2, { timeout: 15_000 });
   await expect(bar).toHaveAttribute('data-recording', 'true');
   await expect(calls.locator('li', { hasText: 'updateScreenShareStatus(true)' })).toHaveCount(1);
+  await page
+    .locator('#phone')
+    .screenshot({ path: path.join(ARTIFACTS, 'ios_broadcast_recording.png') });
 
   // Control Center's stop (the panel's "系统停止屏幕共享"): reported once, the mark goes.
   const room = page.getByRole('region', { name: '实时房间' });

@@ -769,7 +769,8 @@ export class SimTrtcCloud implements TrtcCloud {
         audio: this.audio,
         screen: this.screen?.running ?? false,
       },
-      published: { ...this.published },
+      // A taken camera sends no pictures: the invigilators see its stream stop.
+      published: { ...this.published, camera: this.published.camera && !this.cameraTaken },
       volumeIntervalMs: this.volumeIntervalMs,
       remoteViews: [...this.remoteViews.values()].map((v) => ({
         userId: v.userId,
