@@ -39,6 +39,8 @@ final class ScreenStart {
   private var observers: [NSObjectProtocol] = []
   private var timeout: DispatchWorkItem?
   private var dismissed: ((String) -> Void)?
+  /// The picker took the app out of the active state.
+  private var pickerShown = false
 
   /// The picker's own countdown is 3 s; the extension then connects to the app.
   static let afterPickerSeconds = 8.0
@@ -52,18 +54,19 @@ final class ScreenStart {
   func watchPicker(extensionId: String, dismissed: @escaping (String) -> Void) {
     self.dismissed = dismissed
     let center = NotificationCenter.default
-    var pickerShown = false
+    // The observers' blocks may be @Sendable: they change this object's state, never a captured
+    // local.
     observers.append(center.addObserver(
       forName: UIApplication.willResignActiveNotification, object: nil, queue: .main
     ) { [weak self] _ in
-      pickerShown = true
+      self?.pickerShown = true
       self?.cancelTimeout()
     })
     observers.append(center.addObserver(
       forName: UIApplication.didBecomeActiveNotification, object: nil, queue: .main
     ) { [weak self] _ in
-      guard pickerShown else { return }
-      self?.give(up: "the picker was closed without a broadcast", after: ScreenStart.afterPickerSeconds)
+      guard let self, self.pickerShown else { return }
+      self.give(up: "the picker was closed without a broadcast", after: ScreenStart.afterPickerSeconds)
     })
     guard BroadcastPicker.open(extensionId: extensionId) else {
       give(up: "the system's broadcast picker could not be opened", after: 0)

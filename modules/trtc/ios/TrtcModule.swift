@@ -15,6 +15,14 @@ final class TrtcException: Exception, @unchecked Sendable {
   }
 }
 
+/// Imported C enumerations take any raw value (their init?(rawValue:) never fails), so a value
+/// is checked against the header's own cases (TRTCCloudDef.h) first.
+func known<T: RawRepresentable>(_ raw: T.RawValue, _ cases: Set<T.RawValue>) -> T? where T.RawValue: Hashable {
+  cases.contains(raw) ? T(rawValue: raw) : nil
+}
+
+let videoResolutions: Set<Int> = [1, 3, 5, 7, 50, 52, 54, 56, 58, 60, 62, 64, 100, 102, 104, 106, 108, 110, 112, 114]
+
 struct EnterRoomParams: Record {
   @Field var sdkAppId: Int = 0
   @Field var userId: String = ""
@@ -35,7 +43,7 @@ struct EnterRoomParams: Record {
     guard roomId >= 0, roomId <= 4294967294, roomId == roomId.rounded() else {
       throw TrtcException("ERR_TRTC_ARGUMENT", "roomId must be 0..4294967294")
     }
-    guard let trtcRole = TRTCRoleType(rawValue: role) else {
+    guard let trtcRole: TRTCRoleType = known(role, [20, 21]) else {
       throw TrtcException("ERR_TRTC_ARGUMENT", "role must be 20 or 21")
     }
     let params = TRTCParams()
@@ -62,8 +70,8 @@ struct EncParam: Record {
   @Field var enableAdjustRes: Bool = false
 
   func toTrtc() throws -> TRTCVideoEncParam {
-    guard let resolution = TRTCVideoResolution(rawValue: videoResolution),
-          let mode = TRTCVideoResolutionMode(rawValue: videoResolutionMode) else {
+    guard let resolution: TRTCVideoResolution = known(videoResolution, videoResolutions),
+          let mode: TRTCVideoResolutionMode = known(videoResolutionMode, [0, 1]) else {
       throw TrtcException("ERR_TRTC_ARGUMENT", "unknown videoResolution or videoResolutionMode")
     }
     let param = TRTCVideoEncParam()
@@ -78,7 +86,7 @@ struct EncParam: Record {
 }
 
 func streamType(_ value: Int) throws -> TRTCVideoStreamType {
-  guard let type = TRTCVideoStreamType(rawValue: value) else {
+  guard let type: TRTCVideoStreamType = known(value, [0, 1, 2]) else {
     throw TrtcException("ERR_TRTC_ARGUMENT", "unknown streamType \(value)")
   }
   return type
@@ -154,7 +162,7 @@ public class TrtcModule: Module {
 
     AsyncFunction("enterRoom") { (params: EnterRoomParams, scene: Int) in
       let instance = try requireCloud("enterRoom")
-      guard let appScene = TRTCAppScene(rawValue: scene) else {
+      guard let appScene: TRTCAppScene = known(scene, [0, 1, 2, 3]) else {
         throw TrtcException("ERR_TRTC_ARGUMENT", "unknown scene \(scene)")
       }
       let trtcParams = try params.toTrtc()
@@ -177,7 +185,7 @@ public class TrtcModule: Module {
     }.runOnQueue(.main)
 
     AsyncFunction("startLocalAudio") { (quality: Int) in
-      guard let audioQuality = TRTCAudioQuality(rawValue: quality) else {
+      guard let audioQuality: TRTCAudioQuality = known(quality, [1, 2, 3]) else {
         throw TrtcException("ERR_TRTC_ARGUMENT", "unknown audio quality \(quality)")
       }
       try requireCloud("startLocalAudio").startLocalAudio(audioQuality)
@@ -226,6 +234,11 @@ public class TrtcModule: Module {
       guard screenStart == nil else {
         throw TrtcException("ERR_TRTC_SCREEN_PENDING", "startScreenCapture is already waiting to start")
       }
+      if screenCapturing {
+        // TRTC keeps the running capture; a second picker would only stack on it.
+        promise.resolve()
+        return
+      }
       let kind = ScreenShareKind.current()
       screenKind = kind
       screenCapturing = false
@@ -265,7 +278,7 @@ public class TrtcModule: Module {
       guard SnapshotFiles.isInside(path, roots: appDirectories()) else {
         throw TrtcException("ERR_TRTC_SNAPSHOT_PATH", "snapshotVideo: the path is outside the app's own folders")
       }
-      guard let source = TRTCSnapshotSourceType(rawValue: .init(max(0, sourceType))) else {
+      guard sourceType >= 0, let source: TRTCSnapshotSourceType = known(UInt(sourceType), [0, 1, 2]) else {
         throw TrtcException("ERR_TRTC_ARGUMENT", "unknown sourceType \(sourceType)")
       }
       let stream = try streamType(type)
