@@ -1,7 +1,8 @@
 // The simulated iPhone shares the screen as iOS's broadcast: "共享屏幕" opens the system's picker,
 // "取消" is a refusal (the screen stays off and is offered again), "开始直播" starts it with the
 // status bar's red time, the panel's "系统停止屏幕共享" is Control Center's stop, and in the
-// background the camera goes off and comes back while the microphone and screen run on.
+// background the camera goes off and comes back while the microphone and screen run on, and a
+// broadcast ended from Control Center meanwhile is heard as well.
 import path from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium';
@@ -82,8 +83,13 @@ test("iPhone: the broadcast picker, a refusal, Control Center's stop, the camera
   await expect(cameraOff).toHaveCount(1);
   await expect(room.locator('#room-state')).toContainText('麦克风、屏幕');
   await expect(room.locator('#room-state')).not.toContainText('摄像头');
+  // The candidate ends the broadcast from Control Center while away: the page hears it.
+  await room.getByRole('button', { name: '系统停止屏幕共享' }).click();
+  await expect(calls.locator('li[data-fn="onScreenShareStoped"]')).toHaveCount(2);
+  await expect(bar).toHaveAttribute('data-recording', 'false');
   await setBackground(page, false);
   await expect(cameraOn).toHaveCount(onBefore + 1);
   await expect(cameraOff).toHaveCount(1);
-  await expect(room.locator('#room-state')).toContainText('摄像头、麦克风、屏幕');
+  await expect(room.locator('#room-state')).toContainText('摄像头、麦克风');
+  await expect(app.getByText('共享屏幕', { exact: true })).toBeVisible();
 });
