@@ -30,6 +30,24 @@ enum ScreenShareKind {
   }
 }
 
+/// The broadcast's latest picture, kept by the extension in the app group's container about once a
+/// second (SampleHandler.swift): what the shared stream showed, or nil when it is missing or older
+/// than `maxAge` seconds (the broadcast ended or stalled).
+enum BroadcastFrame {
+  static let fileName = "pelora_shared_screen.png"
+
+  static func latest(appGroup: String, maxAge: TimeInterval = 3) -> Data? {
+    guard let file = FileManager.default
+      .containerURL(forSecurityApplicationGroupIdentifier: appGroup)?
+      .appendingPathComponent(fileName),
+      let modified = (try? file.resourceValues(forKeys: [.contentModificationDateKey]))?
+        .contentModificationDate,
+      Date().timeIntervalSince(modified) <= maxAge
+    else { return nil }
+    return try? Data(contentsOf: file)
+  }
+}
+
 /// A startScreenCapture waiting for its capture. For the broadcast it also watches the system's
 /// picker: the picker takes the app out of the active state while it shows; once the app is
 /// active again, a broadcast that the candidate started reaches the SDK within its countdown and

@@ -362,15 +362,20 @@ public class TrtcModule: Module {
     TRTCCloud.destroySharedInstance()
   }
 
-  /// What the shared screen shows now. The broadcast shares the whole phone: while the app is in
-  /// front that is the app's window; behind another app the module has no picture of it.
+  /// What the shared screen shows now. While the app is in front that is the app's window; behind
+  /// another app, the broadcast's latest picture (the extension keeps one a second), and the
+  /// in-app capture shares nothing there.
   private func screenPicture() -> Result<UIImage, SnapshotFailure> {
-    guard screenCapturing, screenKind != nil else {
+    guard screenCapturing, let kind = screenKind else {
       return .failure(SnapshotFailure(code: -4, message: "no screen is being shared"))
     }
     guard UIApplication.shared.applicationState == .active else {
+      if case .broadcast(let appGroup, _) = kind,
+         let data = BroadcastFrame.latest(appGroup: appGroup), let picture = UIImage(data: data) {
+        return .success(picture)
+      }
       return .failure(SnapshotFailure(
-        code: -5, message: "the shared screen shows another app or the system, of which the app has no picture"))
+        code: -5, message: "the shared screen shows another app, and no recent picture of the broadcast is at hand"))
     }
     guard let picture = SnapshotFiles.windowPicture() else {
       return .failure(SnapshotFailure(code: -1, message: "no picture was taken"))
