@@ -18,8 +18,9 @@ let trtcEventNames = [
 struct TrtcScreenEvents {
   /// The capture runs (the broadcast's first frames reached the SDK, or the in-app capture).
   let started: () -> Void
-  /// The SDK's -1308 with its text: true when it answered a waiting start.
-  let startFailed: (String) -> Bool
+  /// The SDK's -1308 (or -1309, capture unsupported) with its text: true when it answered a
+  /// waiting start.
+  let startFailed: (Int, String) -> Bool
   /// The capture stopped: true when a running capture's stop is still to be reported.
   let ended: () -> Bool
 }
@@ -37,9 +38,9 @@ final class TrtcEventSender: NSObject, TRTCCloudDelegate {
 
   func onError(_ errCode: TXLiteAVError, errMsg: String?, extInfo: [AnyHashable: Any]?) {
     let code = Int(errCode.rawValue)
-    if code == screenCaptureStartFail {
+    if code == screenCaptureStartFail || code == screenCaptureUnsupported {
       // The SDK's own report is the one onError of this refusal; the waiting start rejects.
-      _ = screen.startFailed(errMsg ?? "the screen capture did not start")
+      _ = screen.startFailed(code, errMsg ?? "the screen capture did not start")
     }
     send("onError", ["errCode": code, "errMsg": errMsg ?? ""])
   }

@@ -137,7 +137,7 @@ public class TrtcModule: Module {
           send: { [weak self] name, body in self?.sendEvent(name, body) },
           screen: TrtcScreenEvents(
             started: { [weak self] in self?.screenCaptureStarted() },
-            startFailed: { [weak self] message in self?.screenStartFailed(message) ?? false },
+            startFailed: { [weak self] code, message in self?.screenStartFailed(code, message) ?? false },
             ended: { [weak self] in self?.screenCaptureEnded() ?? false }
           )
         )
@@ -394,24 +394,24 @@ public class TrtcModule: Module {
     start.promise.resolve()
   }
 
-  /// The SDK reported -1308: true when it answers a waiting start (the SDK's own report is then
-  /// the one onError).
-  private func screenStartFailed(_ message: String) -> Bool {
+  /// The SDK reported -1308 ("可能是权限被用户拒绝了", TXLiteAVCode.h) or -1309: true when it
+  /// answers a waiting start (the SDK's own report is then the one onError).
+  private func screenStartFailed(_ code: Int, _ message: String) -> Bool {
     guard screenStart != nil else { return false }
-    failScreenStart(message, report: false)
+    failScreenStart(message, report: false, code: code)
     return true
   }
 
   /// Rejects the waiting start once; `report` sends the SDK's failure event for a refusal the SDK
   /// itself does not report (the picker dismissed).
-  private func failScreenStart(_ message: String, report: Bool = true) {
+  private func failScreenStart(_ message: String, report: Bool = true, code: Int = screenCaptureStartFail) {
     guard let start = screenStart else { return }
     screenStart = nil
     start.finish()
     if report {
-      sendEvent("onError", ["errCode": screenCaptureStartFail, "errMsg": message])
+      sendEvent("onError", ["errCode": code, "errMsg": message])
     }
-    start.promise.reject(String(screenCaptureStartFail), message)
+    start.promise.reject(String(code), message)
   }
 
   /// The SDK reported the capture stopped (the system's stop or the app's): true the first time.
@@ -427,5 +427,6 @@ struct SnapshotFailure: Error {
   let message: String
 }
 
-/// TRTC's ERR_SCREEN_CAPTURE_START_FAIL (TXLiteAVCode.h).
+/// TRTC's ERR_SCREEN_CAPTURE_START_FAIL and ERR_SCREEN_CAPTURE_UNSURPORT (TXLiteAVCode.h).
 let screenCaptureStartFail = -1308
+let screenCaptureUnsupported = -1309
