@@ -1,7 +1,9 @@
 // Generates the Android and iOS projects with `expo prebuild --no-install` in a temporary copy
 // of the project (never in the repository) and checks what the phone build gets from the TRTC
-// module: autolinking, the pinned SDK, the manifest's permissions and service, the usage texts;
-// and the app's own face: icons, splash, the notification icon, no permission it blocks.
+// module: autolinking, the pinned SDK, the manifest's permissions and service, the usage texts,
+// the iOS broadcast upload extension (its target, bundle id, app group, pod) and the audio
+// background mode; and the app's own face: icons, splash, the notification icon, no permission
+// it blocks. A second iOS prebuild without the app group must stop with a clear message.
 // Prebuild takes its template from expo/template.tgz, so it runs without the network.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,12 +12,20 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import xcode from 'xcode';
+import plistModule from '@expo/plist';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const plugin = require(path.join(root, 'modules/trtc/app.plugin.js'));
 
 const app = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+const trtcPluginEntry = app.plugins.find(
+  (p) => Array.isArray(p) && p[0] === './modules/trtc/app.plugin.js',
+);
+const appGroup = trtcPluginEntry?.[1]?.appGroup;
+const readPlist = (file) =>
+  (plistModule.default ?? plistModule).parse(fs.readFileSync(file, 'utf8'));
 
 const COPIED = [
   'app.json',
@@ -72,16 +82,158 @@ function colorsetHex(set) {
   return `#${byte(c.red)}${byte(c.green)}${byte(c.blue)}`.toUpperCase();
 }
 
-const nativeFoldersBefore = ['android', 'ios'].filter((d) => fs.existsSync(path.join(root, d)));
-const project = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-prebuild-'));
-try {
+/** A temporary copy of what prebuild reads, with the repository's node_modules linked in. */
+function projectCopy() {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-prebuild-'));
   for (const entry of COPIED) {
     if (!fs.existsSync(path.join(root, entry))) continue;
-    fs.mkdirSync(path.dirname(path.join(project, entry)), { recursive: true });
-    fs.cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
+    fs.mkdirSync(path.dirname(path.join(copy, entry)), { recursive: true });
+    fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
   }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
 
+/** The iOS projects' broadcast upload extension, app group and background mode. */
+function checkIosExtension(project) {
+  const bundleId = `${app.ios.bundleIdentifier}${plugin.BROADCAST_BUNDLE_SUFFIX}`;
+  const xcodeProject = xcode.project(path.join(project, 'ios/Pelora.xcodeproj/project.pbxproj'));
+  xcodeProject.parseSync();
+  const objects = xcodeProject.hash.project.objects;
+  const unquote = (v) => String(v ?? '').replace(/^"(.*)"$/, '$1');
+  const targets = Object.entries(objects.PBXNativeTarget).filter(([, t]) => typeof t === 'object');
+  const named = (name) => targets.find(([, t]) => unquote(t.name) === name);
+  const extension = named(plugin.BROADCAST_TARGET);
+  const appTarget = named('Pelora');
+  check(
+    `ios: the project has the broadcast upload extension target ${plugin.BROADCAST_TARGET}`,
+    extension !== undefined &&
+      unquote(extension[1].productType) === 'com.apple.product-type.app-extension',
+    targets.map(([, t]) => unquote(t.name)).join(', '),
+  );
+  const settingsOf = (target) =>
+    (
+      objects.XCConfigurationList[target?.[1].buildConfigurationList]?.buildConfigurations ?? []
+    ).map((c) => objects.XCBuildConfiguration[c.value].buildSettings);
+  const extensionSettings = settingsOf(extension);
+  check(
+    `ios: the extension's bundle id is ${bundleId} in every configuration`,
+    extensionSettings.length > 0 &&
+      extensionSettings.every((s) => unquote(s.PRODUCT_BUNDLE_IDENTIFIER) === bundleId),
+    extensionSettings.map((s) => s.PRODUCT_BUNDLE_IDENTIFIER).join(', '),
+  );
+  const appPhases = (appTarget?.[1].buildPhases ?? []).map((p) => p.value);
+  const embeds = Object.entries(objects.PBXCopyFilesBuildPhase ?? {}).some(
+    ([uuid, phase]) =>
+      appPhases.includes(uuid) &&
+      String(phase.dstSubfolderSpec) === '13' &&
+      phase.files.some((f) => /PeloraBroadcast\.appex/.test(f.comment ?? '')),
+  );
+  check('ios: the app embeds the extension in its PlugIns', embeds);
+
+  const extensionFolder = path.join(project, 'ios', plugin.BROADCAST_TARGET);
+  const source = readIf(path.join(extensionFolder, 'SampleHandler.swift'));
+  check(
+    "ios: the extension's source is the module's SampleHandler.swift",
+    source !== '' &&
+      source ===
+        fs.readFileSync(
+          path.join(root, 'modules/trtc/ios/BroadcastExtension/SampleHandler.swift'),
+          'utf8',
+        ),
+  );
+  const extensionInfo = readPlist(path.join(extensionFolder, 'Info.plist'));
+  check(
+    'ios: the extension is a sample-buffer broadcast upload extension with the app group',
+    extensionInfo.NSExtension?.NSExtensionPointIdentifier ===
+      'com.apple.broadcast-services-upload' &&
+      extensionInfo.NSExtension?.RPBroadcastProcessMode === 'RPBroadcastProcessModeSampleBuffer' &&
+      extensionInfo[plugin.APP_GROUP_KEY] === appGroup,
+    JSON.stringify(extensionInfo),
+  );
+
+  const groupsOf = (file) =>
+    fs.existsSync(file) ? (readPlist(file)['com.apple.security.application-groups'] ?? []) : [];
+  const appEntitlements = path.join(project, 'ios/Pelora/Pelora.entitlements');
+  const extensionEntitlements = path.join(
+    extensionFolder,
+    `${plugin.BROADCAST_TARGET}.entitlements`,
+  );
+  check(
+    `ios: the app group ${appGroup} is in the app's and the extension's entitlements`,
+    typeof appGroup === 'string' &&
+      groupsOf(appEntitlements).includes(appGroup) &&
+      groupsOf(extensionEntitlements).includes(appGroup),
+    `${groupsOf(appEntitlements)} / ${groupsOf(extensionEntitlements)}`,
+  );
+  check(
+    'ios: both targets sign with their entitlements file',
+    extensionSettings.every(
+      (s) =>
+        unquote(s.CODE_SIGN_ENTITLEMENTS) ===
+        `${plugin.BROADCAST_TARGET}/${plugin.BROADCAST_TARGET}.entitlements`,
+    ) &&
+      settingsOf(appTarget).every(
+        (s) => unquote(s.CODE_SIGN_ENTITLEMENTS) === 'Pelora/Pelora.entitlements',
+      ),
+  );
+
+  const info = readPlist(path.join(project, 'ios/Pelora/Info.plist'));
+  check(
+    'ios: Info.plist has UIBackgroundModes audio',
+    Array.isArray(info.UIBackgroundModes) && info.UIBackgroundModes.includes('audio'),
+    JSON.stringify(info.UIBackgroundModes),
+  );
+  check(
+    "ios: Info.plist names the app group and the extension's bundle id for the module",
+    info[plugin.APP_GROUP_KEY] === appGroup && info[plugin.BROADCAST_EXTENSION_KEY] === bundleId,
+  );
+
+  const podfile = fs.readFileSync(path.join(project, 'ios/Podfile'), 'utf8');
+  const podspec = fs.readFileSync(
+    path.join(project, 'modules/trtc/ios/PeloraTrtc.podspec'),
+    'utf8',
+  );
+  const sdkVersion = podspec.match(/s\.dependency\s+'TXLiteAVSDK_TRTC',\s*'([^']+)'/)?.[1];
+  const extensionPods = podfile.match(
+    new RegExp(`target '${plugin.BROADCAST_TARGET}' do([\\s\\S]*?)\\nend`),
+  )?.[1];
+  check(
+    "ios: the Podfile gives the extension TRTC's ReplayKit library at the app's SDK version",
+    sdkVersion !== undefined &&
+      extensionPods?.includes(`pod '${plugin.BROADCAST_POD}', '${sdkVersion}'`) === true,
+    extensionPods ?? 'no extension target in the Podfile',
+  );
+  check(
+    "ios: the module's pod leaves the extension's source out",
+    /s\.exclude_files\s*=\s*'BroadcastExtension\/\*\*'/.test(podspec),
+  );
+}
+
+/** Without the app group, the iOS prebuild stops and says what to set. */
+function checkMissingAppGroup() {
+  const copy = projectCopy();
+  try {
+    const json = JSON.parse(fs.readFileSync(path.join(copy, 'app.json'), 'utf8'));
+    json.expo.plugins = json.expo.plugins.map((p) =>
+      Array.isArray(p) && p[0] === './modules/trtc/app.plugin.js' ? p[0] : p,
+    );
+    fs.writeFileSync(path.join(copy, 'app.json'), JSON.stringify(json, null, 2));
+    const result = run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'ios'], copy);
+    check(
+      'ios: a prebuild without the app group stops with "The iOS app cannot be built: app.json sets no app group…"',
+      result.status !== 0 &&
+        result.output.includes('The iOS app cannot be built: app.json sets no app group'),
+      result.output.slice(-1500),
+    );
+  } finally {
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+const nativeFoldersBefore = ['android', 'ios'].filter((d) => fs.existsSync(path.join(root, d)));
+const project = projectCopy();
+try {
   const prebuild = run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project);
   check(
     'expo prebuild --no-install (android, ios) in a temporary folder',
@@ -261,6 +413,9 @@ try {
     background !== '' && colorsetHex(JSON.parse(background)) === splashColor.toUpperCase(),
     background || 'no SplashScreenBackground.colorset',
   );
+
+  checkIosExtension(project);
+  checkMissingAppGroup();
 
   // --- Info.plist ---
   const plist = fs.readFileSync(path.join(project, 'ios/Pelora/Info.plist'), 'utf8');

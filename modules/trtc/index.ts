@@ -63,6 +63,11 @@ export interface TrtcNativeEvents {
   onScreenCapturePaused: { reason: number };
   onScreenCaptureResumed: { reason: number };
   onScreenCaptureStoped: { reason: number };
+  /**
+   * The module's own (iOS): the system took the camera (the app went to the background; the
+   * reason is AVCaptureSession's, 1 for the background) or gave it back (interrupted false).
+   */
+  onCameraInterruption: { interrupted: boolean; reason: number };
 }
 
 export type TrtcNativeEventName = keyof TrtcNativeEvents;
@@ -92,6 +97,7 @@ export const TRTC_NATIVE_EVENT_NAMES = [
   'onScreenCapturePaused',
   'onScreenCaptureResumed',
   'onScreenCaptureStoped',
+  'onCameraInterruption',
 ] as const satisfies readonly TrtcNativeEventName[];
 
 export interface TrtcNativeSubscription {

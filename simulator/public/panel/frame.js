@@ -109,6 +109,12 @@ document.addEventListener('keydown', (event) => {
   pressBack();
 });
 
+// iOS marks a running screen broadcast in the status bar: the time on a red pill.
+onAppMessage((msg) => {
+  if (msg.type !== 'room:state') return;
+  bar.dataset.recording = msg.engine?.capturing?.screen ? 'true' : 'false';
+});
+
 onAppMessage((msg) => {
   if (msg.type !== 'systemBack') return;
   if (msg.handled) note.hidden = true;

@@ -250,6 +250,7 @@ describe('the native TRTC adapter: events', () => {
     ['onScreenCapturePaused', { reason: 0 }, 0],
     ['onScreenCaptureResumed', { reason: 0 }, 0],
     ['onScreenCaptureStoped', { reason: 1 }, 1],
+    ['onCameraInterruption', { interrupted: true, reason: 1 }, { interrupted: true, reason: 1 }],
   ];
 
   it('covers every event of the module', () => {

@@ -135,6 +135,36 @@ describe('local camera and microphone', () => {
     ]);
   });
 
+  it('reports the camera taken by the system and given back once each; the rest runs on', async () => {
+    const { cloud, take } = await setup();
+    await enter(cloud);
+    await cloud.startLocalAudio(1);
+    await cloud.startLocalPreview(true, 1);
+    await pass(SIM_DELAYS.firstSend);
+    take();
+    cloud.cameraInterruption(true);
+    cloud.cameraInterruption(true);
+    await pass();
+    expect(take()).toEqual([['onCameraInterruption', { interrupted: true, reason: 1 }]]);
+    expect(cloud.describe().capturing).toMatchObject({ camera: false, audio: true });
+    expect(cloud.describe().published).toMatchObject({ camera: false, audio: true });
+    cloud.cameraInterruption(false);
+    cloud.cameraInterruption(false);
+    await pass();
+    expect(take()).toEqual([['onCameraInterruption', { interrupted: false, reason: 0 }]]);
+    expect(cloud.describe().capturing.camera).toBe(true);
+  });
+
+  it('reports nothing for a camera that does not run', async () => {
+    const { cloud, take } = await setup();
+    await enter(cloud);
+    take();
+    cloud.cameraInterruption(true);
+    cloud.cameraInterruption(false);
+    await pass();
+    expect(take()).toEqual([]);
+  });
+
   it('sends the microphone once, however often it is started', async () => {
     const { cloud, names } = await setup();
     await enter(cloud);

@@ -176,6 +176,8 @@ export class SimTrtcCloud implements TrtcCloud {
   private videoEncParam: TRTCVideoEncParam | null = null;
   private camera: (LocalVideo & { viewId: number }) | null = null;
   private audio = false;
+  /** The system holds the camera (cameraInterruption). */
+  private cameraTaken = false;
   private screen: (LocalVideo & { streamType: number }) | null = null;
   private readonly published = { camera: false, audio: false, screen: false };
   private volumeIntervalMs = 0;
@@ -427,6 +429,7 @@ export class SimTrtcCloud implements TrtcCloud {
     if (!this.camera) return;
     this.options.media.stopCamera();
     this.camera = null;
+    this.cameraTaken = false;
     this.published.camera = false;
   }
 
@@ -498,6 +501,17 @@ export class SimTrtcCloud implements TrtcCloud {
         if (this.published.screen) this.emit('onSendFirstLocalVideoFrame', screen.streamType);
       });
     }
+  }
+
+  /**
+   * The system takes the running camera (iOS, the app in the background) or gives it back, as
+   * the module reports it: once each way; the microphone and the screen run on.
+   */
+  cameraInterruption(interrupted: boolean): void {
+    if (this.destroyed || !this.camera?.running || this.cameraTaken === interrupted) return;
+    this.cameraTaken = interrupted;
+    this.emit('onCameraInterruption', { interrupted, reason: interrupted ? 1 : 0 });
+    this.changed();
   }
 
   // --- screen ---
@@ -751,11 +765,12 @@ export class SimTrtcCloud implements TrtcCloud {
       lastEnterResult: this.lastEnterResult,
       connection: this.connectionLost ? 'lost' : 'connected',
       capturing: {
-        camera: this.camera?.running ?? false,
+        camera: (this.camera?.running ?? false) && !this.cameraTaken,
         audio: this.audio,
         screen: this.screen?.running ?? false,
       },
-      published: { ...this.published },
+      // A taken camera sends no pictures: the invigilators see its stream stop.
+      published: { ...this.published, camera: this.published.camera && !this.cameraTaken },
       volumeIntervalMs: this.volumeIntervalMs,
       remoteViews: [...this.remoteViews.values()].map((v) => ({
         userId: v.userId,

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { log } from '@/utils/log';
+import { askBroadcast } from './broadcast_picker_view';
 import {
   applyPanelMessage,
   roomStateMessage,
@@ -15,7 +16,7 @@ import {
   type SimSnapshotRequest,
 } from '../sim_trtc';
 import { TRTCVideoStreamType, type TrtcEnginePort } from '../trtc_types';
-import type { TrtcVideoViewProps } from '../types';
+import type { AppLifecyclePort, TrtcVideoViewProps } from '../types';
 import { webFileStore } from './files';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 
@@ -331,9 +332,14 @@ class WebMedia implements SimMediaBackend {
     this.cameraView = null;
   }
 
+  /** The simulated phone is an iPhone or iPad: the screen is shared as iOS's broadcast. */
+  ios = false;
+
   async startScreen(request: SimFrameSize, onEnded: () => void): Promise<SimFrameSize> {
     this.stopScreen();
     const opening = (async () => {
+      // iOS shares the whole phone only once the candidate starts the broadcast in the picker.
+      if (this.ios && !(await askBroadcast())) throw new Error('the broadcast was not started');
       const stream = this.browserScreen ? await openScreen() : null;
       const video = stream ? await videoSurface(stream, false) : null;
       stream?.getVideoTracks()[0]?.addEventListener('ended', onEnded, { once: true });
@@ -400,11 +406,22 @@ const webMedia = new WebMedia();
 
 let engine: SimTrtcEngine | null = null;
 
-/** The one simulated engine of this page, wired to the simulator panel. */
-export function createWebTrtc(): TrtcEnginePort {
+/** The one simulated engine of this page, wired to the simulator panel and the phone's life. */
+export function createWebTrtc(
+  phone: { ios: boolean; lifecycle?: AppLifecyclePort } = { ios: false },
+): TrtcEnginePort {
   if (engine) return engine;
   const created = new SimTrtcEngine({ writeFile: webFileStore.write, media: webMedia });
   engine = created;
+  webMedia.ios = phone.ios;
+  if (phone.ios) {
+    // iOS takes the camera from an app in the background; the microphone and the broadcast run
+    // on (the audio background mode, the broadcast extension).
+    phone.lifecycle?.subscribe((state) => {
+      if (state === 'background') created.current?.cameraInterruption(true);
+      else if (state === 'active') created.current?.cameraInterruption(false);
+    });
+  }
   const report = () =>
     sendSimMessage({ ...roomStateMessage(created.state()), browserScreen: webMedia.browserScreen });
   created.onStateChange(report);
