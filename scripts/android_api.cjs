@@ -250,6 +250,10 @@ function resolveName(name, scope) {
   if (scope.imports[first]) return scope.imports[first] + tail;
   if (DEFAULT_IMPORTS[first]) return DEFAULT_IMPORTS[first] + tail;
   if (/^[a-z]/.test(first)) return name; // already qualified
+  // Kotlin sees java.lang without an import (Thread, AutoCloseable…).
+  if (!scope.known(`${scope.pkg}.${first}`) && scope.known(`java.lang.${first}`)) {
+    return `java.lang.${name}`;
+  }
   return `${scope.pkg}.${name}`;
 }
 
