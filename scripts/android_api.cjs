@@ -437,7 +437,7 @@ function compareClass(decl, scope, classes, constants, out) {
           kind: 'method',
           static: isStatic,
           params,
-          since: sinceOf(c === real ? real : c, r),
+          since: sinceOf(c, r),
         });
       } else if (m.kind === 'val' || m.kind === 'var') {
         const isConst = m.modifiers.includes('const');
@@ -699,10 +699,7 @@ function ifStatement(text, at) {
   const then = branch(text, close);
   let end = then[1];
   let otherwise = null;
-  const next = skipSpace(
-    text,
-    then[1] < text.length && text[then[1]] === '}' && text[then[0]] !== '{' ? then[1] : then[1],
-  );
+  const next = skipSpace(text, then[1]);
   if (/^else\b/.test(text.slice(next, next + 5))) {
     otherwise = branch(text, next + 4);
     end = otherwise[1];
