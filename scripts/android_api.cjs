@@ -768,6 +768,24 @@ function guardedRegions(text, codes) {
       regions.push({ from: s.then[1], to: enclosingBlockEnd(text, s.start), level: onFalse });
     }
   }
+  // `when { SDK_INT >= N -> … }`: that branch's body (the branches after it prove nothing here).
+  for (const m of text.matchAll(/\bwhen\s*\{/g)) {
+    const open = m.index + m[0].length - 1;
+    const close = closeOf(text, open);
+    let i = open + 1;
+    while (i < close - 1) {
+      const arrow = text.indexOf('->', i);
+      if (arrow < 0 || arrow >= close) break;
+      const cond = text.slice(i, arrow).trim();
+      const body = branch(text, arrow + 2);
+      const level = Math.max(
+        0,
+        ...splitCondition(cond, '&&').map((p) => levelOf(p, codes, true) ?? 0),
+      );
+      if (level) regions.push({ from: body[0], to: body[1], level });
+      i = body[1] + (text[body[1]] === '}' && text[body[0]] === '{' ? 0 : 1);
+    }
+  }
   // A function or class marked @RequiresApi(N) / @TargetApi(N) runs at N or later.
   for (const m of text.matchAll(
     /@(?:RequiresApi|TargetApi)\s*\(\s*(?:api\s*=\s*|value\s*=\s*)?([\w.]+)\s*\)/g,

@@ -294,6 +294,28 @@ private fun channel() {
       [{ name: 'NotificationChannel', since: 26, guarded: true }],
     ],
     [
+      'in a when branch of SDK_INT >= its level',
+      `fun go(n: Notification) {
+  when {
+    Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q -> startForeground(1, n, 32)
+    else -> startForeground(1, n)
+  }
+}`,
+      [{ name: 'startForeground', since: 29, guarded: true }],
+    ],
+    [
+      'in a when branch of a lower level',
+      `fun go(n: Notification) {
+  when {
+    Build.VERSION.SDK_INT >= Build.VERSION_CODES.O -> {
+      startForeground(1, n, 32)
+    }
+    else -> startForeground(1, n)
+  }
+}`,
+      [{ name: 'startForeground', since: 29, guarded: false }],
+    ],
+    [
       'with no check around it',
       `fun go(n: Notification) {
   startForeground(1, n, 32)
