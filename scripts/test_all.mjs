@@ -12,6 +12,8 @@ const steps = [
   ['android export', 'npm', ['run', '--silent', 'export:android']],
   ['native prebuild check', 'node', ['scripts/check_native_prebuild.mjs']],
   ['Kotlin stand-ins match expo-modules-core', 'node', ['scripts/check_expo_stand_ins.mjs']],
+  ['Android stand-ins and minSdk guards match Android', 'node', ['scripts/check_android_api.mjs']],
+  ["TRTC stand-ins match Tencent's Java", 'node', ['scripts/check_trtc_api.mjs']],
   ['end-to-end tests', 'npm', ['run', '--silent', 'e2e']],
 ];
 

@@ -46,7 +46,7 @@ class Notification {
 
 class NotificationChannel(id: String, name: CharSequence, importance: Int)
 
-class NotificationManager {
+class NotificationManager private constructor() {
   companion object {
     const val IMPORTANCE_LOW = 2
   }

@@ -26,7 +26,7 @@ abstract class Context {
   open fun stopService(service: Intent): Boolean = true
 }
 
-class ComponentName
+class ComponentName private constructor()
 
 class Intent() : Parcelable {
   constructor(context: Context, cls: Class<*>) : this()

@@ -4,7 +4,7 @@ package android.graphics
 
 import java.io.OutputStream
 
-class Bitmap {
+class Bitmap private constructor() {
   enum class CompressFormat { JPEG, PNG }
   enum class Config { ARGB_8888 }
 

@@ -5,7 +5,7 @@ package android.media.projection
 import android.content.Intent
 import android.os.Handler
 
-class MediaProjection {
+class MediaProjection private constructor() {
   abstract class Callback {
     open fun onStop() {}
   }
@@ -14,7 +14,7 @@ class MediaProjection {
   fun stop() {}
 }
 
-class MediaProjectionManager {
+class MediaProjectionManager private constructor() {
   fun createScreenCaptureIntent(): Intent = Intent()
   fun getMediaProjection(resultCode: Int, resultData: Intent): MediaProjection? = null
 }

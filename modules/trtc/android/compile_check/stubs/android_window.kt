@@ -2,10 +2,11 @@
 
 package android.view
 
+import android.content.Context
 import android.graphics.Bitmap
 import android.os.Handler
 
-abstract class Window {
+abstract class Window(context: Context) {
   abstract val decorView: View
 }
 
