@@ -385,11 +385,12 @@ class TrtcModule : Module() {
       return
     }
     if (frames != null) {
-      promise.reject("ERR_TRTC_SCREEN_RUNNING", "the screen is already shared: stopScreenCapture first", null)
+      // Already shared: it has started.
+      promise.resolve(null)
       return
     }
     if (appContext.currentActivity == null) {
-      promise.reject("ERR_TRTC_NO_ACTIVITY", "startScreenCapture needs the app in the foreground", null)
+      screenFailed(promise, "startScreenCapture needs the app in the foreground")
       return
     }
     val pending = PendingScreen(instance, streamType, encParam, promise)
@@ -428,7 +429,7 @@ class TrtcModule : Module() {
     val activity = appContext.currentActivity
     if (activity == null) {
       pendingScreen = null
-      pending.promise.reject("ERR_TRTC_NO_ACTIVITY", "startScreenCapture needs the app in the foreground", null)
+      screenFailed(pending.promise, "startScreenCapture needs the app in the foreground")
       return
     }
     val manager = activity.getSystemService(Context.MEDIA_PROJECTION_SERVICE) as MediaProjectionManager
