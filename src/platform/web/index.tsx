@@ -43,6 +43,7 @@ export function createWebServices(): PlatformServices {
     screenOff: () => screen.isOff,
   });
   onSimMessage((message) => screen.receive(message));
+  const lifecycle = createWebLifecycle(screen);
   return {
     os: device.os,
     renderer: 'web',
@@ -59,7 +60,7 @@ export function createWebServices(): PlatformServices {
     }),
     device,
     packageInfo: webPackageInfo,
-    lifecycle: createWebLifecycle(screen),
+    lifecycle,
     keepAwake: screen.keepAwake,
     systemBack,
     links: webLinks,
@@ -77,7 +78,7 @@ export function createWebServices(): PlatformServices {
     }),
     fonts: webFonts,
     accessibility: webAccessibility,
-    trtc: createWebTrtc(),
+    trtc: createWebTrtc(lifecycle),
     devPanel: createWebDevPanel(),
     views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
