@@ -54,12 +54,22 @@ class RoomService : Service() {
       when (val step = course.want(plan)) {
         ServiceCourse.Step.Start -> start(context)
         is ServiceCourse.Step.Retype -> running?.let { service ->
-          if (!service.declare(step.types)) course.kept(step.previous)
+          val declared = service.declareAny(step.types)
+          if (declared != step.types) course.kept(declared ?: step.previous)
         }
         ServiceCourse.Step.Stop -> context.stopService(Intent(context, RoomService::class.java))
         ServiceCourse.Step.Nothing -> Unit
       }
+      refuseScreenIfUntyped(plan.types)
       running?.takeProjection()
+    }
+
+    /** A consent waits for the mediaProjection type, which Android refused: it fails now. */
+    private fun refuseScreenIfUntyped(wanted: Set<Capture>) {
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return
+      if (course.phase == ServiceCourse.Phase.FOREGROUND && Capture.SCREEN in wanted && Capture.SCREEN !in course.declared) {
+        drop("the room's foreground service could not take the screen capture type")
+      }
     }
 
     /** Hands the user's consent over; `done` hears the projection, or null with the reason, once. */
@@ -100,16 +110,20 @@ class RoomService : Service() {
     // A start asked for by nobody (there is none the course does not know) still has to reach
     // startForeground before it stops.
     val foreground = course.inForeground() ?: ServiceCourse.Foreground(emptySet(), true)
-    if (!declare(foreground.types)) {
+    val declared = declareAny(foreground.types)
+    if (declared == null) {
+      // Nothing Android accepts: the service has to go (the room runs on while the app is in front).
       if (course.gone()) drop("the room's foreground service could not enter the foreground")
       stopSelf()
       return START_NOT_STICKY
     }
+    if (declared != foreground.types) course.kept(declared)
     if (foreground.thenStop) {
       // The room ended (or stopped publishing) while the service was starting.
       stopSelf()
       return START_NOT_STICKY
     }
+    refuseScreenIfUntyped(foreground.types)
     takeProjection()
     return START_NOT_STICKY
   }
@@ -144,6 +158,17 @@ class RoomService : Service() {
       null
     }
     main.post { waiting.done(projection, if (projection == null) "the system gave no media projection" else null) }
+  }
+
+  /**
+   * startForeground with the types, or, when Android refuses them (a permission withdrawn in the
+   * system's settings), with the first single one it takes: a service that started must reach the
+   * foreground. The types declared, or null when none was taken.
+   */
+  private fun declareAny(types: Set<Capture>): Set<Capture>? {
+    if (declare(types)) return types
+    for (single in types) if (types.size > 1 && declare(setOf(single))) return setOf(single)
+    return null
   }
 
   /** startForeground with the types' mask; false when Android refuses it. */
