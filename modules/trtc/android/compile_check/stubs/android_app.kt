@@ -57,7 +57,7 @@ class PendingIntent private constructor() {
 
 class NotificationChannel(id: String, name: CharSequence, importance: Int)
 
-class NotificationManager {
+class NotificationManager private constructor() {
   companion object {
     const val IMPORTANCE_LOW = 2
   }

@@ -5,7 +5,7 @@ package android.graphics
 import java.io.OutputStream
 import java.nio.Buffer
 
-class Bitmap {
+class Bitmap private constructor() {
   enum class CompressFormat { JPEG, PNG }
   enum class Config { ARGB_8888 }
 

@@ -6,8 +6,8 @@ import android.os.Handler
 import android.view.Surface
 import java.nio.ByteBuffer
 
-abstract class Image : AutoCloseable {
-  abstract class Plane {
+abstract class Image private constructor() : AutoCloseable {
+  abstract class Plane private constructor() {
     abstract val buffer: ByteBuffer
     abstract val pixelStride: Int
     abstract val rowStride: Int

@@ -14,7 +14,7 @@ class MediaProjectionConfig private constructor() {
   }
 }
 
-class MediaProjection {
+class MediaProjection private constructor() {
   abstract class Callback {
     open fun onStop() {}
   }
@@ -33,7 +33,7 @@ class MediaProjection {
   fun stop() {}
 }
 
-class MediaProjectionManager {
+class MediaProjectionManager private constructor() {
   fun createScreenCaptureIntent(): Intent = Intent()
   fun createScreenCaptureIntent(config: MediaProjectionConfig): Intent = Intent()
   fun getMediaProjection(resultCode: Int, resultData: Intent): MediaProjection? = null

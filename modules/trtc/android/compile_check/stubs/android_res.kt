@@ -4,6 +4,6 @@ package android.content.res
 
 import android.util.DisplayMetrics
 
-open class Resources {
+open class Resources private constructor() {
   open val displayMetrics: DisplayMetrics get() = DisplayMetrics()
 }

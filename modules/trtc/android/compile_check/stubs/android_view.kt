@@ -12,7 +12,7 @@ open class View(context: Context) {
   open fun requestLayout() {}
 }
 
-open class ViewGroup(context: Context) : View(context) {
+abstract class ViewGroup(context: Context) : View(context) {
   open class LayoutParams(width: Int, height: Int) {
     companion object {
       const val MATCH_PARENT = -1

@@ -57,11 +57,9 @@ class TRTCCloudDef {
     @JvmField var pixelFormat: Int = 0
     @JvmField var bufferType: Int = 0
     @JvmField var data: ByteArray? = null
-    @JvmField var buffer: java.nio.ByteBuffer? = null
     @JvmField var width: Int = 0
     @JvmField var height: Int = 0
     @JvmField var timestamp: Long = 0
-    @JvmField var rotation: Int = 0
   }
 
   class TRTCParams {
