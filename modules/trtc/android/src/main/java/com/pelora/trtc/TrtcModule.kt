@@ -172,6 +172,8 @@ class TrtcModule : Module() {
       val instance = requireCloud("exitRoom")
       stopScreen(instance, STOP_REASON_APP)
       instance.exitRoom()
+      // Leaving the room releases the camera and the microphone too: the service goes with them.
+      publishing.clear()
       publish(null)
     }.runOnQueue(Queues.MAIN)
 
@@ -466,9 +468,11 @@ class TrtcModule : Module() {
       // (Android 14 refuses it otherwise): the room service declares the type, then takes it.
       RoomService.offer(
         RoomService.Grant(resultCode, data) { projection, error ->
-          // Stopped or released meanwhile: the projection goes unused.
+          // Stopped or released meanwhile: the projection goes unused, and unless another start
+          // or capture holds it, the service drops the screen's type.
           if (pendingScreen !== pending) {
             projection?.stop()
+            if (pendingScreen == null && frames == null) publish(Capture.SCREEN, false)
             return@Grant
           }
           pendingScreen = null
