@@ -69,7 +69,7 @@ const out = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-kotlin-'));
 try {
   const run = (command, args) => spawnSync(command, args, { encoding: 'utf8' });
   report(
-    'the module (TrtcModule, TrtcEventSender, TrtcVideoView, ScreenCaptureService, SnapshotWriter, WindowSnapshot, BuildRecord, TrtcChecks) against the stand-ins',
+    'the module (TrtcModule, TrtcEventSender, TrtcVideoView, RoomService, ScreenFrames, SnapshotWriter, BuildRecord, TrtcChecks) against the stand-ins',
     run(kotlinc, [
       ...kotlinFiles(sources),
       ...kotlinFiles(path.join(checks, 'stubs')),

@@ -295,16 +295,38 @@ try {
       manifest.includes(`<uses-permission android:name="${permission}"`),
     );
   }
+  for (const [permission, maxSdk] of Object.entries(plugin.ANDROID_PERMISSIONS_UP_TO)) {
+    const line =
+      manifest.match(
+        new RegExp(`<uses-permission android:name="${permission.replace(/\./g, '\\.')}"[^>]*>`),
+      )?.[0] ?? '';
+    check(
+      `android: the manifest asks for ${permission} up to API ${maxSdk} only`,
+      line.includes(`android:maxSdkVersion="${maxSdk}"`),
+      line || 'no uses-permission element',
+    );
+  }
   const service =
-    manifest.match(
-      /<service [^>]*android:name="com\.pelora\.trtc\.ScreenCaptureService"[^>]*>/,
-    )?.[0] ?? '';
+    manifest.match(/<service [^>]*android:name="com\.pelora\.trtc\.RoomService"[^>]*>/)?.[0] ?? '';
+  const types = service.match(/android:foregroundServiceType="([^"]*)"/)?.[1]?.split('|') ?? [];
   check(
-    'android: the screen capture service is declared, not exported, of type mediaProjection',
-    service.includes('android:foregroundServiceType="mediaProjection"') &&
+    'android: the room service is declared, not exported, of types camera, microphone and mediaProjection',
+    ['camera', 'microphone', 'mediaProjection'].every((t) => types.includes(t)) &&
+      types.length === 3 &&
       service.includes('android:exported="false"'),
     service || 'no service element',
   );
+  // Each declared type needs its FOREGROUND_SERVICE_* permission on Android 14.
+  for (const [type, permission] of [
+    ['camera', 'FOREGROUND_SERVICE_CAMERA'],
+    ['microphone', 'FOREGROUND_SERVICE_MICROPHONE'],
+    ['mediaProjection', 'FOREGROUND_SERVICE_MEDIA_PROJECTION'],
+  ]) {
+    check(
+      `android: the service's type ${type} has android.permission.${permission}`,
+      manifest.includes(`<uses-permission android:name="android.permission.${permission}"`),
+    );
+  }
 
   // What the template adds and the app never uses; app.json may block more.
   const blocked = new Set([

@@ -1,4 +1,4 @@
-// Config plugin of the TRTC module: the Android permissions and the screen capture service that
+// Config plugin of the TRTC module: the Android permissions and the room's foreground service that
 // the module needs, the status bar icon of the service's notification; on iOS the usage texts for
 // the camera and the microphone, the audio background mode (the room lives on behind another
 // app) and the broadcast upload extension that shares the whole phone's screen, with the app
@@ -25,14 +25,28 @@ const ANDROID_PERMISSIONS = [
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  // Audio to a Bluetooth headset (Android 12 and later; asked for with the microphone).
+  'android.permission.BLUETOOTH_CONNECT',
   'android.permission.FOREGROUND_SERVICE',
-  // Android 14 wants the service's type as a permission of its own.
+  // Android 14 wants each of the service's types as a permission of its own.
+  'android.permission.FOREGROUND_SERVICE_CAMERA',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PROJECTION',
-  // The running capture shows a notification (Android 13 asks for it).
+  // The running room shows a notification (Android 13 asks for it).
   'android.permission.POST_NOTIFICATIONS',
 ];
 
-const SCREEN_SERVICE = 'com.pelora.trtc.ScreenCaptureService';
+// Permissions that only older Android versions know, with the last API level that needs them.
+const ANDROID_PERMISSIONS_UP_TO = {
+  // Bluetooth audio up to Android 11; BLUETOOTH_CONNECT replaces it from Android 12.
+  'android.permission.BLUETOOTH': 30,
+};
+
+// Runs while the room publishes the camera, the microphone or the screen, so that none of them
+// stops when the candidate leaves the app; the types it may declare.
+const ROOM_SERVICE = 'com.pelora.trtc.RoomService';
+const ROOM_SERVICE_TYPES = 'camera|microphone|mediaProjection';
 
 // The notification's small icon: white on nothing, one PNG per density folder (drawable-mdpi …
 // drawable-xxxhdpi) under the folder the option names, drawn by scripts/make_images.mjs. The
@@ -46,20 +60,34 @@ const IOS_USAGE = {
   NSMicrophoneUsageDescription: 'Pelora 需要使用麦克风进行考试监控',
 };
 
-function withScreenCaptureService(config) {
+function withRoomService(config) {
   return withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     const services = (application.service ??= []);
-    const existing = services.find((s) => s.$?.['android:name'] === SCREEN_SERVICE);
+    const existing = services.find((s) => s.$?.['android:name'] === ROOM_SERVICE);
     const declaration = {
       $: {
-        'android:name': SCREEN_SERVICE,
+        'android:name': ROOM_SERVICE,
         'android:exported': 'false',
-        'android:foregroundServiceType': 'mediaProjection',
+        'android:foregroundServiceType': ROOM_SERVICE_TYPES,
       },
     };
     if (existing) existing.$ = { ...existing.$, ...declaration.$ };
     else services.push(declaration);
+    return mod;
+  });
+}
+
+function withPermissionsUpTo(config, permissions) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const uses = (manifest['uses-permission'] ??= []);
+    for (const [name, maxSdk] of Object.entries(permissions)) {
+      const existing = uses.find((p) => p.$?.['android:name'] === name);
+      const attributes = { 'android:name': name, 'android:maxSdkVersion': String(maxSdk) };
+      if (existing) existing.$ = { ...existing.$, ...attributes };
+      else uses.push({ $: attributes });
+    }
     return mod;
   });
 }
@@ -84,7 +112,7 @@ function withNotificationIcon(config, folder) {
       if (copied === 0) {
         WarningAggregator.addWarningAndroid(
           'pelora-trtc',
-          `no ${NOTIFICATION_ICON}.png under ${from}/drawable-*: the screen sharing notification shows the launcher icon`,
+          `no ${NOTIFICATION_ICON}.png under ${from}/drawable-*: the room's notification shows the launcher icon`,
         );
       }
       return mod;
@@ -368,7 +396,8 @@ function withTrtc(config, options = {}) {
     NSMicrophoneUsageDescription: options.microphoneUsage ?? IOS_USAGE.NSMicrophoneUsageDescription,
   };
   config = AndroidConfig.Permissions.withPermissions(config, ANDROID_PERMISSIONS);
-  config = withScreenCaptureService(config);
+  config = withPermissionsUpTo(config, ANDROID_PERMISSIONS_UP_TO);
+  config = withRoomService(config);
   config = withNotificationIcon(config, options.notificationIcons ?? DEFAULT_NOTIFICATION_ICONS);
   config = withUsageTexts(config, texts);
   config = withIosRoom(config, options.appGroup);
@@ -378,7 +407,9 @@ function withTrtc(config, options = {}) {
 
 module.exports = createRunOncePlugin(withTrtc, pkg.name, pkg.version);
 module.exports.ANDROID_PERMISSIONS = ANDROID_PERMISSIONS;
-module.exports.SCREEN_SERVICE = SCREEN_SERVICE;
+module.exports.ANDROID_PERMISSIONS_UP_TO = ANDROID_PERMISSIONS_UP_TO;
+module.exports.ROOM_SERVICE = ROOM_SERVICE;
+module.exports.ROOM_SERVICE_TYPES = ROOM_SERVICE_TYPES;
 module.exports.NOTIFICATION_ICON = NOTIFICATION_ICON;
 module.exports.NOTIFICATION_ICON_META = NOTIFICATION_ICON_META;
 module.exports.IOS_USAGE = IOS_USAGE;

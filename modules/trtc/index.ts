@@ -125,10 +125,18 @@ export interface TrtcNativeModule {
   startRemoteView(userId: string, streamType: number, viewId: number): Promise<void>;
   stopRemoteView(userId: string, streamType: number): Promise<void>;
   muteRemoteAudio(userId: string, mute: boolean): Promise<void>;
-  /** Android asks for the capture consent first and runs the media-projection service. */
+  /**
+   * Resolves once the capture has started; rejects once with code "-1308" when the user refuses
+   * or it cannot start, sending no onError of its own for that (src/platform/native/trtc.tsx has
+   * the whole contract). Android asks for the capture consent first, showing only the whole
+   * display, and runs the room service with the mediaProjection type.
+   */
   startScreenCapture(streamType: number, encParams: TrtcNativeEncParam): Promise<void>;
   stopScreenCapture(): Promise<void>;
-  /** Writes the picture as PNG at `path`, then sends onSnapshotComplete. */
+  /**
+   * Writes the picture as PNG at `path`, then sends onSnapshotComplete. A null or "" user is the
+   * local user (the SDK's null); the local sub stream is the last frame of the screen capture.
+   */
   snapshotVideo(
     userId: string | null,
     streamType: number,

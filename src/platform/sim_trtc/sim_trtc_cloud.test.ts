@@ -535,3 +535,70 @@ describe('listeners and lifetime', () => {
     expect(logged.lines).toEqual(['TRTC listener failed on onEnterRoom: boom']);
   });
 });
+
+describe('the app in the background', () => {
+  function recordingMedia() {
+    const requests: { streamType: number; otherApp: boolean }[] = [];
+    const background: boolean[] = [];
+    const media: SimMediaBackend = {
+      startCamera: async (r) => r,
+      stopCamera: () => {},
+      startScreen: async (r) => r,
+      stopScreen: () => {},
+      startRemoteView: async (r) => r,
+      stopRemoteView: () => {},
+      snapshot: async ({ streamType, otherApp }) => {
+        requests.push({ streamType, otherApp });
+        return new Uint8Array(PNG_SIGNATURE);
+      },
+      setAppInBackground: (b) => background.push(b),
+    };
+    return { media, requests, background };
+  }
+
+  it('keeps publishing camera, microphone and screen, and says so', async () => {
+    const { media, background } = recordingMedia();
+    const { engine, cloud, names, take } = await setup({ media });
+    await enter(cloud);
+    await cloud.startLocalPreview(true, 1);
+    await cloud.startLocalAudio(1);
+    await cloud.startScreenCapture(2, screenEnc);
+    await pass(SIM_DELAYS.firstSend);
+    take();
+    engine.setAppInBackground(true);
+    await pass(1000);
+    expect(names()).toEqual([]);
+    expect(engine.state()).toMatchObject({
+      appInBackground: true,
+      engine: {
+        published: { camera: true, audio: true, screen: true },
+        publishingInBackground: true,
+      },
+    });
+    engine.setAppInBackground(false);
+    expect(engine.state()).toMatchObject({
+      appInBackground: false,
+      engine: { publishingInBackground: false },
+    });
+    expect(background).toEqual([true, false]);
+  });
+
+  it('a screen snapshot taken meanwhile asks for the other app; the camera does not', async () => {
+    const { media, requests } = recordingMedia();
+    const { engine, cloud } = await setup({ media });
+    await enter(cloud);
+    await cloud.startLocalPreview(true, 1);
+    await cloud.startScreenCapture(2, screenEnc);
+    await pass(SIM_DELAYS.firstSend);
+    await cloud.snapshotVideo(null, 2, 0, '/tmp/screen.png');
+    engine.setAppInBackground(true);
+    await cloud.snapshotVideo(null, 2, 0, '/tmp/screen.png');
+    await cloud.snapshotVideo(null, 0, 1, '/tmp/camera.png');
+    await pass();
+    expect(requests).toEqual([
+      { streamType: 2, otherApp: false },
+      { streamType: 2, otherApp: true },
+      { streamType: 0, otherApp: false },
+    ]);
+  });
+});

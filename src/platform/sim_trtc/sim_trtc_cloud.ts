@@ -34,6 +34,11 @@ export interface SimSnapshotRequest {
   /** The stream's size, for a backend that draws the picture itself. */
   width: number;
   height: number;
+  /**
+   * The local screen while the app is in the background: the shared screen then shows the app
+   * in front, not this one.
+   */
+  otherApp: boolean;
 }
 
 /** Where the pictures come from: the browser's camera and screen, a drawn picture, or nothing. */
@@ -59,6 +64,8 @@ export interface SimMediaBackend {
   stopRemoteView(userId: string, streamType: number): void;
   /** The picture as PNG bytes, or null when there is none. */
   snapshot(request: SimSnapshotRequest): Promise<Uint8Array | null>;
+  /** The app went to the background or came back: a drawn screen shows another app meanwhile. */
+  setAppInBackground?(background: boolean): void;
 }
 
 /** Writes a whole file; the path is the caller's. */
@@ -86,6 +93,8 @@ export interface SimTrtcCloudOptions {
   volume: () => number;
   /** Told after every change of what `describe` answers. */
   onChange?: () => void;
+  /** Whether the app is in the background now (another window or tab, the screen off). */
+  appInBackground?: () => boolean;
 }
 
 export type SimRoomPhase = 'none' | 'entering' | 'inRoom';
@@ -101,6 +110,11 @@ export interface SimCloudState {
   connection: 'connected' | 'lost';
   capturing: { camera: boolean; audio: boolean; screen: boolean };
   published: { camera: boolean; audio: boolean; screen: boolean };
+  /**
+   * The app is in the background while the room publishes: as the phone's foreground service
+   * keeps a real room going, every stream goes on.
+   */
+  publishingInBackground: boolean;
   volumeIntervalMs: number;
   remoteViews: { userId: string; streamType: number; rendering: boolean }[];
   mutedRemoteAudio: string[];
@@ -721,6 +735,10 @@ export class SimTrtcCloud implements TrtcCloud {
           streamType,
           sourceType,
           ...size,
+          otherApp:
+            userId === null &&
+            streamType === this.screen?.streamType &&
+            (this.options.appInBackground?.() ?? false),
         });
         if (bytes === null) {
           errCode = -1;
@@ -771,6 +789,9 @@ export class SimTrtcCloud implements TrtcCloud {
       },
       // A taken camera sends no pictures: the invigilators see its stream stop.
       published: { ...this.published, camera: this.published.camera && !this.cameraTaken },
+      publishingInBackground:
+        (this.options.appInBackground?.() ?? false) &&
+        ((this.published.camera && !this.cameraTaken) || this.published.audio || this.published.screen),
       volumeIntervalMs: this.volumeIntervalMs,
       remoteViews: [...this.remoteViews.values()].map((v) => ({
         userId: v.userId,

@@ -58,6 +58,8 @@ interface Surface {
   height: number;
   viewId: number | null;
   stop(): void;
+  /** A drawn picture paints itself again at once. */
+  redraw?(): void;
 }
 
 type Painter = (ctx: CanvasRenderingContext2D, width: number, height: number, t: number) => void;
@@ -125,6 +127,7 @@ function drawnSurface(width: number, height: number, paint: Painter): Surface {
       clearInterval(timer);
       canvas.remove();
     },
+    redraw: draw,
   };
 }
 
@@ -227,6 +230,32 @@ const paintScreen: Painter = (ctx, w, h, t) => {
   }
 };
 
+/** The other app's header colour, which a check of the picture can look for. */
+const OTHER_APP_HEADER = '#07c160';
+
+/** What the shared screen shows while the candidate is in another app: that app, not the exam. */
+const paintOtherApp: Painter = (ctx, w, h, t) => {
+  ctx.fillStyle = '#ededed';
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = OTHER_APP_HEADER;
+  ctx.fillRect(0, 0, w, h * 0.08);
+  ctx.fillStyle = '#ffffff';
+  ctx.textAlign = 'left';
+  ctx.font = `600 ${Math.round(w / 18)}px sans-serif`;
+  ctx.fillText('其他应用（考生已离开考试）', w * 0.05, h * 0.055);
+  ctx.textAlign = 'right';
+  ctx.font = `${Math.round(w / 24)}px monospace`;
+  ctx.fillText(clock(), w * 0.95, h * 0.055);
+  // Chat bubbles: plainly not the exam page.
+  const bubble = h * 0.07;
+  for (let i = 0, y = h * 0.12; y < h - bubble; i++, y += bubble * 1.4) {
+    const mine = i % 2 === 1;
+    const width = w * (0.35 + ((i * 23 + Math.floor(t / 2000)) % 30) / 100);
+    ctx.fillStyle = mine ? '#95ec69' : '#ffffff';
+    ctx.fillRect(mine ? w * 0.94 - width : w * 0.06, y, width, bubble);
+  }
+};
+
 function paintRemote(userId: string): Painter {
   return (ctx, w, h, t) => {
     ctx.fillStyle = '#21473b';
@@ -300,6 +329,7 @@ class WebMedia implements SimMediaBackend {
   // Off until the panel turns it on: the browser's screen picker would wait for a person, and
   // an automated browser never answers it.
   browserScreen = false;
+  private appInBackground = false;
   private camera: Promise<Surface> | null = null;
   private cameraView: number | null = null;
   private screen: Promise<Surface> | null = null;
@@ -343,7 +373,12 @@ class WebMedia implements SimMediaBackend {
       const stream = this.browserScreen ? await openScreen() : null;
       const video = stream ? await videoSurface(stream, false) : null;
       stream?.getVideoTracks()[0]?.addEventListener('ended', onEnded, { once: true });
-      return video ?? drawnSurface(request.width, request.height, paintScreen);
+      return (
+        video ??
+        drawnSurface(request.width, request.height, (ctx, w, h, t) =>
+          (this.appInBackground ? paintOtherApp : paintScreen)(ctx, w, h, t),
+        )
+      );
     })();
     this.screen = opening;
     const surface = await opening;
@@ -355,6 +390,11 @@ class WebMedia implements SimMediaBackend {
   stopScreen(): void {
     void this.screen?.then((surface) => surface.stop());
     this.screen = null;
+  }
+
+  setAppInBackground(background: boolean): void {
+    this.appInBackground = background;
+    void this.screen?.then((surface) => surface.redraw?.());
   }
 
   async startRemoteView(request: {
@@ -382,6 +422,8 @@ class WebMedia implements SimMediaBackend {
     if (request.userId === null) {
       const source = request.streamType === TRTCVideoStreamType.sub ? this.screen : this.camera;
       surface = source ? await source : undefined;
+      // The picture of the moment, even if the last timed paint came before the app left.
+      surface?.redraw?.();
     } else {
       surface =
         this.remote.get(`${request.streamType}:${request.userId}`) ??
@@ -414,14 +456,15 @@ export function createWebTrtc(
   const created = new SimTrtcEngine({ writeFile: webFileStore.write, media: webMedia });
   engine = created;
   webMedia.ios = phone.ios;
-  if (phone.ios) {
-    // iOS takes the camera from an app in the background; the microphone and the broadcast run
-    // on (the audio background mode, the broadcast extension).
-    phone.lifecycle?.subscribe((state) => {
-      if (state === 'background') created.current?.cameraInterruption(true);
-      else if (state === 'active') created.current?.cameraInterruption(false);
-    });
-  }
+  phone.lifecycle?.subscribe((state) => {
+    // Another window or tab, or the screen gone off: the room goes on, as on a phone (Android's
+    // foreground service, iOS's audio background mode and broadcast extension).
+    created.setAppInBackground(state !== 'active');
+    // iOS takes the camera from an app in the background.
+    if (!phone.ios) return;
+    if (state === 'background') created.current?.cameraInterruption(true);
+    else if (state === 'active') created.current?.cameraInterruption(false);
+  });
   const report = () =>
     sendSimMessage({ ...roomStateMessage(created.state()), browserScreen: webMedia.browserScreen });
   created.onStateChange(report);

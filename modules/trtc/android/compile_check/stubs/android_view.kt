@@ -3,12 +3,10 @@
 package android.view
 
 import android.content.Context
-import android.graphics.Canvas
 
 open class View(context: Context) {
   val width: Int get() = 0
   val height: Int get() = 0
-  open fun draw(canvas: Canvas) {}
   fun post(action: Runnable): Boolean = true
   open fun onAttachedToWindow() {}
   open fun requestLayout() {}
@@ -23,3 +21,5 @@ abstract class ViewGroup(context: Context) : View(context) {
 
   fun addView(child: View, params: LayoutParams) {}
 }
+
+class Surface private constructor()
