@@ -791,7 +791,9 @@ export class SimTrtcCloud implements TrtcCloud {
       published: { ...this.published, camera: this.published.camera && !this.cameraTaken },
       publishingInBackground:
         (this.options.appInBackground?.() ?? false) &&
-        ((this.published.camera && !this.cameraTaken) || this.published.audio || this.published.screen),
+        ((this.published.camera && !this.cameraTaken) ||
+          this.published.audio ||
+          this.published.screen),
       volumeIntervalMs: this.volumeIntervalMs,
       remoteViews: [...this.remoteViews.values()].map((v) => ({
         userId: v.userId,
