@@ -79,6 +79,9 @@ export function createWebServices(): PlatformServices {
     accessibility: webAccessibility,
     trtc: createWebTrtc(),
     devPanel: createWebDevPanel(),
+    // The simulator reports no crashes and gets no over-the-air updates.
+    crashReporting: { start: () => log('模拟器不发送崩溃报告') },
+    appUpdates: { running: () => null, onLaunchUpdate: () => () => undefined },
     views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
 }
