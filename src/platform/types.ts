@@ -429,8 +429,7 @@ export interface RunningUpdate {
 }
 
 export type LaunchUpdateEvent =
-  | { kind: 'downloaded' }
-  | { kind: 'checkFailed' | 'downloadFailed'; message: string };
+  { kind: 'downloaded' } | { kind: 'checkFailed' | 'downloadFailed'; message: string };
 
 export interface AppUpdatesPort {
   /** null where over-the-air updates are off (the simulator, development builds). */

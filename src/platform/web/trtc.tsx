@@ -14,6 +14,7 @@ import {
   type SimMediaBackend,
   type SimSnapshotRequest,
 } from '../sim_trtc';
+import type { ArrivingMessage } from '../sim_messages';
 import { TRTCVideoStreamType, type TrtcEnginePort } from '../trtc_types';
 import type { TrtcVideoViewProps } from '../types';
 import { webFileStore } from './files';
@@ -400,15 +401,18 @@ const webMedia = new WebMedia();
 
 let engine: SimTrtcEngine | null = null;
 
-/** The one simulated engine of this page, wired to the simulator panel. */
-export function createWebTrtc(): TrtcEnginePort {
+/**
+ * The one simulated engine of this page, wired to the simulator panel; `earlier` are the panel's
+ * messages from before it was made, heard first.
+ */
+export function createWebTrtc(earlier: readonly ArrivingMessage[] = []): TrtcEnginePort {
   if (engine) return engine;
   const created = new SimTrtcEngine({ writeFile: webFileStore.write, media: webMedia });
   engine = created;
   const report = () =>
     sendSimMessage({ ...roomStateMessage(created.state()), browserScreen: webMedia.browserScreen });
   created.onStateChange(report);
-  onSimMessage((message) => {
+  const hear = (message: ArrivingMessage) => {
     applyPanelMessage(created, message, {
       report,
       setBrowserScreen: (allowed) => {
@@ -416,7 +420,9 @@ export function createWebTrtc(): TrtcEnginePort {
         report();
       },
     });
-  });
+  };
+  earlier.forEach(hear);
+  onSimMessage(hear);
   report();
   return created;
 }
