@@ -48,11 +48,14 @@ function check(label, ok, detail = '') {
   console.log(`${ok ? '✓' : '✗'} ${label}${!ok && detail ? `: ${detail}` : ''}`);
 }
 
-function run(command, args, cwd) {
+// An EAS project id as `eas init` writes it: the update address is made from it.
+const SAMPLE_PROJECT_ID = '0b5f7c1e-3d2a-4c8e-9f10-5a6b7c8d9e0f';
+
+function run(command, args, cwd, env = {}) {
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
   return { status: result.status, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
@@ -234,7 +237,9 @@ function checkMissingAppGroup() {
 const nativeFoldersBefore = ['android', 'ios'].filter((d) => fs.existsSync(path.join(root, d)));
 const project = projectCopy();
 try {
-  const prebuild = run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project);
+  const prebuild = run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project, {
+    EAS_PROJECT_ID: SAMPLE_PROJECT_ID,
+  });
   check(
     'expo prebuild --no-install (android, ios) in a temporary folder',
     prebuild.status === 0,
@@ -354,6 +359,46 @@ try {
       line,
     );
   }
+
+  // --- over-the-air updates: checked at launch without waiting, the runtime by fingerprint ---
+  const updateUrl = `https://u.expo.dev/${SAMPLE_PROJECT_ID}`;
+  const meta = (name) =>
+    manifest.match(
+      new RegExp(
+        `<meta-data android:name="expo\\.modules\\.updates\\.${name}" android:value="([^"]*)"`,
+      ),
+    )?.[1];
+  check(
+    "android: expo-updates is on, with the project's update address",
+    meta('ENABLED') === 'true' && meta('EXPO_UPDATE_URL') === updateUrl,
+    `${meta('ENABLED')} ${meta('EXPO_UPDATE_URL')}`,
+  );
+  check(
+    'android: the update is checked at every launch and the launch never waits for it',
+    meta('EXPO_UPDATES_CHECK_ON_LAUNCH') === 'ALWAYS' &&
+      meta('EXPO_UPDATES_LAUNCH_WAIT_MS') === '0',
+    `${meta('EXPO_UPDATES_CHECK_ON_LAUNCH')} ${meta('EXPO_UPDATES_LAUNCH_WAIT_MS')}`,
+  );
+  const runtimeStrings = readIf(path.join(project, 'android/app/src/main/res/values/strings.xml'));
+  check(
+    'android: the runtime version is the fingerprint',
+    meta('EXPO_RUNTIME_VERSION') === '@string/expo_runtime_version' &&
+      /<string name="expo_runtime_version"[^>]*>file:fingerprint<\/string>/.test(runtimeStrings),
+    meta('EXPO_RUNTIME_VERSION'),
+  );
+  const expoPlist = readIf(path.join(project, 'ios/Pelora/Supporting/Expo.plist'));
+  const plistValue = (key) =>
+    expoPlist.match(new RegExp(`<key>${key}</key>\\s*<(?:string|integer)>([^<]*)<`))?.[1] ??
+    expoPlist.match(new RegExp(`<key>${key}</key>\\s*<(true|false)/>`))?.[1];
+  check(
+    'ios: Expo.plist has expo-updates on, the address, the check at launch without waiting, the fingerprint',
+    plistValue('EXUpdatesEnabled') === 'true' &&
+      plistValue('EXUpdatesURL') === updateUrl &&
+      plistValue('EXUpdatesCheckOnLaunch') === 'ALWAYS' &&
+      plistValue('EXUpdatesLaunchWaitMs') === '0' &&
+      plistValue('EXUpdatesRuntimeVersion') === 'file:fingerprint',
+    expoPlist || 'no ios/Pelora/Supporting/Expo.plist',
+  );
 
   // --- the app's face on Android ---
   const res = path.join(project, 'android/app/src/main/res');

@@ -400,6 +400,44 @@ export interface ScannerCameraViewProps {
   style?: object;
 }
 
+/** An event or breadcrumb of the crash reporter, as plain data (Sentry's shapes). */
+export type ReportData = { [key: string]: unknown };
+
+export interface CrashReportingOptions {
+  dsn: string;
+  environment: string;
+  tags: Record<string, string>;
+  /** Runs on every event before it leaves the phone; null drops it. */
+  beforeSend(event: ReportData): ReportData | null;
+  /** Runs on every breadcrumb before it is kept. */
+  beforeBreadcrumb(breadcrumb: ReportData): ReportData | null;
+}
+
+export interface CrashReportingPort {
+  /** Starts crash and error reporting; until then nothing of the reporter runs or sends. */
+  start(options: CrashReportingOptions): void;
+}
+
+/** The JavaScript that runs, as the over-the-air updates know it. */
+export interface RunningUpdate {
+  /** null: the bundle packaged with the build. */
+  updateId: string | null;
+  channel: string | null;
+  runtimeVersion: string | null;
+  /** Set when the downloaded update could not start and the packaged bundle runs instead. */
+  emergencyLaunchReason: string | null;
+}
+
+export type LaunchUpdateEvent =
+  { kind: 'downloaded' } | { kind: 'checkFailed' | 'downloadFailed'; message: string };
+
+export interface AppUpdatesPort {
+  /** null where over-the-air updates are off (the simulator, development builds). */
+  running(): RunningUpdate | null;
+  /** How the check and download at launch end; a downloaded update starts at the next launch. */
+  onLaunchUpdate(listener: (event: LaunchUpdateEvent) => void): Unsubscribe;
+}
+
 export interface PlatformViews {
   TrtcVideoView: ComponentType<TrtcVideoViewProps>;
   ScannerCameraView: ComponentType<ScannerCameraViewProps>;
@@ -433,5 +471,7 @@ export interface PlatformServices {
   accessibility: AccessibilityPort;
   trtc: TrtcEnginePort;
   devPanel: DevPanelPort;
+  crashReporting: CrashReportingPort;
+  appUpdates: AppUpdatesPort;
   views: PlatformViews;
 }

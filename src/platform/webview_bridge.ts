@@ -189,12 +189,14 @@ export function scriptEnvelopes(id: number, script: string, chunkSize: number): 
 }
 
 const CALL_NAME = /^[A-Za-z_$][\w$]*$/;
-const NOT_IN_CALL_TEXT = /["\\\n\r]/;
+// Looked for one at a time: a search for one character runs some ten times faster over megabytes
+// of Base64 than a character class does, and a snapshot's text is searched on every delivery.
+const NOT_IN_CALL_TEXT = ['"', '\\', '\n', '\r'];
 
 /** True when `name("…")` with these parts joined is a script in call form. */
 export function isCallParts(name: string, parts: readonly string[]): boolean {
   if (!CALL_NAME.test(name) || RESERVED.has(name)) return false;
-  return parts.every((part) => !NOT_IN_CALL_TEXT.test(part));
+  return parts.every((part) => NOT_IN_CALL_TEXT.every((c) => !part.includes(c)));
 }
 
 /** Web: a long script as one bare string after its header; shorter ones as they are. */

@@ -22,6 +22,8 @@ import type {
   TrtcVideoViewProps,
 } from '../types';
 import { PlatformError } from '../types';
+import { createFakeAppUpdates, fakeAppUpdatesPort, type FakeAppUpdates } from './app_updates';
+import { createFakeCrashReporting, type FakeCrashReporting } from './crash_reporting';
 import { FakeTrtcCloud } from './trtc';
 import {
   createFakeScannerCamera,
@@ -140,6 +142,10 @@ export interface FakeServices extends PlatformServices {
     scannerCamera: FakeScannerCamera;
     /** The page web view: its controller and the props of the last drawn view. */
     webView: FakeWebView;
+    /** The crash reporter: its starts, the events and breadcrumbs it would send. */
+    crashReporting: FakeCrashReporting;
+    /** Over-the-air updates: what runs, and the launch's update to play. */
+    appUpdates: FakeAppUpdates;
     /** The simulator panel: its page check requests and what the app reported to it. */
     devPanel: {
       pageCheckListeners: (() => void)[];
@@ -215,6 +221,8 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     announcements: [],
     scannerCamera: createFakeScannerCamera(),
     webView: createFakeWebView(),
+    crashReporting: createFakeCrashReporting(),
+    appUpdates: createFakeAppUpdates(),
     devPanel: {
       pageCheckListeners: [],
       pageChecks: [],
@@ -470,6 +478,13 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         fake.devPanel.pageLoads.push(report);
       },
     },
+    crashReporting: {
+      start(options) {
+        rec('crashReporting', 'start', options.dsn, options.environment);
+        fake.crashReporting.starts.push(options);
+      },
+    },
+    appUpdates: fakeAppUpdatesPort(fake.appUpdates),
     views: {
       TrtcVideoView,
       ScannerCameraView: createFakeScannerCameraView(fake.scannerCamera),

@@ -2,7 +2,9 @@ import { loadTrtcNativeModule, loadTrtcNativeView } from '../../../modules/trtc'
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
 import { nativeAccessibility } from './accessibility';
+import { nativeAppUpdates } from './app_updates';
 import { nativeConnectivity } from './connectivity';
+import { nativeCrashReporting } from './crash_reporting';
 import { nativeDevPanel } from './dev_panel';
 import { nativeDevice, nativeLifecycle, nativeOs, nativePackageInfo } from './device';
 import { nativeFonts } from './fonts';
@@ -57,6 +59,8 @@ export function createNativeServices(): PlatformServices {
     accessibility: nativeAccessibility,
     trtc: createNativeTrtcEngine(loadTrtcNativeModule),
     devPanel: nativeDevPanel,
+    crashReporting: nativeCrashReporting,
+    appUpdates: nativeAppUpdates,
     views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
 }

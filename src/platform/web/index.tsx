@@ -22,8 +22,7 @@ import { readSimulatedPhone, sessionStore } from './simulated_phone';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
 import { createWebSystemBack } from './system_back';
-import { createWebTrtc, TrtcVideoView } from './trtc';
-import { PageWebView } from './webview';
+import { createLazyWebTrtc, LazyPageWebView, LazyTrtcVideoView } from './lazy_parts';
 import { forwardLogToPanel } from './panel_log';
 
 export function createWebServices(): PlatformServices {
@@ -78,8 +77,15 @@ export function createWebServices(): PlatformServices {
     }),
     fonts: webFonts,
     accessibility: webAccessibility,
-    trtc: createWebTrtc({ ios: device.os === 'ios', lifecycle }),
+    trtc: createLazyWebTrtc({ ios: device.os === 'ios', lifecycle }),
     devPanel: createWebDevPanel(),
-    views: { TrtcVideoView, ScannerCameraView, PageWebView },
+    // The simulator reports no crashes and gets no over-the-air updates.
+    crashReporting: { start: () => log('模拟器不发送崩溃报告') },
+    appUpdates: { running: () => null, onLaunchUpdate: () => () => undefined },
+    views: {
+      TrtcVideoView: LazyTrtcVideoView,
+      ScannerCameraView,
+      PageWebView: LazyPageWebView,
+    },
   };
 }

@@ -15,6 +15,7 @@ import {
   type SimMediaBackend,
   type SimSnapshotRequest,
 } from '../sim_trtc';
+import type { ArrivingMessage } from '../sim_messages';
 import { TRTCVideoStreamType, type TrtcEnginePort } from '../trtc_types';
 import type { AppLifecyclePort, TrtcVideoViewProps } from '../types';
 import { webFileStore } from './files';
@@ -448,9 +449,13 @@ const webMedia = new WebMedia();
 
 let engine: SimTrtcEngine | null = null;
 
-/** The one simulated engine of this page, wired to the simulator panel and the phone's life. */
+/**
+ * The one simulated engine of this page, wired to the simulator panel and the phone's life;
+ * `earlier` are the panel's messages from before it was made, heard first.
+ */
 export function createWebTrtc(
   phone: { ios: boolean; lifecycle?: AppLifecyclePort } = { ios: false },
+  earlier: readonly ArrivingMessage[] = [],
 ): TrtcEnginePort {
   if (engine) return engine;
   const created = new SimTrtcEngine({ writeFile: webFileStore.write, media: webMedia });
@@ -468,7 +473,7 @@ export function createWebTrtc(
   const report = () =>
     sendSimMessage({ ...roomStateMessage(created.state()), browserScreen: webMedia.browserScreen });
   created.onStateChange(report);
-  onSimMessage((message) => {
+  const hear = (message: ArrivingMessage) => {
     applyPanelMessage(created, message, {
       report,
       setBrowserScreen: (allowed) => {
@@ -476,7 +481,9 @@ export function createWebTrtc(
         report();
       },
     });
-  });
+  };
+  earlier.forEach(hear);
+  onSimMessage(hear);
   report();
   return created;
 }
