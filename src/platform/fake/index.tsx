@@ -22,6 +22,7 @@ import type {
   TrtcVideoViewProps,
 } from '../types';
 import { PlatformError } from '../types';
+import { FakePhoneSignals } from './phone_signals';
 import { FakeTrtcCloud } from './trtc';
 import {
   createFakeScannerCamera,
@@ -40,6 +41,8 @@ export {
 export type { FakeScannerCamera } from './scanner_camera';
 
 export { FakeTrtcCloud, type FakeTrtcCall } from './trtc';
+
+export { FakePhoneSignals } from './phone_signals';
 
 export interface RecordedCall {
   port: string;
@@ -110,6 +113,8 @@ export interface FakeServices extends PlatformServices {
     keepAwakeTags: Set<string>;
     /** When set, each activation waits for it (and fails when it rejects). */
     keepAwakeGate: Deferred<void> | null;
+    /** The phone's signals: play changes, answer pinning prompts. */
+    phoneSignals: FakePhoneSignals;
     /** System back listeners, oldest first. */
     systemBackListeners: (() => boolean)[];
     /** Plays the system back action: newest listener first; answers whether one handled it. */
@@ -192,6 +197,9 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     lifecycleListeners: new FakeListeners(),
     keepAwakeTags: new Set(),
     keepAwakeGate: null,
+    phoneSignals: new FakePhoneSignals(os, (method, ...args) =>
+      rec('phoneSignals', method, ...args),
+    ),
     systemBackListeners: [],
     pressSystemBack() {
       rec('systemBack', 'press');
@@ -337,6 +345,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         fake.keepAwakeTags.delete(tag);
       },
     },
+    phoneSignals: fake.phoneSignals.port,
     systemBack: {
       subscribe(listener) {
         rec('systemBack', 'subscribe');

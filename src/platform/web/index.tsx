@@ -18,6 +18,7 @@ import { createWebPermissions, panelAnswer } from './permissions';
 import { ScannerCameraView, simulatedScene } from './scanner_camera';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 import { SimulatedScreen } from './screen';
+import { androidSdkOf, SimulatedPhoneSignals } from './phone_signals';
 import { readSimulatedPhone, sessionStore } from './simulated_phone';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
@@ -43,6 +44,12 @@ export function createWebServices(): PlatformServices {
     screenOff: () => screen.isOff,
   });
   onSimMessage((message) => screen.receive(message));
+  const signals = new SimulatedPhoneSignals(
+    device.os,
+    phone ? androidSdkOf(phone.description) : null,
+    sendSimMessage,
+  );
+  onSimMessage((message) => signals.receive(message));
   return {
     os: device.os,
     renderer: 'web',
@@ -61,6 +68,7 @@ export function createWebServices(): PlatformServices {
     packageInfo: webPackageInfo,
     lifecycle: createWebLifecycle(screen),
     keepAwake: screen.keepAwake,
+    phoneSignals: signals.port,
     systemBack,
     links: webLinks,
     clipboard: webClipboard,
