@@ -25,6 +25,8 @@ export interface PhoneSignalsNativeState {
 export interface PhoneSignalsNativeModule {
   /** The signals this phone can tell (Android: screenshots from API 34). */
   supported(): string[];
+  /** Starts watching the activity (once; later calls do nothing). */
+  start(): Promise<void>;
   current(): Promise<PhoneSignalsNativeState>;
   /** Starts screen pinning (Android: startLockTask; iOS: Guided Access); answers whether it holds. */
   requestPinning(): Promise<boolean>;

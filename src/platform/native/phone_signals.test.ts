@@ -50,6 +50,7 @@ describe('the native module’s events', () => {
         mirrored: false,
         screenPinning: false,
       }),
+      start: async () => {},
       requestPinning: async () => true,
       endPinning: async () => true,
       addListener: (_name, listener) => {

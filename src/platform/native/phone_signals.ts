@@ -75,6 +75,9 @@ export function createNativePhoneSignals(
     },
     subscribe(listener) {
       if (!native) return () => {};
+      native
+        .start()
+        .catch((e: unknown) => log('phone signals: the native watcher did not start: ', e));
       const subscription = native.addListener('onPhoneSignal', (event) => {
         const change = changeOf(event);
         if (change === null) log('phone signals: dropped an event that does not hold together');
