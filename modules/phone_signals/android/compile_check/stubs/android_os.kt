@@ -28,4 +28,10 @@ class Build {
       @JvmField val SDK_INT: Int = 0
     }
   }
+
+  class VERSION_CODES {
+    companion object {
+      const val UPSIDE_DOWN_CAKE = 34
+    }
+  }
 }

@@ -15,7 +15,7 @@ import android.view.ViewTreeObserver
 import java.util.concurrent.Executor
 
 /** Android 14 (API 34): Activity.registerScreenCaptureCallback. */
-internal const val SCREENSHOT_SDK = 34
+internal const val SCREENSHOT_SDK = Build.VERSION_CODES.UPSIDE_DOWN_CAKE
 
 /** Focus lost for this long while the activity stays resumed is a window over the app, not leaving. */
 private const val FOCUS_SETTLE_MS = 500L
@@ -135,7 +135,7 @@ internal class PhoneSignalsWatcher(
     val observer = next.window?.decorView?.viewTreeObserver
     observer?.addOnWindowFocusChangeListener(focusListener)
     observer?.addOnGlobalLayoutListener(layoutListener)
-    if (Build.VERSION.SDK_INT >= SCREENSHOT_SDK) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
       next.registerScreenCaptureCallback(onMain, screenCapture)
     }
   }
@@ -147,7 +147,9 @@ internal class PhoneSignalsWatcher(
       observer.removeOnWindowFocusChangeListener(focusListener)
       observer.removeOnGlobalLayoutListener(layoutListener)
     }
-    if (Build.VERSION.SDK_INT >= SCREENSHOT_SDK) old.unregisterScreenCaptureCallback(screenCapture)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
+      old.unregisterScreenCaptureCallback(screenCapture)
+    }
     activity = null
     resumed = false
   }
