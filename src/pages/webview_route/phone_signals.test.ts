@@ -100,37 +100,39 @@ afterEach(() => {
 
 const signalLines = () => captured.lines.filter((l) => l.startsWith('phone signal: '));
 
+const SIGNALS: [string, PhoneSignalChange, PhoneSignalChange, unknown[], unknown[]][] = [
+  [
+    'split screen',
+    { kind: 'splitScreen', on: true },
+    { kind: 'splitScreen', on: false },
+    ['splitScreen', 'on', {}],
+    ['splitScreen', 'off', {}],
+  ],
+  [
+    'focus lost without leaving',
+    { kind: 'focusLost', on: true },
+    { kind: 'focusLost', on: false, awayMs: 4200.4 },
+    ['focusLost', 'on', {}],
+    ['focusLost', 'off', { awayMs: 4200 }],
+  ],
+  [
+    'a second display',
+    { kind: 'externalDisplay', on: true, displays: 1, mirrored: true },
+    { kind: 'externalDisplay', on: false, displays: 0, mirrored: false },
+    ['externalDisplay', 'on', { displays: 1, mirrored: true }],
+    ['externalDisplay', 'off', { displays: 0, mirrored: false }],
+  ],
+  [
+    'screen pinning',
+    { kind: 'screenPinning', on: true },
+    { kind: 'screenPinning', on: false },
+    ['screenPinning', 'on', {}],
+    ['screenPinning', 'off', {}],
+  ],
+];
+
 describe('the signals reach the page while the app-switch reports are on', () => {
-  it.each<[string, PhoneSignalChange, PhoneSignalChange, unknown[], unknown[]]>([
-    [
-      'split screen',
-      { kind: 'splitScreen', on: true },
-      { kind: 'splitScreen', on: false },
-      ['splitScreen', 'on', {}],
-      ['splitScreen', 'off', {}],
-    ],
-    [
-      'focus lost without leaving',
-      { kind: 'focusLost', on: true },
-      { kind: 'focusLost', on: false, awayMs: 4200.4 },
-      ['focusLost', 'on', {}],
-      ['focusLost', 'off', { awayMs: 4200 }],
-    ],
-    [
-      'a second display',
-      { kind: 'externalDisplay', on: true, displays: 1, mirrored: true },
-      { kind: 'externalDisplay', on: false, displays: 0, mirrored: false },
-      ['externalDisplay', 'on', { displays: 1, mirrored: true }],
-      ['externalDisplay', 'off', { displays: 0, mirrored: false }],
-    ],
-    [
-      'screen pinning',
-      { kind: 'screenPinning', on: true },
-      { kind: 'screenPinning', on: false },
-      ['screenPinning', 'on', {}],
-      ['screenPinning', 'off', {}],
-    ],
-  ])('%s: on and off', async (_label, on, off, pageOn, pageOff) => {
+  it.each(SIGNALS)('%s: on and off', async (_label, on, off, pageOn, pageOff) => {
     const t = opened();
     await t.pageCall('zunAppCheckScreen', 'checkScreen');
     await t.phone(on);
@@ -140,6 +142,20 @@ describe('the signals reach the page while the app-switch reports are on', () =>
     expect(t.got()).toEqual([pageOn, pageOff]);
     expect(signalLines()).toHaveLength(2);
   });
+
+  it.each(SIGNALS)(
+    '%s with the reports off: logged, the page hears nothing',
+    async (_l, on, off) => {
+      const t = opened();
+      await t.phone(on);
+      await t.later(SIGNAL_SETTLE_MS);
+      await t.phone(off);
+      await t.later(SIGNAL_SETTLE_MS);
+      expect(t.got()).toEqual([]);
+      expect(t.evaluated.filter((s) => s.includes('onPhoneSignal'))).toEqual([]);
+      expect(signalLines()).toHaveLength(2);
+    },
+  );
 
   it('a screenshot is an event with how many came', async () => {
     const t = opened();
