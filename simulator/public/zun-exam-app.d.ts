@@ -495,8 +495,8 @@ declare namespace ZunDodaRev {
     /**
      * Answers the state of every phone signal at once, whether or not the app-switch reports are
      * on. Android tells split screen and freeform windows, focus lost, other displays, screenshots
-     * from Android 14, and screen pinning; iOS tells Split View and Slide Over (iPad), focus lost,
-     * other and mirrored screens, screenshots, and Guided Access.
+     * from Android 14, and screen pinning; iOS tells Split View and Slide Over (on an iPad only),
+     * focus lost, other and mirrored screens, screenshots, and Guided Access.
      *
      * Answer: an object with every signal at once: supported (the signals this phone can tell),
      * splitScreen, focusLost, externalDisplay, displays (other displays), mirrored, screenPinning

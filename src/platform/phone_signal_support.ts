@@ -4,9 +4,23 @@ import type { OsName, PhoneSignalKind, PhoneSignalsState } from './types';
 /** Android reports screenshots from Android 14 (API 34), through Activity.ScreenCaptureCallback. */
 export const ANDROID_SCREENSHOT_SDK = 34;
 
-export function phoneSignalSupport(os: OsName, androidSdk: number | null): PhoneSignalKind[] {
+/**
+ * `ipad`: iOS shares the screen between apps (Split View, Slide Over) on an iPad only, so an
+ * iPhone never reports split screen.
+ */
+export function phoneSignalSupport(
+  os: OsName,
+  androidSdk: number | null,
+  ipad = false,
+): PhoneSignalKind[] {
   if (os === 'ios') {
-    return ['splitScreen', 'focusLost', 'externalDisplay', 'screenshot', 'screenPinning'];
+    return [
+      ...(ipad ? (['splitScreen'] as const) : []),
+      'focusLost',
+      'externalDisplay',
+      'screenshot',
+      'screenPinning',
+    ];
   }
   if (os === 'android') {
     const screenshot = androidSdk !== null && androidSdk >= ANDROID_SCREENSHOT_SDK;

@@ -21,8 +21,10 @@ public class PhoneSignalsModule: Module {
 
     Events("onPhoneSignal")
 
+    // Split View and Slide Over exist on iPad only.
     Function("supported") { () -> [String] in
-      ["splitScreen", "focusLost", "externalDisplay", "screenshot", "screenPinning"]
+      let split = UIDevice.current.userInterfaceIdiom == .pad ? ["splitScreen"] : []
+      return split + ["focusLost", "externalDisplay", "screenshot", "screenPinning"]
     }
 
     AsyncFunction("start") {

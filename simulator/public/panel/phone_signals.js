@@ -200,6 +200,8 @@ function cannotNote(id, kind, msg) {
   if (!cannot) return;
   if (kind === 'screenshot' && msg.os === 'android') {
     note.textContent = `Android ${msg.androidSdk ?? '?'} 不报告截屏（需 API ${msg.screenshotSdk}，Android 14 起）`;
+  } else if (kind === 'splitScreen' && msg.os === 'ios') {
+    note.textContent = 'iPhone 没有分屏（分屏浏览和侧拉只在 iPad 上）';
   } else note.textContent = '这部手机的系统不报告此项';
 }
 

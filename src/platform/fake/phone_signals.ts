@@ -32,7 +32,8 @@ export class FakePhoneSignals {
     os: OsName,
     private readonly rec: Record,
   ) {
-    this.supported = phoneSignalSupport(os, os === 'android' ? 34 : null);
+    // An Android 14 phone, or an iPad: every signal.
+    this.supported = phoneSignalSupport(os, os === 'android' ? 34 : null, true);
     owners.set(this.port, this);
   }
 

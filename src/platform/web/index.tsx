@@ -18,7 +18,7 @@ import { createWebPermissions, panelAnswer } from './permissions';
 import { ScannerCameraView, simulatedScene } from './scanner_camera';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 import { SimulatedScreen } from './screen';
-import { androidSdkOf, SimulatedPhoneSignals } from './phone_signals';
+import { androidSdkOf, isIpad, SimulatedPhoneSignals } from './phone_signals';
 import { readSimulatedPhone, sessionStore } from './simulated_phone';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
@@ -48,6 +48,8 @@ export function createWebServices(): PlatformServices {
     device.os,
     phone ? androidSdkOf(phone.description) : null,
     sendSimMessage,
+    () => Date.now(),
+    phone ? isIpad(phone.description) : false,
   );
   onSimMessage((message) => signals.receive(message));
   return {

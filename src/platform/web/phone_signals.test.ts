@@ -1,5 +1,5 @@
 import type { PhoneSignalChange } from '../types';
-import { androidSdkOf, SimulatedPhoneSignals } from './phone_signals';
+import { androidSdkOf, isIpad, SimulatedPhoneSignals } from './phone_signals';
 
 function phone(os: 'android' | 'ios' = 'android', sdk: number | null = 34) {
   let now = 1000;
@@ -28,7 +28,21 @@ describe('the simulated phone’s signals', () => {
     expect(changes).toEqual(screenshots ? [{ kind: 'screenshot' }] : []);
   });
 
-  it('reads the Android release from the device record', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('iOS tells split screen on an iPad only (iPad: %s)', (ipad, split) => {
+    const signals = new SimulatedPhoneSignals('ios', null, () => {}, Date.now, ipad);
+    const changes: PhoneSignalChange[] = [];
+    signals.port.subscribe((c) => changes.push(c));
+    signals.receive({ type: 'signals:split', on: true });
+    expect(signals.port.supported.includes('splitScreen')).toBe(split);
+    expect(changes).toEqual(split ? [{ kind: 'splitScreen', on: true }] : []);
+  });
+
+  it('reads the Android release and the iPad from the device record', () => {
+    expect(isIpad({ kind: 'ios', systemName: 'iPadOS' })).toBe(true);
+    expect(isIpad({ kind: 'ios', systemName: 'iOS' })).toBe(false);
     expect(androidSdkOf({ kind: 'android', properties: { versionSdkInt: 31 } })).toBe(31);
     expect(androidSdkOf({ kind: 'android', properties: { versionSdkInt: '31' } })).toBeNull();
     expect(androidSdkOf({ kind: 'ios', systemName: 'iOS' })).toBeNull();

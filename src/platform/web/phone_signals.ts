@@ -16,6 +16,11 @@ import type {
 
 type SignalsMessage = Extract<AppMessage, { type: 'signals:state' }>;
 
+/** The simulated phone is an iPad (its record's system is iPadOS). */
+export function isIpad(description: DeviceDescription): boolean {
+  return description.kind === 'ios' && description.systemName === 'iPadOS';
+}
+
 /** The Android release of the simulated phone's record; null when it names none. */
 export function androidSdkOf(description: DeviceDescription): number | null {
   if (description.kind !== 'android') return null;
@@ -37,8 +42,9 @@ export class SimulatedPhoneSignals {
     readonly androidSdk: number | null,
     private readonly report: (message: SignalsMessage) => void = () => {},
     private readonly now: () => number = () => Date.now(),
+    ipad = false,
   ) {
-    this.supported = phoneSignalSupport(os, androidSdk);
+    this.supported = phoneSignalSupport(os, androidSdk, ipad);
     this.port = this.makePort();
   }
 
