@@ -163,6 +163,21 @@ test('a phone whose system cannot tell screenshots never sends one', async ({
   expect(await heard(demo)).toEqual(['splitScreen on']);
 });
 
+test('an iPhone has no split screen: the panel says so and the page hears none', async ({
+  page,
+  simulator,
+}) => {
+  await pickPhone(page, simulator.simUrl, 'iPhone');
+  const { demo } = await openWithReports(page, simulator);
+  const panel = signals(page);
+  await expect(panel.locator('#signal-split-cannot')).toHaveText(/iPhone 没有分屏/);
+  await panel.getByRole('button', { name: '分屏：另一个应用占下半屏' }).click();
+  await panel.getByRole('button', { name: '截屏', exact: true }).click();
+  await expect.poll(() => heard(demo)).toEqual(['screenshot event']);
+  await page.waitForTimeout(1500);
+  expect(await heard(demo)).toEqual(['screenshot event']);
+});
+
 test('the page check lists onPhoneSignal as optional', async ({ page, simulator }) => {
   await openDemoExam(page, simulator);
   await page.getByRole('button', { name: '检查当前页面' }).click();
