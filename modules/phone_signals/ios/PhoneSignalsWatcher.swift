@@ -11,7 +11,7 @@ private let windowPoll: TimeInterval = 1.0
 /// Watches UIKit's notifications for what the phone tells while the app stays in front. Runs on
 /// the main thread.
 final class PhoneSignalsWatcher {
-  private let send: ([String: Any]) -> Void
+  private let send: ([String: Any?]) -> Void
   private var observers: [NSObjectProtocol] = []
   private var windowTimer: Timer?
 
@@ -24,7 +24,7 @@ final class PhoneSignalsWatcher {
   private var mirrored = false
   private var pinned = UIAccessibility.isGuidedAccessEnabled
 
-  init(send: @escaping ([String: Any]) -> Void) {
+  init(send: @escaping ([String: Any?]) -> Void) {
     self.send = send
   }
 
