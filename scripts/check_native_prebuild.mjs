@@ -267,6 +267,14 @@ try {
     'android: the module builds on a pinned LiteAVSDK_TRTC',
     /implementation\s+['"]com\.tencent\.liteav:LiteAVSDK_TRTC:\d+(\.\d+){3}['"]/.test(gradle),
   );
+  const signalsAndroid = android.modules?.find((m) => m.packageName === 'pelora-phone-signals');
+  check(
+    'android: the phone-signals module is autolinked with com.pelora.phonesignals.PhoneSignalsModule',
+    signalsAndroid?.projects?.some((p) =>
+      p.modules.some((m) => m.classifier === 'com.pelora.phonesignals.PhoneSignalsModule'),
+    ),
+    android.error ?? JSON.stringify(signalsAndroid),
+  );
   const settings = fs.readFileSync(path.join(project, 'android/settings.gradle'), 'utf8');
   check('android: settings.gradle links the Expo modules', settings.includes('useExpoModules()'));
 
@@ -277,6 +285,13 @@ try {
     appleModule?.pods?.some((p) => p.podName === 'PeloraTrtc') &&
       appleModule.modules.some((m) => m.class === 'TrtcModule'),
     apple.error ?? JSON.stringify(appleModule),
+  );
+  const signalsApple = apple.modules?.find((m) => m.packageName === 'pelora-phone-signals');
+  check(
+    'ios: the phone-signals module is autolinked as pod PeloraPhoneSignals with PhoneSignalsModule',
+    signalsApple?.pods?.some((p) => p.podName === 'PeloraPhoneSignals') &&
+      signalsApple.modules.some((m) => m.class === 'PhoneSignalsModule'),
+    apple.error ?? JSON.stringify(signalsApple),
   );
   const podspec = fs.readFileSync(
     path.join(project, 'modules/trtc/ios/PeloraTrtc.podspec'),

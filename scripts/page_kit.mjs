@@ -208,6 +208,10 @@ const ANSWER_TEXT = {
   noneOrEmptyObject: 'none (null), or an empty object when the room was started before',
 };
 
+// An answer described in the handler's doc brings its own type and words.
+const answerTs = (answer) => (typeof answer === 'object' ? answer.ts : ANSWER_TS[answer]);
+const answerText = (answer) => (typeof answer === 'object' ? answer.text : ANSWER_TEXT[answer]);
+
 function comment(lines, indent) {
   const body = lines.flatMap((l) => (l === '' ? [''] : wrap(l, 96 - indent.length)));
   if (body.length === 1 && indent.length + body[0].length + 7 <= 100) {
@@ -316,7 +320,7 @@ export function declarationFile(src) {
         [
           doc.effect,
           '',
-          `Answer: ${ANSWER_TEXT[doc.answer]}.`,
+          `Answer: ${answerText(doc.answer)}.`,
           ...(reasons.length > 0
             ? [
                 '',
@@ -336,8 +340,7 @@ export function declarationFile(src) {
     ...comment(['The answer of each handler.'], '  '),
     '  interface HandlerAnswers {',
   );
-  for (const name of src.handlerNames)
-    push(`    ${name}: ${ANSWER_TS[src.handlers[name].answer]};`);
+  for (const name of src.handlerNames) push(`    ${name}: ${answerTs(src.handlers[name].answer)};`);
   push(
     '  }',
     '',
@@ -395,7 +398,7 @@ export function declarationFile(src) {
       const params = doc.params
         .map(
           (p) =>
-            `${p.name}: ${p.kind === 'text' ? 'string' : p.kind === 'boolean' ? 'boolean' : p.values.map(tsString).join(' | ')}`,
+            `${p.name}: ${p.kind === 'text' ? 'string' : p.kind === 'boolean' ? 'boolean' : p.kind === 'object' ? p.ts : p.values.map(tsString).join(' | ')}`,
         )
         .join(', ');
       push(`  ${entry.name}?: (${params}) => void;`);
@@ -468,7 +471,7 @@ export function referenceMarkdown(src) {
       .join(' — or — ');
     const reasons = noAnswerReasons(src, name);
     push(
-      `| ${i + 1} | ${code(name)} | ${cell(args)} | ${cell(ANSWER_TEXT[doc.answer])} | ${cell(doc.effect)} | ${cell(
+      `| ${i + 1} | ${code(name)} | ${cell(args)} | ${cell(answerText(doc.answer))} | ${cell(doc.effect)} | ${cell(
         reasons.length > 0
           ? reasons.map(code).join(' ')
           : 'only for the reasons of any call (below)',
@@ -502,10 +505,12 @@ export function referenceMarkdown(src) {
           : doc.params
               .map(
                 (p) =>
-                  `${code(p.name)}: ${p.kind === 'oneOf' ? p.values.map((v) => `"${v}"`).join(' or ') : p.kind}`,
+                  `${code(p.name)}: ${p.kind === 'oneOf' ? p.values.map((v) => `"${v}"`).join(' or ') : p.kind === 'object' ? p.text : p.kind}`,
               )
               .join(', ');
-    const kind = entry.kind === 'function' ? 'function' : `${entry.kind} value`;
+    const kind =
+      (entry.kind === 'function' ? 'function' : `${entry.kind} value`) +
+      (entry.optional ? ' (optional)' : '');
     const from = doc.fromPageSide
       ? ' Defined by zun-exam-app.js (on phones, the app), not the page.'
       : '';

@@ -1,4 +1,4 @@
-// zun-exam-app.d.ts: the Pelora app's page bridge for exam pages, version 1.
+// zun-exam-app.d.ts: the Pelora app's page bridge for exam pages, version 2.
 // Built from the app's handler table and page catalogue by scripts/build_page_side.mjs
 // (npm run build:page-side); do not edit. Add it to the page's TypeScript program (in
 // "files" of tsconfig.json, or /// <reference path="zun-exam-app.d.ts" />): it declares
@@ -8,7 +8,7 @@
 
 declare namespace ZunDodaRev {
   /** The page bridge version this file describes; `zunDodaRev.version` is the page side's. */
-  type DeclaredVersion = 1;
+  type DeclaredVersion = 2;
 
   /**
    * The device and invigilation configuration of an exam, interview or device debugging page, with
@@ -153,7 +153,10 @@ declare namespace ZunDodaRev {
     | 'reloadAll'
     | 'showNetWorkTip'
     | 'closeNetWorkTip'
-    | 'openPDF';
+    | 'openPDF'
+    | 'getPhoneSignals'
+    | 'startScreenPinning'
+    | 'stopScreenPinning';
 
   /** The arguments of each handler. */
   interface HandlerArgs {
@@ -489,6 +492,44 @@ declare namespace ZunDodaRev {
      * - args[0] is not text (got …)
      */
     openPDF: [url: string];
+    /**
+     * Answers the state of every phone signal at once, whether or not the app-switch reports are
+     * on. Android tells split screen and freeform windows, focus lost, other displays, screenshots
+     * from Android 14, and screen pinning; iOS tells Split View and Slide Over (on an iPad only),
+     * focus lost, other and mirrored screens, screenshots, and Guided Access.
+     *
+     * Answer: an object with every signal at once: supported (the signals this phone can tell),
+     * splitScreen, focusLost, externalDisplay, displays (other displays), mirrored, screenPinning
+     * (null where the phone cannot tell), pinnedByApp (the pinning was asked for by this page
+     * host).
+     *
+     * No answer (the promise stays pending), with the reason the app logs:
+     * - the page that called has gone
+     */
+    getPhoneSignals: [];
+    /**
+     * Asks the phone to pin the screen to the app: Android's screen pinning with the system's own
+     * confirmation; iOS's Guided Access, which only a supervised device grants. A screen already
+     * pinned answers true at once; a request while one waits shares its prompt and its answer.
+     * Closing the page host ends a pinning it asked for; one granted after every asking page has
+     * gone ends at once.
+     *
+     * Answer: true when the screen is pinned afterwards, false when it is not.
+     *
+     * No answer (the promise stays pending), with the reason the app logs:
+     * - the page that called has gone
+     */
+    startScreenPinning: [];
+    /**
+     * Ends the screen pinning (after a request still waiting has been answered). A screen not
+     * pinned answers true.
+     *
+     * Answer: true when the screen is not pinned afterwards.
+     *
+     * No answer (the promise stays pending), with the reason the app logs:
+     * - the page that called has gone
+     */
+    stopScreenPinning: [];
   }
 
   /** The answer of each handler. */
@@ -525,6 +566,20 @@ declare namespace ZunDodaRev {
     showNetWorkTip: null;
     closeNetWorkTip: null;
     openPDF: null;
+    getPhoneSignals: {
+      supported: (
+        'splitScreen' | 'focusLost' | 'externalDisplay' | 'screenshot' | 'screenPinning'
+      )[];
+      splitScreen: boolean | null;
+      focusLost: boolean | null;
+      externalDisplay: boolean | null;
+      displays: number | null;
+      mirrored: boolean | null;
+      screenPinning: boolean | null;
+      pinnedByApp: boolean;
+    };
+    startScreenPinning: boolean;
+    stopScreenPinning: boolean;
   }
 
   /** The page side of the bridge (zun-exam-app.js; on phones the app puts it in). */
@@ -543,7 +598,7 @@ declare namespace ZunDodaRev {
      * host (which ends its room), false goes back in the page.
      */
     needBackHome?: boolean;
-    /** The version of the page side that runs (this file describes 1). */
+    /** The version of the page side that runs (this file describes 2). */
     readonly version: number;
   }
 }
@@ -645,4 +700,19 @@ interface Window {
   onSecondCameraPreviewStart?: () => void;
   /** Called when the second camera's live picture went away. */
   onSecondCameraPreviewStop?: () => void;
+  /**
+   * Optional: called only where the page defines it, and only while the app-switch reports are on.
+   * A phone signal changed: splitScreen on/off (Android split screen or freeform window; iPad
+   * Split View or Slide Over), focusLost on/off (the window lost input focus while the app stayed
+   * in front: the notification shade, a floating window or chat bubble; Android and iOS),
+   * externalDisplay on/off (Android presentation or public displays, iOS a second or mirrored
+   * screen), screenshot event (Android 14 and later, iOS), screenPinning on/off (Android screen
+   * pinning, iOS Guided Access). A platform that cannot tell a signal never sends it. A signal
+   * that changes again within a second is reported once more a second later, with its last state.
+   */
+  onPhoneSignal?: (
+    kind: 'splitScreen' | 'focusLost' | 'externalDisplay' | 'screenshot' | 'screenPinning',
+    state: 'on' | 'off' | 'event',
+    detail: { awayMs?: number; displays?: number; mirrored?: boolean; count?: number },
+  ) => void;
 }

@@ -14,7 +14,7 @@
   }
   var MARK = 'zunDodaRev';
   // The page API's version (PAGE_BRIDGE_VERSION of handler_docs.ts): the build writes it here.
-  var BRIDGE_VERSION = 1;
+  var BRIDGE_VERSION = 2;
   var pageId = new Date().getTime().toString(36) + Math.random().toString(36).slice(2);
   var transport = null;
   var pinging = false;

@@ -121,6 +121,48 @@ export interface AppLifecyclePort {
   subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
 }
 
+// --- the phone's own signals: other windows, displays, screenshots, pinning ---
+
+/** What a phone can tell the app about the candidate looking elsewhere while the app stays in front. */
+export type PhoneSignalKind =
+  'splitScreen' | 'focusLost' | 'externalDisplay' | 'screenshot' | 'screenPinning';
+
+/** One change the phone reports. */
+export type PhoneSignalChange =
+  /** Split screen, a freeform window, iPadOS Split View or Slide Over. */
+  | { kind: 'splitScreen'; on: boolean }
+  /** The window lost input focus while the app stayed in front; `awayMs` when it came back. */
+  | { kind: 'focusLost'; on: true }
+  | { kind: 'focusLost'; on: false; awayMs: number }
+  /** Displays besides the phone's own (a presentation display, a cast or mirrored screen). */
+  | { kind: 'externalDisplay'; on: boolean; displays: number; mirrored: boolean }
+  | { kind: 'screenshot' }
+  /** Android's lock task mode (screen pinning), iOS's Guided Access. */
+  | { kind: 'screenPinning'; on: boolean };
+
+/** The signals' current states; null where this phone cannot tell. */
+export interface PhoneSignalsState {
+  splitScreen: boolean | null;
+  focusLost: boolean | null;
+  externalDisplays: number | null;
+  mirrored: boolean | null;
+  screenPinning: boolean | null;
+}
+
+export interface PhoneSignalsPort {
+  /** The signals this phone can tell; the others are never reported. */
+  readonly supported: readonly PhoneSignalKind[];
+  current(): Promise<PhoneSignalsState>;
+  subscribe(listener: (change: PhoneSignalChange) => void): Unsubscribe;
+  /**
+   * Asks the system to pin the screen (Android shows its own confirmation; iOS grants Guided
+   * Access only on a supervised device); answers whether the screen is pinned afterwards.
+   */
+  requestPinning(): Promise<boolean>;
+  /** Ends a pinning the app asked for; answers whether the screen is unpinned afterwards. */
+  endPinning(): Promise<boolean>;
+}
+
 // --- the screen ---
 
 /**
@@ -227,6 +269,8 @@ export interface PageCheckName {
   expected: 'function' | 'boolean' | 'object';
   /** Its `typeof` in the page; null when the page did not answer. */
   found: string | null;
+  /** The app calls it only where the page defines it: missing is fine. */
+  optional: boolean;
   ok: boolean;
 }
 
@@ -457,6 +501,7 @@ export interface PlatformServices {
   packageInfo: PackageInfoPort;
   lifecycle: AppLifecyclePort;
   keepAwake: KeepAwakePort;
+  phoneSignals: PhoneSignalsPort;
   systemBack: SystemBackPort;
   links: LinksPort;
   clipboard: ClipboardPort;

@@ -22,6 +22,7 @@ addStyle(`
 .page-check-panel ul { margin: 0; padding-left: 18px; font-size: 12px; line-height: 1.6; }
 .page-check-panel li.ok { color: #2f7d32; }
 .page-check-panel li.missing { color: #d0343a; }
+.page-check-panel li.optional { color: #6b7588; }
 .page-check-panel li.unanswered { color: #b4541a; }
 /* Two columns where a long name still fits on its line, one where not: names are never broken. */
 .page-check-panel .names { display: grid; grid-template-columns: repeat(auto-fill, minmax(250px, 1fr)); column-gap: 16px; }
@@ -85,7 +86,9 @@ function named(mark, name, rest, className) {
 /** @param {import('../../../src/platform/types').PageCheckName} entry */
 function nameLine(entry) {
   const kind = KIND_TEXT[entry.expected] ?? entry.expected;
-  if (entry.ok) return named('✓', entry.name, `（${kind}）`, 'ok');
+  if (entry.optional && entry.found === 'undefined')
+    return named('○', entry.name, `（可选${kind}）：未定义，应用不会调用`, 'optional');
+  if (entry.ok) return named('✓', entry.name, `（${kind}${entry.optional ? '，可选' : ''}）`, 'ok');
   if (entry.found === null) return named('?', entry.name, `（${kind}）：页面没有回答`, 'missing');
   if (entry.found === 'undefined')
     return named('✗', entry.name, `：未定义（应为${kind}）`, 'missing');

@@ -110,6 +110,33 @@ describe('the check of the open page', () => {
     version,
   });
 
+  it.each([
+    ['left out', 'undefined', true],
+    ['defined', 'function', true],
+    ['something else', 'object', false],
+  ])(
+    'an optional page function %s is ok exactly when missing or a function',
+    async (_l, found, ok) => {
+      const t = await opened();
+      t.controller.answer = (script) => {
+        if (!script.includes('typeof')) return undefined;
+        const answer = answerFor([]);
+        answer.types.onPhoneSignal = found;
+        return answer;
+      };
+      await t.check();
+      const report = t.reports[0] as PageCheckReport;
+      expect(report.names.find((n) => n.name === 'onPhoneSignal')).toEqual({
+        name: 'onPhoneSignal',
+        expected: 'function',
+        found,
+        optional: true,
+        ok,
+      });
+      expect(report.names.filter((n) => n.optional).map((n) => n.name)).toEqual(['onPhoneSignal']);
+    },
+  );
+
   it('lists a missing function and the handlers called, with their answers and reasons', async () => {
     const t = await opened();
     t.host.onLoadStart('https://exam.test/exam/mobile/exam_start/1');
@@ -124,7 +151,13 @@ describe('the check of the open page', () => {
     expect(report.url).toBe('https://exam.test/exam/mobile/exam_start/1');
     expect(report.pageAnswered).toBe(true);
     expect(report.names.filter((n) => !n.ok)).toEqual([
-      { name: 'onDeviceAbnormal', expected: 'function', found: 'undefined', ok: false },
+      {
+        name: 'onDeviceAbnormal',
+        expected: 'function',
+        found: 'undefined',
+        optional: false,
+        ok: false,
+      },
     ]);
     expect(report.names).toHaveLength(PAGE_CATALOGUE.length);
     expect(report.handlers).toEqual([

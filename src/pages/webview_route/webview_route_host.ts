@@ -48,6 +48,7 @@ import type { DeviceSheetPort, RoomHost } from './room/room_host';
 import { started } from './room/room_host';
 import { Snapshots } from './room/snapshots';
 import { newScreenAwakeTag, ScreenAwake } from './screen_awake';
+import { PhoneSignals } from './phone_signals';
 
 export const NO_NETWORK_TIP = '当前无网络，请检查你的手机网络连接状况。';
 export const SLOW_NETWORK_TIP = '当前网络慢，请检查你的手机网络连接状况。';
@@ -147,6 +148,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   private lastProcessDeath: number | null = null;
   /** The screen held awake while an exam, interview or debugging page is shown. */
   readonly screenAwake: ScreenAwake;
+  /** The phone's own signals (other windows, displays, screenshots) and the screen pinning. */
+  readonly phoneSignals: PhoneSignals;
   /** A back press is being decided. */
   private backPending = false;
   private loadsStarted = 0;
@@ -166,6 +169,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.imagePicker = options.services.photoCamera;
     this.deviceSheets = options.deviceSheets ?? navigatorDeviceSheets;
     this.screenAwake = new ScreenAwake(options.services.keepAwake, newScreenAwakeTag());
+    this.phoneSignals = new PhoneSignals(this);
     this.roomControl = new RoomControl(this);
     this.deviceCheck = new DeviceCheck(this, this.roomControl);
     this.snapshots = new Snapshots(this, this.roomControl);
@@ -211,6 +215,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       this.updateConnectionStatus(kind),
     );
     void this._fetchDeviceInfo();
+    this.phoneSignals.start();
     this._pageCheckSubscription = this.services.devPanel.onPageCheckRequest(() => {
       void this.runPageCheck();
     });
@@ -240,6 +245,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this._pageCheckSubscription?.();
     this._pageCheckSubscription = null;
     this.screenAwake.release();
+    this.phoneSignals.stop();
     // The teardown is this screen's own (a room another screen holds is left alone); the page
     // hears nothing of it, as it has gone.
     this.pageGone = true;

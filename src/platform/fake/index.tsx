@@ -24,6 +24,7 @@ import type {
 import { PlatformError } from '../types';
 import { createFakeAppUpdates, fakeAppUpdatesPort, type FakeAppUpdates } from './app_updates';
 import { createFakeCrashReporting, type FakeCrashReporting } from './crash_reporting';
+import { FakePhoneSignals } from './phone_signals';
 import { FakeTrtcCloud } from './trtc';
 import {
   createFakeScannerCamera,
@@ -42,6 +43,8 @@ export {
 export type { FakeScannerCamera } from './scanner_camera';
 
 export { FakeTrtcCloud, type FakeTrtcCall } from './trtc';
+
+export { FakePhoneSignals } from './phone_signals';
 
 export interface RecordedCall {
   port: string;
@@ -112,6 +115,8 @@ export interface FakeServices extends PlatformServices {
     keepAwakeTags: Set<string>;
     /** When set, each activation waits for it (and fails when it rejects). */
     keepAwakeGate: Deferred<void> | null;
+    /** The phone's signals: play changes, answer pinning prompts. */
+    phoneSignals: FakePhoneSignals;
     /** System back listeners, oldest first. */
     systemBackListeners: (() => boolean)[];
     /** Plays the system back action: newest listener first; answers whether one handled it. */
@@ -198,6 +203,9 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     lifecycleListeners: new FakeListeners(),
     keepAwakeTags: new Set(),
     keepAwakeGate: null,
+    phoneSignals: new FakePhoneSignals(os, (method, ...args) =>
+      rec('phoneSignals', method, ...args),
+    ),
     systemBackListeners: [],
     pressSystemBack() {
       rec('systemBack', 'press');
@@ -345,6 +353,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         fake.keepAwakeTags.delete(tag);
       },
     },
+    phoneSignals: fake.phoneSignals.port,
     systemBack: {
       subscribe(listener) {
         rec('systemBack', 'subscribe');

@@ -1,3 +1,4 @@
+import { loadPhoneSignalsModule } from '../../../modules/phone_signals';
 import { loadTrtcNativeModule, loadTrtcNativeView } from '../../../modules/trtc';
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
@@ -19,6 +20,7 @@ import {
   nativePhotoCamera,
 } from './media';
 import { nativePermissions } from './permissions';
+import { createNativePhoneSignals } from './phone_signals';
 import { ScannerCameraView } from './scanner_camera';
 import { nativePreferences } from './storage';
 import { nativeConfigReader, nativeOrientation, nativeStatusBar } from './startup';
@@ -45,6 +47,7 @@ export function createNativeServices(): PlatformServices {
     packageInfo: nativePackageInfo,
     lifecycle: nativeLifecycle,
     keepAwake: nativeKeepAwake,
+    phoneSignals: createNativePhoneSignals(loadPhoneSignalsModule),
     systemBack: nativeSystemBack,
     links: nativeLinks,
     clipboard: nativeClipboard,

@@ -18,6 +18,7 @@ import { createWebPermissions, panelAnswer } from './permissions';
 import { ScannerCameraView, simulatedScene } from './scanner_camera';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 import { SimulatedScreen } from './screen';
+import { androidSdkOf, isIpad, SimulatedPhoneSignals } from './phone_signals';
 import { readSimulatedPhone, sessionStore } from './simulated_phone';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
@@ -43,6 +44,14 @@ export function createWebServices(): PlatformServices {
   });
   onSimMessage((message) => screen.receive(message));
   const lifecycle = createWebLifecycle(screen);
+  const signals = new SimulatedPhoneSignals(
+    device.os,
+    phone ? androidSdkOf(phone.description) : null,
+    sendSimMessage,
+    () => Date.now(),
+    phone ? isIpad(phone.description) : false,
+  );
+  onSimMessage((message) => signals.receive(message));
   return {
     os: device.os,
     renderer: 'web',
@@ -61,6 +70,7 @@ export function createWebServices(): PlatformServices {
     packageInfo: webPackageInfo,
     lifecycle,
     keepAwake: screen.keepAwake,
+    phoneSignals: signals.port,
     systemBack,
     links: webLinks,
     clipboard: webClipboard,
