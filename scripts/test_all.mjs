@@ -13,6 +13,11 @@ const steps = [
   ['native prebuild check', 'node', ['scripts/check_native_prebuild.mjs']],
   ['Kotlin stand-ins match expo-modules-core', 'node', ['scripts/check_expo_stand_ins.mjs']],
   ['Android stand-ins and minSdk guards match Android', 'node', ['scripts/check_android_api.mjs']],
+  [
+    'Android stand-ins and minSdk guards of the phone signals match Android',
+    'node',
+    ['scripts/check_android_api.mjs', 'modules/phone_signals'],
+  ],
   ["TRTC stand-ins match Tencent's Java", 'node', ['scripts/check_trtc_api.mjs']],
   ['end-to-end tests', 'npm', ['run', '--silent', 'e2e']],
 ];

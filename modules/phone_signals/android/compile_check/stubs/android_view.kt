@@ -8,7 +8,7 @@ open class View(context: Context) {
   val viewTreeObserver: ViewTreeObserver get() = TODO()
 }
 
-open class ViewGroup(context: Context) : View(context)
+abstract class ViewGroup(context: Context) : View(context)
 
 class ViewTreeObserver private constructor() {
   val isAlive: Boolean get() = true
@@ -26,7 +26,7 @@ class ViewTreeObserver private constructor() {
   }
 }
 
-abstract class Window {
+abstract class Window(context: Context) {
   abstract val decorView: View
 }
 
