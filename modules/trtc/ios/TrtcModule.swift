@@ -4,17 +4,10 @@ import UIKit
 
 /// A refusal of the module: a code the JS side can tell apart and a plain message.
 final class TrtcException: Exception {
-  private let errorCode: String
-  private let message: String
-
+  // The library keeps the code and the reason; its own `message` (what JS sees) is the reason.
   init(_ code: String, _ message: String) {
-    self.errorCode = code
-    self.message = message
-    super.init()
+    super.init(name: "TrtcException", description: message, code: code)
   }
-
-  override var code: String { errorCode }
-  override var reason: String { message }
 }
 
 struct EnterRoomParams: Record {
