@@ -12,6 +12,7 @@ const steps = [
   ['android export', 'npm', ['run', '--silent', 'export:android']],
   ['native prebuild check', 'node', ['scripts/check_native_prebuild.mjs']],
   ['Kotlin stand-ins match expo-modules-core', 'node', ['scripts/check_expo_stand_ins.mjs']],
+  ['Swift against expo-modules-core and the TRTC SDK', 'node', ['scripts/check_swift.mjs']],
   ['end-to-end tests', 'npm', ['run', '--silent', 'e2e']],
 ];
 
