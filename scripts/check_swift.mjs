@@ -830,6 +830,8 @@ function checkTrtc() {
         sdk.protocols.get(p).members.map((m) => ({ ...m, protocol: p })),
       );
       for (const m of type.members.filter((x) => x.kind === 'func')) {
+        // An override is the superclass's method (RPBroadcastSampleHandler's broadcastFinished()).
+        if (m.words.includes('override')) continue;
         const candidates = required.filter((r) => r.base === m.name);
         if (candidates.length === 0) {
           if (
@@ -1028,7 +1030,12 @@ function fitsObjc(m, labels, closures) {
 }
 
 const swiftSignature = (m) =>
-  `func ${m.base}(${m.params.map((p, k) => `${m.labels[k] === '_' ? '_ ' : `${m.labels[k]} `}${p.name}: ${p.swift}${p.optional === '?' ? '?' : ''}`).join(', ')})`;
+  `func ${m.base}(${m.params
+    .map((p, k) => {
+      const label = m.labels[k] === p.name ? '' : `${m.labels[k]} `;
+      return `${label}${p.name}: ${p.swift}${p.optional === '?' ? '?' : ''}`;
+    })
+    .join(', ')})`;
 const fixtureSource = (m) =>
   m.from === 'A'
     ? 'SDK 9.5.11004'

@@ -179,7 +179,7 @@ final class TrtcException: Exception {
   [
     'a delegate method with the wrong labels',
     { 'S.swift': SENDER_OK.replace('(_ userId: String, available', '(userId: String, available') },
-    /func onUserVideoAvailable\(userId:available:\) does not match TRTCCloudDelegate's func onUserVideoAvailable\(_ userId: String, available available: Bool\)/,
+    /func onUserVideoAvailable\(userId:available:\) does not match TRTCCloudDelegate's func onUserVideoAvailable\(_ userId: String, available: Bool\)/,
   ],
   [
     'a delegate method the protocol does not have',

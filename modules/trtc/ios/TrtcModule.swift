@@ -2,11 +2,15 @@ import ExpoModulesCore
 import TXLiteAVSDK_TRTC
 import UIKit
 
-/// A refusal of the module: a code the JS side can tell apart and a plain message.
-final class TrtcException: Exception {
-  // The library keeps the code and the reason; its own `message` (what JS sees) is the reason.
-  init(_ code: String, _ message: String) {
-    super.init(name: "TrtcException", description: message, code: code)
+/// A refusal of the module: a code the JS side can tell apart and a plain message. Built on
+/// Exception's own name/description/code initializer: the class lets subclasses override its
+/// computed members only, and its `message` is derived from the description.
+final class TrtcException: Exception, @unchecked Sendable {
+  init(
+    _ code: String, _ reason: String,
+    file: String = #fileID, line: UInt = #line, function: String = #function
+  ) {
+    super.init(name: "TrtcException", description: reason, code: code, file: file, line: line, function: function)
   }
 }
 
