@@ -243,6 +243,56 @@ for (const file of files) {
   mod.types.push(...d.types);
   mod.functions.push(...d.functions);
 }
+// The podspec: the SDK release it pins must be the one the fixture describes, and its iOS
+// version is the floor for the SDK's API_AVAILABLE.
+let platformIOS = null;
+{
+  const specs = fs.readdirSync(iosDir).filter((f) => f.endsWith('.podspec'));
+  const problems = [];
+  let pinned = null;
+  for (const spec of specs) {
+    const text = fs.readFileSync(path.join(iosDir, spec), 'utf8');
+    pinned ??=
+      text.match(/dependency\s+['"]TXLiteAVSDK_TRTC['"]\s*,\s*['"]([^'"]+)['"]/)?.[1] ?? null;
+    platformIOS ??= text.match(/:ios\s*=>\s*['"]([\d.]+)['"]/)?.[1] ?? null;
+  }
+  const wanted = (fixture.pinnedPod ?? '').match(/([\d.]+)$/)?.[1] ?? '';
+  if (specs.length === 0) problems.push(`no podspec under ${iosDir}`);
+  else if (!pinned) problems.push('the podspec does not pin TXLiteAVSDK_TRTC to a release');
+  else if (pinned.split('.').slice(0, 2).join('.') !== wanted.split('.').slice(0, 2).join('.'))
+    problems.push(
+      `the podspec pins TXLiteAVSDK_TRTC ${pinned}, the fixture describes ${fixture.pinnedPod}: bring the fixture to that release's headers`,
+    );
+  if (specs.length && !platformIOS) problems.push('the podspec names no iOS version');
+  report(
+    `${specs.join(', ') || 'podspec'}: TXLiteAVSDK_TRTC ${pinned ?? '?'}, iOS ${platformIOS ?? '?'}`,
+    problems,
+  );
+}
+const olderThan = (a, b) => {
+  const x = a.split('.').map(Number);
+  const y = b.split('.').map(Number);
+  for (let i = 0; i < Math.max(x.length, y.length); i++)
+    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) < (y[i] ?? 0);
+  return false;
+};
+// Inside `if #available(iOS n, *)` or a declaration marked @available(iOS n, *): n, else null.
+function guardedIOS(node) {
+  for (let n = node.parent; n; n = n.parent) {
+    const m = (
+      n.type === 'if_statement' || n.type === 'guard_statement' ? n.text.split('{')[0] : ''
+    ).match(/#available\(\s*iOS\s+([\d.]+)/);
+    if (m) return m[1];
+    if (/declaration$/.test(n.type)) {
+      const a = n.namedChildren
+        .find((c) => c.type === 'modifiers')
+        ?.text.match(/@available\(\s*iOS\s+([\d.]+)/);
+      if (a) return a[1];
+    }
+  }
+  return null;
+}
+
 const at = (file, node) =>
   `${path.basename(file)}:${typeof node === 'number' ? node : lineOf(node)}`;
 const moduleNames = new Set([
@@ -931,6 +981,13 @@ function checkTrtc() {
           `${at(f.file, call.line)} ${owner}.${showCall(call)}: the SDK has ${candidates.map((m) => `${m.swiftName} (${m.selector})`).join(', ')} (${candidates[0].header}, ${fixtureSource(candidates[0])})`,
         );
         continue;
+      }
+      if (fit.availableIOS) {
+        const floor = guardedIOS(call.node) ?? platformIOS;
+        if (!floor || olderThan(floor, fit.availableIOS))
+          problems.push(
+            `${at(f.file, call.line)} ${fit.swiftName} needs iOS ${fit.availableIOS} (${fit.header}), the pod targets iOS ${platformIOS ?? '(unknown)'} and the call has no #available(iOS ${fit.availableIOS}, *)`,
+          );
       }
       if (fit.deprecated)
         notes.push(

@@ -50,6 +50,15 @@ function moduleWith(name: string, files: Record<string, string>): string {
   return dir;
 }
 
+const PODSPEC = `
+Pod::Spec.new do |s|
+  s.name           = 'PeloraTrtc'
+  s.platforms      = { :ios => '16.4' }
+  s.dependency 'ExpoModulesCore'
+  s.dependency 'TXLiteAVSDK_TRTC', '13.6.21648'
+end
+`;
+
 const EXCEPTION_OK = `
 import ExpoModulesCore
 
@@ -197,6 +206,22 @@ final class TrtcException: Exception {
     /TXReplayKitExt has no method sendSampleBuffer in the fixture/,
   ],
   [
+    'a podspec pinning another SDK release',
+    { 'PeloraTrtc.podspec': PODSPEC.replace("'13.6.21648'", "'12.2.16945'") },
+    /the podspec pins TXLiteAVSDK_TRTC 12\.2\.16945, the fixture describes TXLiteAVSDK_TRTC 13\.6\.21648/,
+  ],
+  [
+    "a call above the pod's iOS version without #available",
+    {
+      'PeloraTrtc.podspec': PODSPEC.replace("'16.4'", "'12.0'"),
+      'M.swift': MODULE_OK.replace(
+        'cloud.startRemoteView(',
+        'cloud.startScreenCapture(inApp: .sub, encParam: TRTCVideoEncParam())\n      cloud.startRemoteView(',
+      ),
+    },
+    /startScreenCapture\(inApp:encParam:\) needs iOS 13\.0 \(TRTCCloud\.h\), the pod targets iOS 12\.0/,
+  ],
+  [
     'Swift the grammar cannot read',
     { 'E.swift': EXCEPTION_OK.replace('init(_ code', 'init(_ code: String,, _ bad') },
     /✗ .*E\.swift parses[^\n]*\n\s+E\.swift:\d+:\d+/,
@@ -205,12 +230,14 @@ final class TrtcException: Exception {
 
 const runs = new Map<string, Promise<Run>>();
 const fixtureWithout = path.join(tmp, 'fixture_without_replaykit.json');
-const passing = moduleWith('passing', {
+const PASSING = {
+  'PeloraTrtc.podspec': PODSPEC,
   'E.swift': EXCEPTION_OK,
   'M.swift': MODULE_OK,
   'S.swift': SENDER_OK,
   'X.swift': EXTENSION_OK,
-});
+};
+const passing = moduleWith('passing', PASSING);
 
 beforeAll(() => {
   const fixture = JSON.parse(fs.readFileSync(FIXTURE, 'utf8'));
@@ -219,18 +246,7 @@ beforeAll(() => {
   runs.set('today', run(path.join(ROOT, 'modules/trtc')));
   runs.set('passing', run(passing));
   for (const [name, files] of MISMATCHES)
-    runs.set(
-      name,
-      run(
-        moduleWith(name.replace(/\W+/g, '_'), {
-          'E.swift': EXCEPTION_OK,
-          'M.swift': MODULE_OK,
-          'S.swift': SENDER_OK,
-          'X.swift': EXTENSION_OK,
-          ...files,
-        }),
-      ),
-    );
+    runs.set(name, run(moduleWith(name.replace(/\W+/g, '_'), { ...PASSING, ...files })));
   runs.set('no library', run(passing, { EXPO_MODULES_CORE_IOS: path.join(tmp, 'nowhere') }));
   runs.set('no grammar', run(passing, { SWIFT_GRAMMAR_WASM: path.join(tmp, 'nowhere.wasm') }));
   runs.set('no header', run(passing, { TRTC_IOS_SDK_FIXTURE: fixtureWithout }));
@@ -254,7 +270,7 @@ describe('the Swift check', () => {
   it.each(MISMATCHES)('fails on %s', async (name, _files, message) => {
     const result = await runs.get(name)!;
     expect(result.out).toMatch(message);
-    expect(result.out).toMatch(/\n\d+ passed, [1-9]\d* failed\n/);
+    expect(result.out).toMatch(/\n\d+ passed, 1 failed\n/);
     expect(result.code).toBe(1);
   });
 

@@ -158,6 +158,7 @@ export function readDeclaration(
     return '';
   });
   const deprecated = /deprecated|API_DEPRECATED/.test(text);
+  const availableIOS = text.match(/API_AVAILABLE\([^;]*?\bios\(([\d.]+)\)/)?.[1] ?? null;
   text = text
     .replace(/__attribute__\(\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\)\)/g, '')
     .replace(
@@ -285,6 +286,7 @@ export function readDeclaration(
     returns,
     swiftName: `${base}(${labels.map((l) => `${l}:`).join('')})`,
     deprecated,
+    availableIOS,
   };
 }
 
