@@ -166,7 +166,7 @@ const sdk = {
               });
               if (entry.swift && d.kind === 'method' && d.swiftName !== entry.swift)
                 problems.push(
-                  `${header} ${entry.objc}: translated as ${d.swiftName}, but Swift built against the SDK calls it ${entry.swift} (${entry.swiftFrom})`,
+                  `${header} ${entry.objc.replace(/;\s*$/, '')}: translated as ${d.swiftName}, but Swift built against the SDK calls it ${entry.swift} (${entry.swiftFrom})`,
                 );
               return {
                 ...d,
@@ -196,6 +196,11 @@ const sdk = {
           problems.push(
             `${header} ${name}: cases translated as ${cases.join(', ')}, but Swift built against the SDK uses ${e.swift.join(', ')}`,
           );
+        for (const c of e.swiftHas ?? [])
+          if (!cases.includes(c))
+            problems.push(
+              `${header} ${name}: no case translates to .${c}, which Swift built against the SDK uses (${e.swiftFrom})`,
+            );
         sdk.enums.set(name, { header, framework, cases, from: e.from });
         sdk.frameworkOf.set(name, framework);
       }

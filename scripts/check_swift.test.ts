@@ -230,6 +230,7 @@ final class TrtcException: Exception {
 
 const runs = new Map<string, Promise<Run>>();
 const fixtureWithout = path.join(tmp, 'fixture_without_replaykit.json');
+const fixtureMisnamed = path.join(tmp, 'fixture_misnamed.json');
 const PASSING = {
   'PeloraTrtc.podspec': PODSPEC,
   'E.swift': EXCEPTION_OK,
@@ -243,6 +244,11 @@ beforeAll(() => {
   const fixture = JSON.parse(fs.readFileSync(FIXTURE, 'utf8'));
   delete fixture.frameworks.TXLiteAVSDK_ReplayKitExt;
   fs.writeFileSync(fixtureWithout, JSON.stringify(fixture));
+  // The recorded Swift name of a call disagrees with what the translation gives.
+  const misnamed = JSON.parse(fs.readFileSync(FIXTURE, 'utf8'));
+  const cloud = misnamed.frameworks.TXLiteAVSDK_TRTC['TRTCCloud.h'].classes.TRTCCloud;
+  cloud.find((e: { objc: string }) => e.objc.includes('enterRoom:')).swift = 'enterRoom(_:scene:)';
+  fs.writeFileSync(fixtureMisnamed, JSON.stringify(misnamed));
   runs.set('today', run(path.join(ROOT, 'modules/trtc')));
   runs.set('passing', run(passing));
   for (const [name, files] of MISMATCHES)
@@ -250,6 +256,7 @@ beforeAll(() => {
   runs.set('no library', run(passing, { EXPO_MODULES_CORE_IOS: path.join(tmp, 'nowhere') }));
   runs.set('no grammar', run(passing, { SWIFT_GRAMMAR_WASM: path.join(tmp, 'nowhere.wasm') }));
   runs.set('no header', run(passing, { TRTC_IOS_SDK_FIXTURE: fixtureWithout }));
+  runs.set('misnamed', run(passing, { TRTC_IOS_SDK_FIXTURE: fixtureMisnamed }));
   runs.set('no fixture', run(passing, { TRTC_IOS_SDK_FIXTURE: path.join(tmp, 'nowhere.json') }));
   runs.set('no swift', run(moduleWith('empty', {})));
 });
@@ -271,6 +278,14 @@ describe('the Swift check', () => {
     const result = await runs.get(name)!;
     expect(result.out).toMatch(message);
     expect(result.out).toMatch(/\n\d+ passed, 1 failed\n/);
+    expect(result.code).toBe(1);
+  });
+
+  it('fails when its translation of a declaration differs from Swift built against the SDK', async () => {
+    const result = await runs.get('misnamed')!;
+    expect(result.out).toMatch(
+      /appScene:\(TRTCAppScene\)scene: translated as enterRoom\(_:appScene:\), but Swift built against the SDK calls it enterRoom\(_:scene:\)/,
+    );
     expect(result.code).toBe(1);
   });
 
