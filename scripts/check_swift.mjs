@@ -98,9 +98,14 @@ const lib = {
   wrappers: new Set(),
 };
 let libUnreadable = 0;
+// Files the grammar read only in part: a declaration in the unread part is not seen.
+const libPartial = new Set();
 for (const file of libFiles) {
   const tree = parser.parse(fs.readFileSync(file, 'utf8'));
-  if (tree.rootNode.hasError) libUnreadable++;
+  if (tree.rootNode.hasError) {
+    libUnreadable++;
+    libPartial.add(file);
+  }
   const d = declarationsOf(tree.rootNode, file);
   for (const t of d.types) {
     const publicType =
@@ -605,8 +610,20 @@ function checkExpoType(type) {
 
   // The module definition's DSL, and calls of the library's own members.
   const definition = own.find((m) => m.kind === 'func' && m.name === 'definition');
-  const dsl = definition ? checkDsl(definition, file) : { problems: [], count: 0 };
+  const dsl = definition
+    ? checkDsl(definition, file)
+    : { problems: [], count: 0, files: new Set() };
   problems.push(...dsl.problems);
+  const readFrom = new Set([
+    ...chain.map((c) => c.file),
+    ...protocols.map((p) => lib.protocols.get(p)?.file).filter(Boolean),
+    ...dsl.files,
+  ]);
+  for (const f of readFrom)
+    if (libPartial.has(f))
+      notes.push(
+        `note: ${libRel(f)} is read only in part by the grammar; what is in the unread part is not seen`,
+      );
   const inherited = checkInheritedCalls(type, own, chainMembers, protoExt);
   problems.push(...inherited.problems);
 
@@ -619,6 +636,7 @@ function checkExpoType(type) {
 
 function checkDsl(definition, file) {
   const problems = [];
+  const files = new Set();
   let count = 0;
   const element = (node) => {
     if (node.type !== 'call_expression') return;
@@ -654,12 +672,13 @@ function checkDsl(definition, file) {
       );
       return;
     }
+    for (const f of overloads) files.add(f.file);
     // A closure that builds more definitions (View's) holds DSL calls too.
     if (fit.some((f) => f.params.some((p) => p.builder)))
       for (const c of call.closureNodes) for (const s of statementsOf(c)) element(s);
   };
   for (const s of statementsOf(definition.body)) element(s);
-  return { problems, count };
+  return { problems, count, files };
 }
 
 function checkInheritedCalls(type, own, chainMembers, protoExt) {
