@@ -707,7 +707,6 @@ function checkInheritedCalls(type, own, chainMembers, protoExt) {
         );
     }
   }
-  // self?.sendEvent(…) inside closures: the receiver is an optional self.
   return { problems, count };
 }
 
@@ -760,7 +759,6 @@ function typeOf(node, ctx) {
           return m.returns.swift === 'instancetype'
             ? recvType
             : m.returns.swift + m.returns.optional.replace('!', '');
-        if (call.name === 'map' || call.name === 'compactMap') return null;
       }
       return null;
     }

@@ -240,17 +240,13 @@ export function declarationsOf(root, file) {
         const nameNode =
           n.childForFieldName('name') ?? kids.find((c) => c.type === 'type_identifier');
         const value = kids[kids.length - 1];
-        if (nameNode && value && value !== nameNode)
+        if (nameNode && value && value.startIndex !== nameNode.startIndex)
           aliases.push({ name: nameNode.text, value: value.text, file, line: lineOf(n) });
-      } else if (n.isNamed && n.childCount > 0 && !/^(function_body|statements)$/.test(n.type)) {
-        // #if blocks and the like hold declarations too.
-        if (/^(if_directive|else_directive|directive|compilation_condition)/.test(n.type)) continue;
       }
     }
   };
   visit(root, '');
-  // Declarations inside #if … #endif are children of the source file in this grammar; the
-  // attribute "@propertyWrapper" may sit on its own line before the type.
+  // The attribute "@propertyWrapper" may sit on its own line, apart from the type it marks.
   const text = root.text;
   for (const m of text.matchAll(
     /@propertyWrapper\s+(?:public\s+|open\s+)?(?:final\s+)?(?:class|struct)\s+(\w+)/g,
