@@ -537,7 +537,20 @@ function checkExpoType(type) {
                 '',
               )}) needs 'override': ${direct.name} has the same initialiser (${libRel(match.file)}:${match.line})`,
           );
-      } else if (m.words.includes('override') && !match)
+      } else if (match && !match.words.includes('required'))
+        // A required one may be written again even when unavailable (init?(coder:)).
+        problems.push(
+          `${at(file, m.line)} init(${labelsOf(m.params)
+            .map((l) => `${l}:`)
+            .join(
+              '',
+            )}): ${direct.name}'s is marked unavailable (${libRel(match.file)}:${match.line})${
+            match.attributes.join(' ').match(/message:\s*("(?:[^"\\]|\\.)*")/)?.[1]
+              ? `: ${match.attributes.join(' ').match(/message:\s*("(?:[^"\\]|\\.)*")/)[1]}`
+              : ''
+          }`,
+        );
+      else if (m.words.includes('override') && !match)
         problems.push(
           `${at(file, m.line)} override init(${labelsOf(m.params)
             .map((l) => `${l}:`)
@@ -562,7 +575,7 @@ function checkExpoType(type) {
       for (const s of superInits.filter((x) => x.words.includes('required') && !x.unavailable))
         if (!ownInits.some((m) => labelsOf(m.params).join() === labelsOf(s.params).join()))
           problems.push(
-            `${type.name} declares its own initialisers, so it must also provide ${direct.name}'s required ${describe(s)} (${libRel(s.file)}:${s.line})`,
+            `${type.name} declares its own initialisers, so it must also provide ${direct.name}'s ${describe(s)} (${libRel(s.file)}:${s.line})`,
           );
   } else if (type.kind === 'class' && leaves && ownInits.length)
     notes.push(

@@ -156,6 +156,16 @@ final class TrtcException: Exception {
     /override var reasonText: Exception has no member reasonText/,
   ],
   [
+    'an initialiser the library marks unavailable',
+    {
+      'M.swift': MODULE_OK.replace(
+        '  private var cloud',
+        '  override init() {}\n  private var cloud',
+      ),
+    },
+    /init\(\): BaseModule's is marked unavailable \(expo-modules-core ios\/Core\/Modules\/Module\.swift:\d+\): "Module's initializer cannot be overridden/,
+  ],
+  [
     'super.init with labels the superclass lacks',
     { 'E.swift': EXCEPTION_OK.replace('super.init(name:', 'super.init(title:') },
     /super\.init\(title:description:code:\): Exception has no designated initialiser taking these labels/,

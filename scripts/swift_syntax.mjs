@@ -83,14 +83,15 @@ function modifiersOf(node) {
   const attributes = [];
   if (mods) {
     for (const m of named(mods)) {
-      if (m.type === 'attribute') attributes.push(m.text.replace(/\s+/g, ''));
+      if (m.type === 'attribute') attributes.push(m.text.replace(/\s+/g, ' '));
       else words.push(...m.text.split(/\s+/));
     }
   }
   return { words, attributes };
 }
 
-const isUnavailable = (attributes) => attributes.some((a) => /^@available\(\*,unavailable/.test(a));
+const isUnavailable = (attributes) =>
+  attributes.some((a) => /^@available\(\s*\*\s*,\s*unavailable/.test(a));
 
 /** Parameters of a function, init or subscript: label, name, type text and whether it has a default. */
 function parametersOf(node) {
