@@ -171,7 +171,7 @@ const sdk = {
               });
               if (entry.swift && d.kind === 'method' && d.swiftName !== entry.swift)
                 problems.push(
-                  `${header} ${entry.objc.replace(/;\s*$/, '')}: translated as ${d.swiftName}, but Swift built against the SDK calls it ${entry.swift} (${entry.swiftFrom})`,
+                  `${header} ${entry.objc.replace(/;\s*$/, '')}: translated as ${d.swiftName}, but Swift built against the SDK calls it ${entry.swift} (${entry.swiftFrom ?? 'source not named'})`,
                 );
               return {
                 ...d,

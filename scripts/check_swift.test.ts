@@ -241,6 +241,7 @@ final class TrtcException: Exception {
 const runs = new Map<string, Promise<Run>>();
 const fixtureWithout = path.join(tmp, 'fixture_without_replaykit.json');
 const fixtureMisnamed = path.join(tmp, 'fixture_misnamed.json');
+const fixtureRules = path.join(tmp, 'fixture_rules.json');
 const PASSING = {
   'PeloraTrtc.podspec': PODSPEC,
   'E.swift': EXCEPTION_OK,
@@ -259,6 +260,42 @@ beforeAll(() => {
   const cloud = misnamed.frameworks.TXLiteAVSDK_TRTC['TRTCCloud.h'].classes.TRTCCloud;
   cloud.find((e: { objc: string }) => e.objc.includes('enterRoom:')).swift = 'enterRoom(_:scene:)';
   fs.writeFileSync(fixtureMisnamed, JSON.stringify(misnamed));
+  // Importer rules the real headers do not use, each with the name Swift gives it.
+  const rules = JSON.parse(fs.readFileSync(FIXTURE, 'utf8'));
+  const ext = rules.frameworks.TXLiteAVSDK_ReplayKitExt['TXReplayKitExt.h'].classes.TXReplayKitExt;
+  ext.push(
+    {
+      from: 'test',
+      objc: '- (instancetype)initWithAppGroup:(NSString *)appGroup delegate:(id<TXReplayKitExtDelegate>)delegate;',
+      swift: 'init(appGroup:delegate:)',
+    },
+    {
+      from: 'test',
+      objc: '- (void)startWithConfig:(NSString *)config NS_SWIFT_NAME(begin(with:));',
+      swift: 'begin(with:)',
+    },
+    {
+      from: 'test',
+      swiftFrom: 'test',
+      objc: '- (void)appendString:(NSString *)text;',
+      swift: 'append(_:)',
+    },
+  );
+  rules.frameworks.TXLiteAVSDK_TRTC['TRTCCloudDef.h'].enums.TRTCVideoStreamType.swift = [
+    'big',
+    'small',
+    'sub',
+  ];
+  rules.frameworks.TXLiteAVSDK_TRTC['TRTCCloudDef.h'].enums.TRTCQuality.swift = [
+    'unknown',
+    'excellent',
+    'good',
+    'poor',
+    'bad',
+    'vbad',
+    'down',
+  ];
+  fs.writeFileSync(fixtureRules, JSON.stringify(rules));
   runs.set('today', run(path.join(ROOT, 'modules/trtc')));
   runs.set('passing', run(passing));
   for (const [name, files] of MISMATCHES)
@@ -267,6 +304,7 @@ beforeAll(() => {
   runs.set('no grammar', run(passing, { SWIFT_GRAMMAR_WASM: path.join(tmp, 'nowhere.wasm') }));
   runs.set('no header', run(passing, { TRTC_IOS_SDK_FIXTURE: fixtureWithout }));
   runs.set('misnamed', run(passing, { TRTC_IOS_SDK_FIXTURE: fixtureMisnamed }));
+  runs.set('rules', run(passing, { TRTC_IOS_SDK_FIXTURE: fixtureRules }));
   runs.set('no fixture', run(passing, { TRTC_IOS_SDK_FIXTURE: path.join(tmp, 'nowhere.json') }));
   runs.set('no swift', run(moduleWith('empty', {})));
 });
@@ -289,6 +327,12 @@ describe('the Swift check', () => {
     expect(result.out).toMatch(message);
     expect(result.out).toMatch(/\n\d+ passed, 1 failed\n/);
     expect(result.code).toBe(1);
+  });
+
+  it('names NS_SWIFT_NAME, init… and NS_ENUM cases as Swift imports them', async () => {
+    const result = await runs.get('rules')!;
+    expect(result.out).toMatch(/✓ TRTC SDK fixture .*fixture_rules\.json: 116 declarations/);
+    expect(result.code).toBe(0);
   });
 
   it('fails when its translation of a declaration differs from Swift built against the SDK', async () => {
