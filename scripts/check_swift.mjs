@@ -257,25 +257,25 @@ for (const file of files) {
 // version is the floor for the SDK's API_AVAILABLE.
 let platformIOS = null;
 {
-  const specs = fs.readdirSync(iosDir).filter((f) => f.endsWith('.podspec'));
+  const podspecs = fs.readdirSync(iosDir).filter((f) => f.endsWith('.podspec'));
   const problems = [];
   let pinned = null;
-  for (const spec of specs) {
-    const text = fs.readFileSync(path.join(iosDir, spec), 'utf8');
+  for (const podspec of podspecs) {
+    const text = fs.readFileSync(path.join(iosDir, podspec), 'utf8');
     pinned ??=
       text.match(/dependency\s+['"]TXLiteAVSDK_TRTC['"]\s*,\s*['"]([^'"]+)['"]/)?.[1] ?? null;
     platformIOS ??= text.match(/:ios\s*=>\s*['"]([\d.]+)['"]/)?.[1] ?? null;
   }
   const wanted = (fixture.pinnedPod ?? '').match(/([\d.]+)$/)?.[1] ?? '';
-  if (specs.length === 0) problems.push(`no podspec under ${iosDir}`);
+  if (podspecs.length === 0) problems.push(`no podspec under ${iosDir}`);
   else if (!pinned) problems.push('the podspec does not pin TXLiteAVSDK_TRTC to a release');
   else if (pinned.split('.').slice(0, 2).join('.') !== wanted.split('.').slice(0, 2).join('.'))
     problems.push(
       `the podspec pins TXLiteAVSDK_TRTC ${pinned}, the fixture describes ${fixture.pinnedPod}: bring the fixture to that release's headers`,
     );
-  if (specs.length && !platformIOS) problems.push('the podspec names no iOS version');
+  if (podspecs.length && !platformIOS) problems.push('the podspec names no iOS version');
   report(
-    `${specs.join(', ') || 'podspec'}: TXLiteAVSDK_TRTC ${pinned ?? '?'}, iOS ${platformIOS ?? '?'}`,
+    `${podspecs.join(', ') || 'podspec'}: TXLiteAVSDK_TRTC ${pinned ?? '?'}, iOS ${platformIOS ?? '?'}`,
     problems,
   );
 }

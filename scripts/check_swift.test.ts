@@ -13,7 +13,7 @@ type Run = { code: number; out: string };
 
 // Each run reads the library's 196 Swift files; a few at a time keep the machine usable.
 jest.setTimeout(120_000);
-const AT_ONCE = 4;
+const AT_ONCE = 2;
 let running = 0;
 const waiting: (() => void)[] = [];
 async function run(moduleDir: string, env: Record<string, string> = {}): Promise<Run> {
