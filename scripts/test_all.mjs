@@ -19,6 +19,7 @@ const steps = [
     ['scripts/check_android_api.mjs', 'modules/phone_signals'],
   ],
   ["TRTC stand-ins match Tencent's Java", 'node', ['scripts/check_trtc_api.mjs']],
+  ['Swift against expo-modules-core and the TRTC SDK', 'node', ['scripts/check_swift.mjs']],
   ['end-to-end tests', 'npm', ['run', '--silent', 'e2e']],
 ];
 
