@@ -267,15 +267,18 @@ let platformIOS = null;
     platformIOS ??= text.match(/:ios\s*=>\s*['"]([\d.]+)['"]/)?.[1] ?? null;
   }
   const wanted = (fixture.pinnedPod ?? '').match(/([\d.]+)$/)?.[1] ?? '';
+  const usesSdk = mod.files.some((f) => f.imports.some((i) => i.startsWith('TXLiteAVSDK')));
   if (podspecs.length === 0) problems.push(`no podspec under ${iosDir}`);
-  else if (!pinned) problems.push('the podspec does not pin TXLiteAVSDK_TRTC to a release');
-  else if (pinned.split('.').slice(0, 2).join('.') !== wanted.split('.').slice(0, 2).join('.'))
+  else if (!pinned) {
+    // A module that imports nothing of the SDK needs no pin of it.
+    if (usesSdk) problems.push('the podspec does not pin TXLiteAVSDK_TRTC to a release');
+  } else if (pinned.split('.').slice(0, 2).join('.') !== wanted.split('.').slice(0, 2).join('.'))
     problems.push(
       `the podspec pins TXLiteAVSDK_TRTC ${pinned}, the fixture describes ${fixture.pinnedPod}: bring the fixture to that release's headers`,
     );
   if (podspecs.length && !platformIOS) problems.push('the podspec names no iOS version');
   report(
-    `${podspecs.join(', ') || 'podspec'}: TXLiteAVSDK_TRTC ${pinned ?? '?'}, iOS ${platformIOS ?? '?'}`,
+    `${podspecs.join(', ') || 'podspec'}: TXLiteAVSDK_TRTC ${pinned ?? (usesSdk ? '?' : 'not used')}, iOS ${platformIOS ?? '?'}`,
     problems,
   );
 }

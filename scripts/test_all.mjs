@@ -20,6 +20,11 @@ const steps = [
   ],
   ["TRTC stand-ins match Tencent's Java", 'node', ['scripts/check_trtc_api.mjs']],
   ['Swift against expo-modules-core and the TRTC SDK', 'node', ['scripts/check_swift.mjs']],
+  [
+    'Swift of the phone signals against expo-modules-core',
+    'node',
+    ['scripts/check_swift.mjs', 'modules/phone_signals'],
+  ],
   ['end-to-end tests', 'npm', ['run', '--silent', 'e2e']],
 ];
 
