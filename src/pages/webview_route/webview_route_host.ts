@@ -10,6 +10,7 @@ import type {
   MediaResource,
   LoadFailureKind,
   PageLoadError,
+  RefusedHello,
   PageProcessGone,
   PermissionKind,
   PhotoCameraPort,
@@ -57,6 +58,7 @@ export const BLOCKING_NAVIGATION_TEXT = 'Blocking navigation to ';
 
 /** A second death of the page's process this soon after the first is not reloaded again. */
 export const PROCESS_DEATH_WINDOW_MS = 30_000;
+const MAX_REFUSED_HELLOS = 8;
 /** The reason the load failure message gives when the page's process died twice. */
 export const PROCESS_GONE_REASON = '网页进程意外退出';
 
@@ -263,6 +265,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.progress = 0;
     this.cutScreenCheck = false;
     this.loadFailure = null;
+    this.refusedHellos = [];
     if (url !== undefined) this.pageUrl = url;
     this.registry.calls.reset();
     this.redraw();
@@ -395,6 +398,18 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
 
   // --- the simulator panel's page check ---
 
+  /** Page sides of this load that the bridge refused, for the page check; a few are enough. */
+  private refusedHellos: RefusedHello[] = [];
+
+  onRefusedHello(refusal: RefusedHello): void {
+    if (this.refusedHellos.length >= MAX_REFUSED_HELLOS) return;
+    const same = this.refusedHellos.some(
+      (r) =>
+        r.origin === refusal.origin && r.url === refusal.url && r.subFrame === refusal.subFrame,
+    );
+    if (!same) this.refusedHellos.push({ ...refusal });
+  }
+
   /** Looks the catalogue up in the page and reports it with the handler calls so far. */
   async runPageCheck(): Promise<void> {
     // A page that did not load has nothing to look up: say so at once, with why.
@@ -411,9 +426,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       answer,
       this.registry.calls.list(),
     );
-    this.services.devPanel.reportPageCheck(
-      failure ? { ...report, loadFailure: { ...failure } } : report,
-    );
+    const refused = this.refusedHellos.map((r) => ({ ...r }));
+    this.services.devPanel.reportPageCheck({
+      ...report,
+      ...(failure ? { loadFailure: { ...failure } } : {}),
+      ...(refused.length > 0 ? { refusedHellos: refused } : {}),
+    });
   }
 
   // --- connectivity and network banner ---
