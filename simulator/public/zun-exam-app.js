@@ -14,7 +14,7 @@
   }
   var MARK = 'zunDodaRev';
   // The page API's version (PAGE_BRIDGE_VERSION of handler_docs.ts): the build writes it here.
-  var BRIDGE_VERSION = 1;
+  var BRIDGE_VERSION = 2;
   var pageId = new Date().getTime().toString(36) + Math.random().toString(36).slice(2);
   var transport = null;
   var pinging = false;
@@ -254,7 +254,7 @@
     // ping on. It hears this one too, from a window that is not its page, and refuses it with
     // the frame's address, so that the developer learns why the frame's calls get nothing.
     var above = w.parent;
-    for (var depth = 0; depth < 8 && above.parent !== above; depth++) {
+    for (var depth = 0; depth < 8 && above.parent && above.parent !== above; depth++) {
       above = above.parent;
       var nested = { kind: 'ping', page: pageId, frame: frameAddress() };
       nested[MARK] = 1;

@@ -18,7 +18,7 @@ import type {
   Unsubscribe,
   WebViewController,
 } from '@/platform/types';
-import type { NoAnswerListener } from '@/platform/no_answer';
+import { type NoAnswerListener, valueKind } from '@/platform/no_answer';
 import { hostOf, normaliseOrigins } from '@/platform/webview_bridge';
 import { deviceDescriptionText } from '@/modules/zun_permission/describe_device';
 import { ChangeNotifier } from '@/providers/change_notifier';
@@ -382,6 +382,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       const needBackHome = await this.evaluateJavascript(NEED_BACK_HOME);
       if (needBackHome === true) this.closeScreen();
       else if (needBackHome === false) controller.goBack();
+      else {
+        // The page left it unset: back does nothing, which its developer should hear of.
+        log(
+          `back: ${NEED_BACK_HOME} is not a boolean (got ${valueKind(needBackHome)}): back does nothing`,
+        );
+      }
     } catch (e) {
       log('back failed: ', e);
     } finally {

@@ -340,7 +340,7 @@ function pageSide(config) {
     // ping on. It hears this one too, from a window that is not its page, and refuses it with
     // the frame's address, so that the developer learns why the frame's calls get nothing.
     var above = w.parent;
-    for (var depth = 0; depth < 8 && above.parent !== above; depth++) {
+    for (var depth = 0; depth < 8 && above.parent && above.parent !== above; depth++) {
       above = above.parent;
       /** @type {OutEnvelope} */
       var nested = { kind: 'ping', page: pageId, frame: frameAddress() };
