@@ -54,24 +54,33 @@ const marked = new Marked({
  * @param {string} html
  */
 export function labelCells(html) {
-  return html.replace(/<table>([\s\S]*?)<\/table>/g, (table, inner) => {
-    const head = /<thead>([\s\S]*?)<\/thead>/.exec(inner);
-    if (!head) return table;
-    const labels = [...head[1].matchAll(/<th[^>]*>([\s\S]*?)<\/th>/g)].map((m) =>
-      m[1].replace(/<[^>]*>/g, '').trim(),
-    );
-    const body = inner.replace(/<tr>([\s\S]*?)<\/tr>/g, (row, cells) => {
-      if (!cells.includes('<td')) return row;
-      let i = 0;
-      const labelled = cells.replace(/<td([^>]*)>/g, (_m, attrs) => {
-        const label = labels[i++] ?? '';
-        // The label is text of the heading cell, already escaped by the Markdown renderer.
-        return `<td${attrs} data-label="${label.replace(/"/g, '&quot;')}">`;
-      });
-      return `<tr>${labelled}</tr>`;
-    });
-    return `<div class="table-wrap"><table>${body}</table></div>`;
-  });
+  return html.replace(
+    /<table>([\s\S]*?)<\/table>/g,
+    (/** @type {string} */ table, /** @type {string} */ inner) => {
+      const head = /<thead>([\s\S]*?)<\/thead>/.exec(inner);
+      if (!head) return table;
+      const labels = [...head[1].matchAll(/<th[^>]*>([\s\S]*?)<\/th>/g)].map((m) =>
+        m[1].replace(/<[^>]*>/g, '').trim(),
+      );
+      const body = inner.replace(
+        /<tr>([\s\S]*?)<\/tr>/g,
+        (/** @type {string} */ row, /** @type {string} */ cells) => {
+          if (!cells.includes('<td')) return row;
+          let i = 0;
+          const labelled = cells.replace(
+            /<td([^>]*)>/g,
+            (/** @type {string} */ _m, /** @type {string} */ attrs) => {
+              const label = labels[i++] ?? '';
+              // The label is text of the heading cell, already escaped by the Markdown renderer.
+              return `<td${attrs} data-label="${label.replace(/"/g, '&quot;')}">`;
+            },
+          );
+          return `<tr>${labelled}</tr>`;
+        },
+      );
+      return `<div class="table-wrap"><table>${body}</table></div>`;
+    },
+  );
 }
 
 /**
@@ -79,7 +88,7 @@ export function labelCells(html) {
  * @param {string} markdown
  */
 export function referencePage(markdown) {
-  const body = labelCells(marked.parse(markdown));
+  const body = labelCells(/** @type {string} */ (marked.parse(markdown)));
   // The reference is in English; only the simulator's own links around it are Chinese.
   return `<!doctype html>
 <html lang="en">
