@@ -47,7 +47,7 @@ async function start(): Promise<void> {
   await zunDodaRev.callHandler('log', '示例页已就绪', 'typed_sample');
 }
 
-const DECLARED_VERSION: ZunDodaRev.DeclaredVersion = 1;
+const DECLARED_VERSION: ZunDodaRev.DeclaredVersion = 2;
 
 document.getElementById('sample-switch')?.addEventListener('click', () => {
   const code: ZunDodaRev.InvigilateSwitch = 'cut_screen_open';

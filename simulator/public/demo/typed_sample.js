@@ -43,7 +43,7 @@ async function start() {
   show(entered === null ? 'enterExamPage：已进入' : 'enterExamPage：房间此前已启动');
   await zunDodaRev.callHandler('log', '示例页已就绪', 'typed_sample');
 }
-const DECLARED_VERSION = 1;
+const DECLARED_VERSION = 2;
 document.getElementById('sample-switch')?.addEventListener('click', () => {
   const code = 'cut_screen_open';
   void zunDodaRev.callHandler('singleInvigilateSet', code).then(() => show(`${code} 已应答`));
