@@ -252,6 +252,20 @@ describe('the check of the open page', () => {
     expect(t.reports[1]!.refusedHellos).toBeUndefined();
   });
 
+  it('the load line follows the page where it goes after its load, not while it loads', async () => {
+    const t = await opened();
+    const loads = t.services.fake.devPanel.pageLoads;
+    t.host.onLoadStart('https://exam.test/exam/mobile/exam_start/1');
+    t.host.onUpdateVisitedHistory('https://exam.test/exam/mobile/exam_start/1');
+    expect(loads).toEqual([]);
+    t.host.onLoadStop('https://exam.test/exam/mobile/exam_start/1');
+    t.host.onUpdateVisitedHistory('https://exam.test/exam/mobile/exam_start/1#paper');
+    expect(loads.map((l) => [l.state, l.url])).toEqual([
+      ['loaded', 'https://exam.test/exam/mobile/exam_start/1'],
+      ['loaded', 'https://exam.test/exam/mobile/exam_start/1#paper'],
+    ]);
+  });
+
   it('stops answering the panel when the screen closes', async () => {
     const t = await opened();
     t.host.dispose();

@@ -345,6 +345,10 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   onUpdateVisitedHistory(url: string): void {
     log('onUpdateVisitedHistory: ', url);
     this.pageUrl = url;
+    // The panel's "页面已加载" follows the page to where it went (a link, pushState, back).
+    if (this.progress === 100 && this.loadFailure === null) {
+      this.services.devPanel.reportPageLoad({ url, state: 'loaded' });
+    }
     this.deviceCheck.leaveRoomRule(url);
   }
 
