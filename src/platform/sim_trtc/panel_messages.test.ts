@@ -25,6 +25,21 @@ describe('panel messages', () => {
     expect(world.remoteUsers()).toEqual([]);
   });
 
+  it.each([
+    ['mobile', 'connected'],
+    ['wifi', 'connected'],
+  ] as const)(
+    "the phone's network off drops the room's connection, and back on (%s) brings it back",
+    (kind, after) => {
+      const { world, apply } = setup();
+      expect(apply({ type: 'network', kind: 'none' })).toBe(true);
+      expect(world.connection).toBe('lost');
+      apply({ type: 'network', kind });
+      expect(world.connection).toBe(after);
+      expect(apply({ type: 'network', kind: 'satellite' } as never)).toBe(false);
+    },
+  );
+
   it('plays the network, failures and the voice level', () => {
     const { world, apply, report } = setup();
     apply({ type: 'room:connection', action: 'lost' });

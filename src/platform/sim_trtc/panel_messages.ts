@@ -42,6 +42,12 @@ export function applyPanelMessage(
       else if (message.action === 'recovered') world.connectionRecovered();
       else return false;
       return true;
+    case 'network':
+      // The phone's network off drops the room's connection as well; back on, it recovers.
+      if (message.kind === 'none') world.connectionLost();
+      else if (message.kind === 'wifi' || message.kind === 'mobile') world.connectionRecovered();
+      else return false;
+      return true;
     case 'room:screenFail':
       world.failScreenCapture();
       return true;

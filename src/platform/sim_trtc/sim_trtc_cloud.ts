@@ -278,16 +278,29 @@ export class SimTrtcCloud implements TrtcCloud {
     const startedAt = this.options.scheduler.now();
     this.entryTimer = this.after(SIM_DELAYS.enterRoom, () => {
       this.entryTimer = null;
-      this.phase = 'inRoom';
-      this.connectionLost = false;
-      const elapsed = Math.max(1, Math.round(this.options.scheduler.now() - startedAt));
-      this.lastEnterResult = elapsed;
-      this.emit('onEnterRoom', elapsed);
-      // Users already in the room are announced as if they had just arrived.
-      this.options.world.remoteUsers().forEach((user) => this.announceUser(user));
-      this.publishReady();
-      this.changed();
+      // No network: the SDK keeps trying, and the entry completes once the network is back.
+      if (this.options.world.connection === 'lost') {
+        this.entryWaiting = () => this.completeEntry(startedAt);
+        return;
+      }
+      this.completeEntry(startedAt);
     });
+    this.changed();
+  }
+
+  /** An entry waiting for the network, run when it returns. */
+  private entryWaiting: (() => void) | null = null;
+
+  private completeEntry(startedAt: number): void {
+    this.entryWaiting = null;
+    this.phase = 'inRoom';
+    this.connectionLost = false;
+    const elapsed = Math.max(1, Math.round(this.options.scheduler.now() - startedAt));
+    this.lastEnterResult = elapsed;
+    this.emit('onEnterRoom', elapsed);
+    // Users already in the room are announced as if they had just arrived.
+    this.options.world.remoteUsers().forEach((user) => this.announceUser(user));
+    this.publishReady();
     this.changed();
   }
 
@@ -301,6 +314,7 @@ export class SimTrtcCloud implements TrtcCloud {
   private leaveRoom({ releaseDevices }: { releaseDevices: boolean }): void {
     this.cancel(this.entryTimer);
     this.entryTimer = null;
+    this.entryWaiting = null;
     this.phase = 'none';
     this.connectionLost = false;
     this.published.camera = this.published.audio = this.published.screen = false;
@@ -330,6 +344,10 @@ export class SimTrtcCloud implements TrtcCloud {
         });
         this.changed();
       }
+      return;
+    }
+    if (change.kind === 'connection' && change.state === 'connected' && this.entryWaiting) {
+      this.entryWaiting();
       return;
     }
     if (this.phase !== 'inRoom') return;

@@ -16,6 +16,7 @@ import {
 } from '../sim_trtc';
 import { TRTCVideoStreamType, type TrtcEnginePort } from '../trtc_types';
 import type { TrtcVideoViewProps } from '../types';
+import { webConnectivity } from './connectivity';
 import { webFileStore } from './files';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 
@@ -408,6 +409,10 @@ export function createWebTrtc(): TrtcEnginePort {
   const report = () =>
     sendSimMessage({ ...roomStateMessage(created.state()), browserScreen: webMedia.browserScreen });
   created.onStateChange(report);
+  // A phone already offline when the room first starts has no connection to it either.
+  void webConnectivity.check().then((kind) => {
+    if (kind === 'none') created.world.connectionLost();
+  });
   onSimMessage((message) => {
     applyPanelMessage(created, message, {
       report,
