@@ -67,7 +67,8 @@ export const fetchProbe: AddressProbe = async (url) => {
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     return {
       url,
-      description: `no answer from ${originOf(url) ?? url} (${detail})`,
+      // Chinese like the rest of the panel, where it is shown; the browser's own words kept.
+      description: `${originOf(url) ?? url} 没有应答（浏览器：${detail}）`,
       code: null,
       kind: offline ? 'offline' : 'noAnswer',
     };
