@@ -331,7 +331,7 @@ export class SimTrtcCloud implements TrtcCloud {
 
   private onWorld(change: SimWorldChange): void {
     if (change.kind === 'screenSystemStop') {
-      this.endScreenBySystem();
+      if (this.endScreenBySystem()) change.consume();
       return;
     }
     if (change.kind === 'screenFail') {
@@ -573,9 +573,10 @@ export class SimTrtcCloud implements TrtcCloud {
    * The phone's own stop control ended the running capture: reported once, as the SDK reports a
    * closed screen; a capture already stopped (or still starting) reports nothing.
    */
-  private endScreenBySystem(): void {
-    if (this.destroyed || !this.screen?.running) return;
+  private endScreenBySystem(): boolean {
+    if (this.destroyed || !this.screen?.running) return false;
     this.endScreen(TRTCScreenCaptureStopReason.screenClosed);
+    return true;
   }
 
   /** The capture ends and its stop is reported with the reason; once, since the screen is gone. */

@@ -416,6 +416,7 @@ export function createWebTrtc(): TrtcEnginePort {
   onSimMessage((message) => {
     applyPanelMessage(created, message, {
       report,
+      notice: (text) => sendSimMessage({ type: 'room:notice', text }),
       setBrowserScreen: (allowed) => {
         webMedia.browserScreen = allowed;
         report();
