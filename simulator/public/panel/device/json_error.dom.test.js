@@ -1,4 +1,6 @@
-import { jsonErrorText } from './json_error.js';
+/** @jest-environment jsdom */
+const { describe, expect, it } = require('@jest/globals');
+const { jsonErrorText } = require('./json_error.js');
 
 /** What the browser's own parser says of the text, in the panel's words. */
 function explain(text) {
