@@ -38,6 +38,11 @@ const ENTRY_PATH = /`API_BASE_URL(\/exam\/mobile\/enter_exam_by_code_or_url)\?co
 )![1]!;
 
 test.describe('the demo exam service keeps the contract', () => {
+  // The simulator is the worker's: the next file's app must not find an update required.
+  test.afterEach(async ({ request, simulator }) => {
+    await request.post(`${simulator.simOrigin}/sim/update-mode`, { data: { mode: 'none' } });
+  });
+
   const answerKeys = table('The answer is a JSON object');
   const bizKeys = table('`bizContent`:');
   const requestFields = table('body `multipart/form-data`');
