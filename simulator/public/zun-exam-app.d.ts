@@ -259,8 +259,8 @@ declare namespace ZunDodaRev {
      * - args[0] is not the JSON text of an object (got …)
      * - args[0] is not a valid DeviceDebugInfo: …
      * - page value isPrepare is not a boolean (got …)
-     * - the record has no faceCheckFailTimes or faceCheckMaxFailTimes, which faceCheckExaming 1
-     * needs
+     * - the record has no faceCheckFailTimes, which faceCheckExaming 1 needs
+     * - the record has no faceCheckMaxFailTimes, which faceCheckExaming 1 needs
      * - the page that called has gone
      * - the room was torn down as it started
      */
@@ -277,8 +277,8 @@ declare namespace ZunDodaRev {
      * - args[0] is not the JSON text of an object (got …)
      * - args[0] is not a valid DeviceDebugInfo: …
      * - page value isPrepare is not a boolean (got …)
-     * - the record has no faceCheckFailTimes or faceCheckMaxFailTimes, which faceCheckExaming 1
-     * needs
+     * - the record has no faceCheckFailTimes, which faceCheckExaming 1 needs
+     * - the record has no faceCheckMaxFailTimes, which faceCheckExaming 1 needs
      * - the page that called has gone
      * - the room was torn down as it started
      */
@@ -379,8 +379,8 @@ declare namespace ZunDodaRev {
      * - args[0] is not the JSON text of an object (got …)
      * - args[0] is not a valid TrtcUserInfo: …
      * - no page entry yet
-     * - the record has no faceCheckFailTimes or faceCheckMaxFailTimes, which faceCheckExaming 1
-     * needs
+     * - the record has no faceCheckFailTimes, which faceCheckExaming 1 needs
+     * - the record has no faceCheckMaxFailTimes, which faceCheckExaming 1 needs
      */
     changeTrtcUser: [trtcUserInfo: string];
     /**
@@ -587,7 +587,9 @@ declare namespace ZunDodaRev {
     /**
      * Calls the app's handler `name`. The promise resolves with the handler's answer once the
      * handler has finished. A call that the handler refuses (a missing argument or one of the
-     * wrong kind; see each handler in HandlerArgs) never resolves, and the app logs the reason.
+     * wrong kind; see each handler in HandlerArgs) never resolves, and the app logs the reason. An
+     * argument that JSON cannot carry (a cyclic object, a BigInt) rejects the promise with the
+     * script's own error (the TypeError of JSON.stringify) and is not sent.
      */
     callHandler<N extends HandlerName>(
       name: N,
@@ -596,6 +598,12 @@ declare namespace ZunDodaRev {
     /**
      * Set by the page, read by the back button when the page has history: true closes the page
      * host (which ends its room), false goes back in the page.
+     *
+     * When the page has history, the system back key reads zunDodaRev.needBackHome: true closes
+     * the page host (its room ends), false goes one step back in the page. Unset or not a boolean,
+     * back does nothing at all: the page stays where it is, and the debug log says "back:
+     * zunDodaRev.needBackHome is not a boolean (got …): back does nothing". Without history, back
+     * always closes the page host.
      */
     needBackHome?: boolean;
     /** The version of the page side that runs (this file describes 2). */
@@ -616,8 +624,11 @@ interface Window {
   /**
    * Set by the page: true on a preparation page. Read by updateMainCameraVisible, enterExamPage,
    * enterInterviewPage and the camera start on interview pages.
+   *
+   * Required: enterExamPage, enterInterviewPage, updateMainCameraVisible refuse the call when it
+   * is not a boolean.
    */
-  isPrepare?: boolean;
+  isPrepare: boolean;
   /**
    * Called when the candidate leaves the app ('isCheckOut') or comes back ('isCheckBack') while
    * app-switch reports are on.

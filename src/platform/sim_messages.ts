@@ -71,6 +71,8 @@ export type AppMessage =
   /** The room's state: never the signature. */
   | ({ type: 'room:state'; browserScreen?: boolean } & SimRoomState)
   | { type: 'bridge:batch'; lines: TrafficLine[] }
+  /** A room control of the panel had nothing to act on: why, in the panel's words. */
+  | { type: 'room:notice'; text: string }
   | { type: 'log:batch'; lines: string[] }
   | { type: 'systemBack'; handled: boolean }
   | { type: 'installer:install'; url: string; fileName: string }

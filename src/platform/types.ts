@@ -298,6 +298,20 @@ export interface PageCheckReport {
   handlers: PageCheckHandler[];
   /** The page's last load failed (its address and the error): nothing was looked up. */
   loadFailure?: { url: string; reason: string };
+  /** Page sides of this load that the bridge refused (the page's own, or frames inside it). */
+  refusedHellos?: RefusedHello[];
+}
+
+/** A page side that asked for the bridge and was refused, and why. */
+export interface RefusedHello {
+  /** The sender's origin; null when none could be read. */
+  origin: string | null;
+  /** The page's address (or the frame's, without query), where known. */
+  url: string | null;
+  /** A frame inside the page, not the page itself. */
+  subFrame: boolean;
+  /** The refusal in words, as the debug log has it. */
+  reason: string;
 }
 
 export type PageLoadReport =
@@ -419,6 +433,8 @@ export interface PageWebViewProps {
   onHandlerCall(call: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer>;
   /** The page asks to capture media; true grants every resource asked for. */
   onPermissionRequest(resources: MediaResource[]): Promise<boolean>;
+  /** Web: a page side of the page, or of a frame inside it, was refused the bridge. */
+  onRefusedHello?(refusal: RefusedHello): void;
   /**
    * The page's content process died: the page is blank, and its evaluations will not answer. The
    * controller's reload brings the page back in this view.

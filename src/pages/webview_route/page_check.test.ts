@@ -255,6 +255,50 @@ describe('the check of the open page', () => {
     expect(t.reports[1]!.loadFailure).toBeUndefined();
   });
 
+  it('says which page sides of this load the bridge refused, and forgets them with the next load', async () => {
+    const t = await opened();
+    t.host.onLoadStart('https://other.test/exam');
+    const page = {
+      origin: 'https://other.test',
+      url: 'https://other.test/exam',
+      subFrame: false,
+      reason: 'origin https://other.test is not an exam service origin',
+    };
+    const frame = {
+      origin: 'https://exam.test',
+      url: 'https://exam.test/inner.html',
+      subFrame: true,
+      reason: 'sub-frame: only the page itself may call, not a frame inside it',
+    };
+    t.host.onRefusedHello(page);
+    t.host.onRefusedHello(frame);
+    t.host.onRefusedHello({ ...page });
+    t.controller.answer = () => new PendingAnswer();
+    expect(t.services.fake.devPanel.requestPageCheck()).toBe(true);
+    jest.advanceTimersByTime(PAGE_CHECK_TIMEOUT_MS);
+    await flushPromises();
+    expect(t.reports[0]).toMatchObject({ pageAnswered: false, refusedHellos: [page, frame] });
+
+    t.host.onLoadStart('https://exam.test/exam');
+    t.controller.answer = () => answerFor([]);
+    await t.check();
+    expect(t.reports[1]!.refusedHellos).toBeUndefined();
+  });
+
+  it('the load line follows the page where it goes after its load, not while it loads', async () => {
+    const t = await opened();
+    const loads = t.services.fake.devPanel.pageLoads;
+    t.host.onLoadStart('https://exam.test/exam/mobile/exam_start/1');
+    t.host.onUpdateVisitedHistory('https://exam.test/exam/mobile/exam_start/1');
+    expect(loads).toEqual([]);
+    t.host.onLoadStop('https://exam.test/exam/mobile/exam_start/1');
+    t.host.onUpdateVisitedHistory('https://exam.test/exam/mobile/exam_start/1#paper');
+    expect(loads.map((l) => [l.state, l.url])).toEqual([
+      ['loaded', 'https://exam.test/exam/mobile/exam_start/1'],
+      ['loaded', 'https://exam.test/exam/mobile/exam_start/1#paper'],
+    ]);
+  });
+
   it('stops answering the panel when the screen closes', async () => {
     const t = await opened();
     t.host.dispose();

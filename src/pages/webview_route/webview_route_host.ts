@@ -10,6 +10,7 @@ import type {
   MediaResource,
   LoadFailureKind,
   PageLoadError,
+  RefusedHello,
   PageProcessGone,
   PermissionKind,
   PhotoCameraPort,
@@ -17,7 +18,7 @@ import type {
   Unsubscribe,
   WebViewController,
 } from '@/platform/types';
-import type { NoAnswerListener } from '@/platform/no_answer';
+import { type NoAnswerListener, valueKind } from '@/platform/no_answer';
 import { hostOf, normaliseOrigins } from '@/platform/webview_bridge';
 import { deviceDescriptionText } from '@/modules/zun_permission/describe_device';
 import { ChangeNotifier } from '@/providers/change_notifier';
@@ -58,6 +59,7 @@ export const BLOCKING_NAVIGATION_TEXT = 'Blocking navigation to ';
 
 /** A second death of the page's process this soon after the first is not reloaded again. */
 export const PROCESS_DEATH_WINDOW_MS = 30_000;
+const MAX_REFUSED_HELLOS = 8;
 /** The reason the load failure message gives when the page's process died twice. */
 export const PROCESS_GONE_REASON = '网页进程意外退出';
 
@@ -269,6 +271,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.progress = 0;
     this.cutScreenCheck = false;
     this.loadFailure = null;
+    this.refusedHellos = [];
     if (url !== undefined) this.pageUrl = url;
     this.registry.calls.reset();
     this.redraw();
@@ -348,6 +351,10 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   onUpdateVisitedHistory(url: string): void {
     log('onUpdateVisitedHistory: ', url);
     this.pageUrl = url;
+    // The panel's "页面已加载" follows the page to where it went (a link, pushState, back).
+    if (this.progress === 100 && this.loadFailure === null) {
+      this.services.devPanel.reportPageLoad({ url, state: 'loaded' });
+    }
     this.deviceCheck.leaveRoomRule(url);
   }
 
@@ -385,6 +392,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       const needBackHome = await this.evaluateJavascript(NEED_BACK_HOME);
       if (needBackHome === true) this.closeScreen();
       else if (needBackHome === false) controller.goBack();
+      else {
+        // The page left it unset: back does nothing, which its developer should hear of.
+        log(
+          `back: ${NEED_BACK_HOME} is not a boolean (got ${valueKind(needBackHome)}): back does nothing`,
+        );
+      }
     } catch (e) {
       log('back failed: ', e);
     } finally {
@@ -400,6 +413,18 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   }
 
   // --- the simulator panel's page check ---
+
+  /** Page sides of this load that the bridge refused, for the page check; a few are enough. */
+  private refusedHellos: RefusedHello[] = [];
+
+  onRefusedHello(refusal: RefusedHello): void {
+    if (this.refusedHellos.length >= MAX_REFUSED_HELLOS) return;
+    const same = this.refusedHellos.some(
+      (r) =>
+        r.origin === refusal.origin && r.url === refusal.url && r.subFrame === refusal.subFrame,
+    );
+    if (!same) this.refusedHellos.push({ ...refusal });
+  }
 
   /** Looks the catalogue up in the page and reports it with the handler calls so far. */
   async runPageCheck(): Promise<void> {
@@ -417,9 +442,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       answer,
       this.registry.calls.list(),
     );
-    this.services.devPanel.reportPageCheck(
-      failure ? { ...report, loadFailure: { ...failure } } : report,
-    );
+    const refused = this.refusedHellos.map((r) => ({ ...r }));
+    this.services.devPanel.reportPageCheck({
+      ...report,
+      ...(failure ? { loadFailure: { ...failure } } : {}),
+      ...(refused.length > 0 ? { refusedHellos: refused } : {}),
+    });
   }
 
   // --- connectivity and network banner ---

@@ -394,6 +394,21 @@ describe('remote users', () => {
     expect(names()).toEqual(['onConnectionLost', 'onTryToReconnect', 'onConnectionRecovery']);
   });
 
+  it('an entry without a network waits for it, and off and on again during it enters once', async () => {
+    const { engine, cloud, world, names } = await setup();
+    await cloud.enterRoom(params, 1);
+    world.connectionLost();
+    await pass(SIM_DELAYS.enterRoom * 3);
+    expect(names()).toEqual([]);
+    expect(engine.state().engine?.room).toBe('entering');
+    world.connectionRecovered();
+    world.connectionLost();
+    world.connectionRecovered();
+    await pass();
+    expect(names().filter((n) => n === 'onEnterRoom')).toHaveLength(1);
+    expect(engine.state().engine?.room).toBe('inRoom');
+  });
+
   it('keeps what the room plays to itself before the entry', async () => {
     const { world, names } = await setup();
     world.connectionLost();

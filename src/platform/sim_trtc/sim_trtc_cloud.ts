@@ -294,16 +294,29 @@ export class SimTrtcCloud implements TrtcCloud {
     const startedAt = this.options.scheduler.now();
     this.entryTimer = this.after(SIM_DELAYS.enterRoom, () => {
       this.entryTimer = null;
-      this.phase = 'inRoom';
-      this.connectionLost = false;
-      const elapsed = Math.max(1, Math.round(this.options.scheduler.now() - startedAt));
-      this.lastEnterResult = elapsed;
-      this.emit('onEnterRoom', elapsed);
-      // Users already in the room are announced as if they had just arrived.
-      this.options.world.remoteUsers().forEach((user) => this.announceUser(user));
-      this.publishReady();
-      this.changed();
+      // No network: the SDK keeps trying, and the entry completes once the network is back.
+      if (this.options.world.connection === 'lost') {
+        this.entryWaiting = () => this.completeEntry(startedAt);
+        return;
+      }
+      this.completeEntry(startedAt);
     });
+    this.changed();
+  }
+
+  /** An entry waiting for the network, run when it returns. */
+  private entryWaiting: (() => void) | null = null;
+
+  private completeEntry(startedAt: number): void {
+    this.entryWaiting = null;
+    this.phase = 'inRoom';
+    this.connectionLost = false;
+    const elapsed = Math.max(1, Math.round(this.options.scheduler.now() - startedAt));
+    this.lastEnterResult = elapsed;
+    this.emit('onEnterRoom', elapsed);
+    // Users already in the room are announced as if they had just arrived.
+    this.options.world.remoteUsers().forEach((user) => this.announceUser(user));
+    this.publishReady();
     this.changed();
   }
 
@@ -317,6 +330,7 @@ export class SimTrtcCloud implements TrtcCloud {
   private leaveRoom({ releaseDevices }: { releaseDevices: boolean }): void {
     this.cancel(this.entryTimer);
     this.entryTimer = null;
+    this.entryWaiting = null;
     this.phase = 'none';
     this.connectionLost = false;
     this.published.camera = this.published.audio = this.published.screen = false;
@@ -333,7 +347,7 @@ export class SimTrtcCloud implements TrtcCloud {
 
   private onWorld(change: SimWorldChange): void {
     if (change.kind === 'screenSystemStop') {
-      this.endScreenBySystem();
+      if (this.endScreenBySystem()) change.consume();
       return;
     }
     if (change.kind === 'screenFail') {
@@ -346,6 +360,10 @@ export class SimTrtcCloud implements TrtcCloud {
         });
         this.changed();
       }
+      return;
+    }
+    if (change.kind === 'connection' && change.state === 'connected' && this.entryWaiting) {
+      this.entryWaiting();
       return;
     }
     if (this.phase !== 'inRoom') return;
@@ -583,9 +601,10 @@ export class SimTrtcCloud implements TrtcCloud {
    * The phone's own stop control ended the running capture: reported once, as the SDK reports a
    * closed screen; a capture already stopped (or still starting) reports nothing.
    */
-  private endScreenBySystem(): void {
-    if (this.destroyed || !this.screen?.running) return;
+  private endScreenBySystem(): boolean {
+    if (this.destroyed || !this.screen?.running) return false;
     this.endScreen(TRTCScreenCaptureStopReason.screenClosed);
+    return true;
   }
 
   /** The capture ends and its stop is reported with the reason; once, since the screen is gone. */

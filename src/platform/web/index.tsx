@@ -1,7 +1,7 @@
+import { createWebPhotoCamera } from './photo_camera';
 import { log } from '@/utils/log';
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
-import { unavailable } from '../unavailable';
 import { webAccessibility } from './accessibility';
 import { webConnectivity } from './connectivity';
 import { createWebDevPanel } from './dev_panel';
@@ -76,7 +76,7 @@ export function createWebServices(): PlatformServices {
     clipboard: webClipboard,
     http: fetchHttp,
     files: webFiles,
-    photoCamera: { takePhoto: unavailable('camera') },
+    photoCamera: createWebPhotoCamera(),
     gallery: webGallery,
     imageTools: webImageTools,
     codeScanner: webCodeScanner,

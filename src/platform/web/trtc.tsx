@@ -18,6 +18,7 @@ import {
 import type { ArrivingMessage } from '../sim_messages';
 import { TRTCVideoStreamType, type TrtcEnginePort } from '../trtc_types';
 import type { AppLifecyclePort, TrtcVideoViewProps } from '../types';
+import { webConnectivity } from './connectivity';
 import { webFileStore } from './files';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 
@@ -473,9 +474,14 @@ export function createWebTrtc(
   const report = () =>
     sendSimMessage({ ...roomStateMessage(created.state()), browserScreen: webMedia.browserScreen });
   created.onStateChange(report);
+  // A phone already offline when the room first starts has no connection to it either.
+  void webConnectivity.check().then((kind) => {
+    if (kind === 'none') created.world.connectionLost();
+  });
   const hear = (message: ArrivingMessage) => {
     applyPanelMessage(created, message, {
       report,
+      notice: (text) => sendSimMessage({ type: 'room:notice', text }),
       setBrowserScreen: (allowed) => {
         webMedia.browserScreen = allowed;
         report();

@@ -12,7 +12,7 @@ import type { HandlerName } from './handler_names';
  * raise the version with every change a page could notice, then set the fingerprint it prints.
  */
 export const PAGE_BRIDGE_VERSION = 2;
-export const PAGE_BRIDGE_API_FINGERPRINT = 'e70f51dde215b786';
+export const PAGE_BRIDGE_API_FINGERPRINT = '68ff98ae70f94bdb';
 
 /** One argument of a call, by position. */
 export type ArgDoc = { readonly name: string; readonly doc?: string } & (
@@ -69,10 +69,13 @@ const isPrepareNotBoolean: StopDoc = {
   when: "the page's isPrepare is not a boolean",
 };
 
-const faceCountsMissing: StopDoc = {
-  reason: { kind: 'recordField', field: 'faceCheckFailTimes', neededBy: 'faceCheckExaming 1' },
-  when: 'faceCheckExaming is 1 but faceCheckFailTimes or faceCheckMaxFailTimes is missing (not on a preparation page)',
-};
+/** One stop per counter, in the words the app logs for it. */
+const faceCountsMissing: readonly StopDoc[] = (
+  ['faceCheckFailTimes', 'faceCheckMaxFailTimes'] as const
+).map((field) => ({
+  reason: { kind: 'recordField', field, neededBy: 'faceCheckExaming 1' },
+  when: `faceCheckExaming is 1 but ${field} is missing (not on a preparation page)`,
+}));
 
 const pageGone: StopDoc = {
   reason: { kind: 'pageGone' },
@@ -150,13 +153,13 @@ export const HANDLER_DOCS: { readonly [N in HandlerName]: HandlerDoc } = {
     answer: 'noneOrEmptyObject',
     effect:
       'An exam page opened: stores the record, reads isPrepare, switches the AI overlay and the face-check line on where configured (not on a preparation page), and starts the room and the device check when the record demands a device; answers an empty object when the room was started before.',
-    stops: [isPrepareNotBoolean, faceCountsMissing, pageGone, roomEnded],
+    stops: [isPrepareNotBoolean, ...faceCountsMissing, pageGone, roomEnded],
   },
   enterInterviewPage: {
     calls: entryRecord,
     answer: 'noneOrEmptyObject',
     effect: 'An interview page opened: as enterExamPage.',
-    stops: [isPrepareNotBoolean, faceCountsMissing, pageGone, roomEnded],
+    stops: [isPrepareNotBoolean, ...faceCountsMissing, pageGone, roomEnded],
   },
   showDeviceModal: {
     calls: noArgs,
@@ -238,7 +241,7 @@ export const HANDLER_DOCS: { readonly [N in HandlerName]: HandlerDoc } = {
     answer: 'none',
     effect:
       'Takes new room credentials: tears the room down keeping the second-camera state, then starts it again under them.',
-    stops: [noPageEntry, faceCountsMissing],
+    stops: [noPageEntry, ...faceCountsMissing],
   },
   isDoingChange: {
     calls: bool('recording', 'show the badge'),
