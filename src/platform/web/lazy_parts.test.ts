@@ -35,7 +35,7 @@ function deferredParts({ setWebPartsLoader }: LazyParts) {
     });
   });
   const parts = {
-    createWebTrtc: (earlier: readonly ArrivingMessage[]) => {
+    createWebTrtc: (_phone: unknown, earlier: readonly ArrivingMessage[]) => {
       made.push([...earlier]);
       return engine;
     },
