@@ -40,8 +40,17 @@ async function pickPhone(page: Page, simUrl: string, name: string) {
   await expect(page.locator('#sim-phone-status')).toHaveText(new RegExp(`^应用运行在：${name} `));
 }
 
-async function openWithReports(page: Page, simulator: Parameters<typeof openDemoExam>[1]) {
+async function openWithReports(
+  page: Page,
+  simulator: Parameters<typeof openDemoExam>[1],
+  { iphone = false } = {},
+) {
   const opened = await openDemoExam(page, simulator);
+  // An iPhone shares the screen once the candidate starts the broadcast in the system's picker.
+  if (iphone) {
+    const picker = opened.app.getByRole('alertdialog', { name: /屏幕直播/ });
+    await picker.getByRole('button', { name: '开始直播' }).click();
+  }
   await finishExamDeviceCheck(page, opened.app);
   await callFromPage(opened.demo, 'zunAppCheckScreen');
   await expect(lastAnswer(opened.demo, 'zunAppCheckScreen')).toHaveAttribute('data-answer', '""');
@@ -168,7 +177,7 @@ test('an iPhone has no split screen: the panel says so and the page hears none',
   simulator,
 }) => {
   await pickPhone(page, simulator.simUrl, 'iPhone');
-  const { demo } = await openWithReports(page, simulator);
+  const { demo } = await openWithReports(page, simulator, { iphone: true });
   const panel = signals(page);
   await expect(panel.locator('#signal-split-cannot')).toHaveText(/iPhone 没有分屏/);
   await panel.getByRole('button', { name: '分屏：另一个应用占下半屏' }).click();

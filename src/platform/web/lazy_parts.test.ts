@@ -3,7 +3,8 @@ import type { TrtcCloud, TrtcEnginePort } from '../trtc_types';
 import type { WebParts } from './lazy_parts';
 import { fakeSimChannel } from './sim_channel_test_support';
 
-const fromPanel = fakeSimChannel(() => undefined);
+const toPanel: unknown[] = [];
+const fromPanel = fakeSimChannel((message) => toPanel.push(message));
 
 type LazyParts = typeof import('./lazy_parts');
 
@@ -19,6 +20,7 @@ function freshLazyParts(): LazyParts {
 /** Parts whose engine records what it was made with, loaded when the test says. */
 function deferredParts({ setWebPartsLoader }: LazyParts) {
   const made: ArrivingMessage[][] = [];
+  const phones: unknown[] = [];
   const cloud = {} as TrtcCloud;
   const engine: TrtcEnginePort = {
     sharedInstance: async () => cloud,
@@ -35,13 +37,15 @@ function deferredParts({ setWebPartsLoader }: LazyParts) {
     });
   });
   const parts = {
-    createWebTrtc: (_phone: unknown, earlier: readonly ArrivingMessage[]) => {
+    createWebTrtc: (phone: unknown, earlier: readonly ArrivingMessage[]) => {
+      phones.push(phone);
       made.push([...earlier]);
       return engine;
     },
   } as unknown as WebParts;
   return {
     made,
+    phones,
     cloud,
     loads: () => loads,
     arrive: () => arrive(parts),
@@ -72,6 +76,23 @@ describe('the simulated room loaded after the first paint', () => {
         { type: 'room:secondCamera', joined: true },
       ],
     ]);
+  });
+
+  it("answers the phone's stop control at once while no engine exists, and never replays it", async () => {
+    const lazy = freshLazyParts();
+    const parts = deferredParts(lazy);
+    const phone = { ios: true };
+    const port = lazy.createLazyWebTrtc(phone);
+    toPanel.length = 0;
+    fromPanel({ type: 'room:screenSystemStop' });
+    expect(toPanel).toEqual([
+      { type: 'room:notice', text: '没有正在进行的屏幕共享：系统停止屏幕共享没有可停止的内容' },
+    ]);
+    const made = port.sharedInstance();
+    parts.arrive();
+    await made;
+    expect(parts.made).toEqual([[]]);
+    expect(parts.phones).toEqual([phone]);
   });
 
   it('tries the bundle again when it did not arrive, keeping what the panel said', async () => {

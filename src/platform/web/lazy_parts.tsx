@@ -10,7 +10,8 @@ import { log } from '@/utils/log';
 import type { TrtcEnginePort } from '../trtc_types';
 import type { PageWebViewProps, TrtcVideoViewProps } from '../types';
 import type { ArrivingMessage } from '../sim_messages';
-import { onSimMessage } from './sim_channel';
+import { NO_SCREEN_SHARE_NOTICE } from '../sim_trtc/panel_messages';
+import { onSimMessage, sendSimMessage } from './sim_channel';
 
 export type WebParts = typeof import('./deferred_parts');
 
@@ -72,7 +73,16 @@ export function createLazyWebTrtc(
   phone: Parameters<WebParts['createWebTrtc']>[0] = { ios: false },
 ): TrtcEnginePort {
   let earlier: ArrivingMessage[] | null = [];
-  const stopHearing = onSimMessage((message) => earlier?.push(message));
+  const stopHearing = onSimMessage((message) => {
+    if (earlier === null) return;
+    // No engine yet, so no screen is shared: the phone's stop control has nothing to end now,
+    // and nothing to end later either.
+    if (message.type === 'room:screenSystemStop') {
+      sendSimMessage({ type: 'room:notice', text: NO_SCREEN_SHARE_NOTICE });
+      return;
+    }
+    earlier.push(message);
+  });
   let engine: Promise<TrtcEnginePort> | null = null;
   const made = () =>
     (engine ??= loadWebParts().then(
