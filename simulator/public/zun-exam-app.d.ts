@@ -298,7 +298,8 @@ declare namespace ZunDodaRev {
     startMainCameraSnapshot: [];
     /**
      * Takes a snapshot of the second camera's stream; the page later gets
-     * onSecondCameraSnapshotComplete(dataUrl) or onSecondCameraSnapshotFail().
+     * onSecondCameraSnapshotComplete(dataUrl) or onSecondCameraSnapshotFail(), the latter at once
+     * while no second camera's video is there.
      *
      * Answer: none (null).
      *

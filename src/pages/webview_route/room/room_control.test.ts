@@ -572,6 +572,29 @@ describe('snapshots', () => {
     expect(paths.every((p) => p.startsWith('/tmp/pelora/'))).toBe(true);
   });
 
+  it.each([
+    ['before the second camera has sent video', () => {}],
+    [
+      'when it leaves while the path is made',
+      (t: ReturnType<typeof setupRoomHost>) => {
+        t.stores.mainCameraData.remoteSecondCameraUserId = 'SecondCamera_1';
+        // Its leave arrives while the request waits for the temporary directory.
+        void t.engine().emit('onRemoteUserLeaveRoom', { userId: 'SecondCamera_1', reason: 0 });
+      },
+    ],
+  ])('the second camera snapshot %s fails: no picture of the local camera', async (_, before) => {
+    const t = setupRoomHost();
+    t.useRecord(quietRecord({ secondCameraInvigilate: 1, miniCameraUserid: 'SecondCamera_1' }));
+    await t.control.trtcInit();
+    t.controller.evaluations.length = 0;
+    const call = t.call('startSecondCameraSnapshot');
+    before(t);
+    await expect(call).resolves.toEqual({ value: null });
+    expect(t.engine().argsOf('snapshotVideo')).toEqual([]);
+    expect(t.controller.evaluations).toContain('onSecondCameraSnapshotFail()');
+    expect(captured.lines).toContain('截图失败, 没有副机位视频');
+  });
+
   it('without an engine gives no answer', async () => {
     const t = setupRoomHost();
     await expect(t.call('startMainCameraSnapshot')).resolves.toBeNull();
