@@ -103,7 +103,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/native/' },
       to: {
-        path: '^node_modules/(expo-[a-z-]+|@react-native-async-storage|@react-native-community/netinfo|react-native-webview)/',
+        path: '^node_modules/(expo-[a-z-]+|@react-native-async-storage|@react-native-community/netinfo|react-native-webview|@sentry)/',
       },
     },
   ],

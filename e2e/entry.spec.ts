@@ -132,6 +132,11 @@ test.describe('entry screens', () => {
     await expect(app.getByText('服务协议和隐私政策')).toBeVisible({ timeout: 15_000 });
     await expect(app.getByText('发现新版本')).toBeHidden();
     await expect(page.locator('input[name=update-mode]:checked')).toHaveAttribute('value', 'none');
+    // The install's own restart keeps its answer shown; a later restart is of another app.
+    await expect(panelStatus).toHaveText(/^已安装/);
+    await page.getByRole('radio', { name: '小米', exact: true }).check({ force: true });
+    await expect(page.locator('#sim-phone-status')).toHaveText(/^应用运行在：小米 /);
+    await expect(panelStatus).toHaveText('尚未打开');
   });
 
   for (const mode of ['invalid', 'silent'] as const) {

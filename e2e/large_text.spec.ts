@@ -289,6 +289,8 @@ test.describe(`system font at ${SCALE}×`, () => {
       expect(await linesOf(appFrameOf(page), '更新')).toEqual(['更新']);
       await app.getByRole('button', { name: '更新', exact: true }).click();
       await expect(app.getByRole('alertdialog', { name: /Pelora/ })).toBeVisible();
+      // The phone's own dialogs grow with the system font as well.
+      await expectScaled(appFrameOf(page), '要安装此应用的更新吗？', 15 * SCALE);
       await photo(page, 'large_text_installer.png');
       await app.getByRole('button', { name: '取消' }).click();
       await expect(app.getByRole('button', { name: '更新', exact: true })).toBeVisible();

@@ -45,7 +45,8 @@ test.describe('the page check', () => {
       ).toBeVisible();
       await page.getByRole('button', { name: '检查当前页面' }).click();
       const names = page.locator('#page-check-result .names .name');
-      await expect(names).toHaveCount(30);
+      // Every name of the catalogue, the optional onPhoneSignal among them.
+      await expect(names).toHaveCount(31);
       const broken = await names.evaluateAll((spans) =>
         spans
           .filter((span) => {

@@ -22,11 +22,14 @@ test.describe('a page that does not load', () => {
     await expect(app.getByText('页面无法打开')).toBeVisible();
     // The candidate reads why in Chinese; the request's own words go to the log and the panel.
     await expect(app.getByText('原因：考试服务器没有应答', { exact: true })).toBeVisible();
-    await expect(app.getByText(/no answer from/)).toHaveCount(0);
+    await expect(app.getByText(/没有应答（浏览器/)).toHaveCount(0);
     await expect(app.getByText(address)).toBeVisible();
     // The panel says so too, where it said the page was handed to the app.
     await expect(page.locator('#page-load-status')).toContainText('页面无法打开');
-    await expect(page.locator('#page-load-status')).toContainText(/no answer from http:\/\/127/);
+    await expect(page.locator('#page-load-status')).toContainText(
+      /页面无法打开：http:\/\/127\.0\.0\.1:\d+ 没有应答（浏览器：/,
+    );
+    await expect(page.locator('#page-load-status')).not.toContainText('no answer');
     await expect(page.locator('#phone-open-note')).toContainText('页面无法打开');
     await page.screenshot({ path: path.join(ARTIFACTS, 'page_load_failure.png') });
 

@@ -60,6 +60,25 @@ test.describe('the bridge reference', () => {
     );
   });
 
+  test('is English by its language and readable in a 390-wide window', async ({
+    page,
+    simulator,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${simulator.simOrigin}/docs/page_bridge`);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(
+      page.getByRole('heading', { level: 2, name: 'What a page must know' }),
+    ).toBeVisible();
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(390);
+    // A handler row reads as labelled fields.
+    const row = page.locator('tbody tr', { hasText: 'isDoingChange' }).first();
+    await expect(row.locator('td').nth(5)).toHaveAttribute('data-label', 'No answer when');
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(ARTIFACTS, 'page_bridge_reference_390.png') });
+  });
+
   test('is served with a policy that allows no script', async ({ request, simulator }) => {
     const response = await request.get(`${simulator.simOrigin}/docs/page_bridge`);
     expect(response.status()).toBe(200);

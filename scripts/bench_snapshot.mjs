@@ -1,9 +1,10 @@
 // Snapshot delivery: a PNG of 2 MB and one of 8 MB taken by the simulated room, until the demo
-// exam page's onMainCameraSnapshotComplete has run with the data URL, against posting the same
-// data URL bare from the app's frame to the page's frame. Two spans of the same runs: the whole
-// delivery, from the "截图成功" log line (reading the file, Base64, the script, the bridge), and
-// the bridge's part, from the moment the Base64 text is made. Run with `npm run bench:snapshot`;
-// the last line of each size is the bridge's medians and their ratio.
+// exam page's onMainCameraSnapshotComplete has run with the data URL, against its floor: the
+// browser's Base64 of the same bytes and one bare post of the data URL from the app's frame to
+// the page's frame. Spans of the same runs: the whole delivery, from the "截图成功" log line
+// (reading the file, Base64, the script, the bridge); the file read and Base64; and the bridge's
+// part, from the moment the Base64 text is made, against the bare post alone. Run with
+// `npm run bench:snapshot`; each size prints the three.
 import { randomBytes } from 'node:crypto';
 import { PNG } from 'pngjs';
 import {
@@ -87,6 +88,7 @@ try {
     const expected = await appFrame.evaluate(async (url) => {
       const blob = await (await fetch(url)).blob();
       window.benchPicture = blob;
+      window.benchBytes = new Uint8Array(await blob.arrayBuffer());
       window.benchDataUrl = await new Promise((resolve) => {
         const reader = new FileReader();
         reader.onload = () => resolve(reader.result);
@@ -112,8 +114,10 @@ try {
       }
     };
 
-    // The bridge's part of the last app run.
+    // The parts of the app's runs and of the floor's.
+    const readPart = [];
     const bridgePart = [];
+    const postPart = [];
     const measureApp = async () => {
       await appFrame.evaluate(() => (window.benchStart = window.benchEncoded = null));
       await expectArrival();
@@ -124,21 +128,32 @@ try {
         start: window.benchStart,
         encoded: window.benchEncoded,
       }));
+      readPart.push(encoded - start);
       bridgePart.push(got.at - encoded);
       return got.at - start;
     };
     const measureFloor = async () => {
       await expectArrival();
       await examFrame.evaluate(() => (window.benchFloor = true));
-      const started = await appFrame.evaluate(() => {
+      const { started, posted } = await appFrame.evaluate(() => {
         const frame = document.querySelector('iframe[title="page"]');
         const at = performance.timeOrigin + performance.now();
-        frame.contentWindow.postMessage(window.benchDataUrl, new URL(frame.src).origin);
-        return at;
+        const bytes = window.benchBytes;
+        const base64 =
+          typeof bytes.toBase64 === 'function'
+            ? bytes.toBase64()
+            : btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+        const encodedAt = performance.timeOrigin + performance.now();
+        frame.contentWindow.postMessage(
+          `data:image/png;base64,${base64}`,
+          new URL(frame.src).origin,
+        );
+        return { started: at, posted: encodedAt };
       });
       const got = await arrival();
       await examFrame.evaluate(() => (window.benchFloor = false));
       check(got);
+      postPart.push(got.at - posted);
       return got.at - started;
     };
 
@@ -146,7 +161,11 @@ try {
     const fileMb = (pictures.get(mb).length / 1024 / 1024).toFixed(2);
     const label = `snapshot ${mb} MB (${fileMb} MB file, ${expected.length} characters)`;
     report(`${label}, whole delivery`, figures);
-    report(`${label}, bridge`, { app: bridgePart, floor: figures.floor });
+    report(`${label}, file read and Base64`, {
+      app: readPart,
+      floor: figures.floor.map((whole, i) => whole - postPart[i]),
+    });
+    report(`${label}, bridge`, { app: bridgePart, floor: postPart });
   }
 } finally {
   await browser.close();

@@ -4,7 +4,13 @@
 // build before anything is packaged: the repository's value is a placeholder host.
 
 /** The keys of .env.production a build profile may set. */
-const PROFILE_KEYS = ['API_BASE_URL', 'BRIDGE_ORIGINS', 'APP_STORE_URL', 'ANDROID_STORE_URL'];
+const PROFILE_KEYS = [
+  'API_BASE_URL',
+  'BRIDGE_ORIGINS',
+  'APP_STORE_URL',
+  'ANDROID_STORE_URL',
+  'SENTRY_DSN',
+];
 
 /**
  * The profile being built, or null outside an EAS build. EAS sets EAS_BUILD_PROFILE on its
@@ -68,4 +74,49 @@ function packagedConfig(repositoryText, env) {
   return `${out.join('\n')}\n`;
 }
 
-module.exports = { PROFILE_KEYS, buildProfile, checkBuildEnv, packagedConfig };
+/** A profile of eas.json as EAS resolves it: `extends` first, its own settings and env over it. */
+function resolveProfile(eas, name) {
+  const profile = eas.build?.[name];
+  if (!profile) throw new Error(`eas.json has no build profile "${name}"`);
+  if (!profile.extends) return profile;
+  const parent = resolveProfile(eas, profile.extends);
+  return { ...parent, ...profile, env: { ...parent.env, ...profile.env } };
+}
+
+/** Expo's update service for an EAS project. */
+const UPDATES_HOST = 'https://u.expo.dev';
+
+/**
+ * Over-the-air updates: the project's update address (from the EAS project id that `eas init`
+ * writes into app.json, or EAS_PROJECT_ID), checked at launch without waiting for it, so a new
+ * update starts at the next launch. The channel is the profile's (`channel` in eas.json); EAS
+ * writes it into the package, and for a build profile named in EAS_BUILD_PROFILE it is also
+ * the request header here, so `npx expo config` shows what each profile gets. Without a project
+ * id updates stay off.
+ */
+function updatesConfig(config, env, eas) {
+  const projectId = env.EAS_PROJECT_ID || config.extra?.eas?.projectId;
+  const updates = { ...config.updates };
+  const extra = { ...config.extra };
+  if (projectId) {
+    updates.url = `${UPDATES_HOST}/${projectId}`;
+    extra.eas = { ...extra.eas, projectId };
+  } else {
+    updates.enabled = false;
+  }
+  const profile = env.EAS_BUILD_PROFILE;
+  const channel = profile && eas ? resolveProfile(eas, profile).channel : undefined;
+  if (channel) {
+    updates.requestHeaders = { ...updates.requestHeaders, 'expo-channel-name': channel };
+  }
+  return { ...config, updates, extra };
+}
+
+module.exports = {
+  PROFILE_KEYS,
+  buildProfile,
+  checkBuildEnv,
+  packagedConfig,
+  resolveProfile,
+  updatesConfig,
+};

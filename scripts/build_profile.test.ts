@@ -6,11 +6,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkBuildEnv, packagedConfig } = require('./build_profile.cjs');
+const { checkBuildEnv, packagedConfig, updatesConfig } = require('./build_profile.cjs');
 
 const root = path.join(__dirname, '..');
 
-type Profile = { extends?: string; env?: Record<string, string>; [key: string]: unknown };
+type Profile = {
+  extends?: string;
+  channel?: string;
+  env?: Record<string, string>;
+  [key: string]: unknown;
+};
 const eas: { build: Record<string, Profile> } = JSON.parse(
   fs.readFileSync(path.join(root, 'eas.json'), 'utf8'),
 );
@@ -109,6 +114,48 @@ describe('eas.json', () => {
       android: { buildType: 'apk' },
     });
     expect(resolved('production').distribution).toBeUndefined();
+  });
+});
+
+describe('over-the-air updates', () => {
+  const app = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  const projectId = '0b5f7c1e-3d2a-4c8e-9f10-5a6b7c8d9e0f';
+
+  it('checks at launch without waiting and keeps the runtime by fingerprint', () => {
+    expect(app.updates).toEqual({ checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 });
+    expect(app.runtimeVersion).toEqual({ policy: 'fingerprint' });
+  });
+
+  it.each(['development', 'preview', 'production'])(
+    'profile %s has its own channel, sent as the channel header of its build',
+    (name) => {
+      expect(resolved(name).channel).toBe(name);
+      const config = updatesConfig(
+        app,
+        { EAS_PROJECT_ID: projectId, EAS_BUILD_PROFILE: name },
+        eas,
+      );
+      expect(config.updates).toMatchObject({
+        url: `https://u.expo.dev/${projectId}`,
+        requestHeaders: { 'expo-channel-name': name },
+      });
+      expect(config.updates.enabled).toBeUndefined();
+      expect(config.extra.eas.projectId).toBe(projectId);
+    },
+  );
+
+  it('takes the project id that eas init wrote, and is off without one', () => {
+    const initialised = { ...app, extra: { eas: { projectId } } };
+    expect(updatesConfig(initialised, {}, eas).updates.url).toBe(`https://u.expo.dev/${projectId}`);
+    const none = updatesConfig(app, {}, eas).updates;
+    expect(none.enabled).toBe(false);
+    expect(none.url).toBeUndefined();
+  });
+
+  it('stops on a build profile that eas.json does not have', () => {
+    expect(() =>
+      updatesConfig(app, { EAS_PROJECT_ID: projectId, EAS_BUILD_PROFILE: 'staging' }, eas),
+    ).toThrow('eas.json has no build profile "staging"');
   });
 });
 

@@ -16,6 +16,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const android = path.join(root, 'modules/trtc/android');
 const sources = path.join(android, 'src/main/java/com/pelora/trtc');
 const checks = path.join(android, 'compile_check');
+// The phone-signals module: its own Android stand-ins, the TRTC module's expo-modules-core ones.
+const signalsAndroid = path.join(root, 'modules/phone_signals/android');
+const signalsSources = path.join(signalsAndroid, 'src/main/java/com/pelora/phonesignals');
+const signalsStubs = path.join(signalsAndroid, 'compile_check/stubs');
 
 let passed = 0;
 let failed = 0;
@@ -69,12 +73,24 @@ const out = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-kotlin-'));
 try {
   const run = (command, args) => spawnSync(command, args, { encoding: 'utf8' });
   report(
-    'the module (TrtcModule, TrtcEventSender, TrtcVideoView, ScreenCaptureService, SnapshotWriter, WindowSnapshot, BuildRecord, TrtcChecks) against the stand-ins',
+    'the module (TrtcModule, TrtcEventSender, TrtcVideoView, RoomService, ScreenFrames, SnapshotWriter, BuildRecord, TrtcChecks) against the stand-ins',
     run(kotlinc, [
       ...kotlinFiles(sources),
       ...kotlinFiles(path.join(checks, 'stubs')),
       '-d',
       path.join(out, 'module'),
+    ]),
+  );
+  report(
+    'the phone-signals module (PhoneSignalsModule, PhoneSignalsWatcher) against its Android stand-ins and the expo-modules-core ones',
+    run(kotlinc, [
+      ...kotlinFiles(signalsSources),
+      ...kotlinFiles(signalsStubs),
+      ...kotlinFiles(path.join(checks, 'stubs')).filter((f) =>
+        /\/(expo[^/]*|kotlinx_coroutines)\.kt$/.test(f),
+      ),
+      '-d',
+      path.join(out, 'signals'),
     ]),
   );
   const compiled = run(kotlinc, [

@@ -1,7 +1,9 @@
 // Generates the Android and iOS projects with `expo prebuild --no-install` in a temporary copy
 // of the project (never in the repository) and checks what the phone build gets from the TRTC
-// module: autolinking, the pinned SDK, the manifest's permissions and service, the usage texts;
-// and the app's own face: icons, splash, the notification icon, no permission it blocks.
+// module: autolinking, the pinned SDK, the manifest's permissions and service, the usage texts,
+// the iOS broadcast upload extension (its target, bundle id, app group, pod) and the audio
+// background mode; and the app's own face: icons, splash, the notification icon, no permission
+// it blocks. A second iOS prebuild without the app group must stop with a clear message.
 // Prebuild takes its template from expo/template.tgz, so it runs without the network.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,12 +12,20 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import xcode from 'xcode';
+import plistModule from '@expo/plist';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const plugin = require(path.join(root, 'modules/trtc/app.plugin.js'));
 
 const app = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+const trtcPluginEntry = app.plugins.find(
+  (p) => Array.isArray(p) && p[0] === './modules/trtc/app.plugin.js',
+);
+const appGroup = trtcPluginEntry?.[1]?.appGroup;
+const readPlist = (file) =>
+  (plistModule.default ?? plistModule).parse(fs.readFileSync(file, 'utf8'));
 
 const COPIED = [
   'app.json',
@@ -38,11 +48,14 @@ function check(label, ok, detail = '') {
   console.log(`${ok ? '✓' : '✗'} ${label}${!ok && detail ? `: ${detail}` : ''}`);
 }
 
-function run(command, args, cwd) {
+// An EAS project id as `eas init` writes it: the update address is made from it.
+const SAMPLE_PROJECT_ID = '0b5f7c1e-3d2a-4c8e-9f10-5a6b7c8d9e0f';
+
+function run(command, args, cwd, env = {}) {
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
   return { status: result.status, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
@@ -72,17 +85,161 @@ function colorsetHex(set) {
   return `#${byte(c.red)}${byte(c.green)}${byte(c.blue)}`.toUpperCase();
 }
 
-const nativeFoldersBefore = ['android', 'ios'].filter((d) => fs.existsSync(path.join(root, d)));
-const project = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-prebuild-'));
-try {
+/** A temporary copy of what prebuild reads, with the repository's node_modules linked in. */
+function projectCopy() {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'pelora-prebuild-'));
   for (const entry of COPIED) {
     if (!fs.existsSync(path.join(root, entry))) continue;
-    fs.mkdirSync(path.dirname(path.join(project, entry)), { recursive: true });
-    fs.cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
+    fs.mkdirSync(path.dirname(path.join(copy, entry)), { recursive: true });
+    fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
   }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
 
-  const prebuild = run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project);
+/** The iOS projects' broadcast upload extension, app group and background mode. */
+function checkIosExtension(project) {
+  const bundleId = `${app.ios.bundleIdentifier}${plugin.BROADCAST_BUNDLE_SUFFIX}`;
+  const xcodeProject = xcode.project(path.join(project, 'ios/Pelora.xcodeproj/project.pbxproj'));
+  xcodeProject.parseSync();
+  const objects = xcodeProject.hash.project.objects;
+  const unquote = (v) => String(v ?? '').replace(/^"(.*)"$/, '$1');
+  const targets = Object.entries(objects.PBXNativeTarget).filter(([, t]) => typeof t === 'object');
+  const named = (name) => targets.find(([, t]) => unquote(t.name) === name);
+  const extension = named(plugin.BROADCAST_TARGET);
+  const appTarget = named('Pelora');
+  check(
+    `ios: the project has the broadcast upload extension target ${plugin.BROADCAST_TARGET}`,
+    extension !== undefined &&
+      unquote(extension[1].productType) === 'com.apple.product-type.app-extension',
+    targets.map(([, t]) => unquote(t.name)).join(', '),
+  );
+  const settingsOf = (target) =>
+    (
+      objects.XCConfigurationList[target?.[1].buildConfigurationList]?.buildConfigurations ?? []
+    ).map((c) => objects.XCBuildConfiguration[c.value].buildSettings);
+  const extensionSettings = settingsOf(extension);
+  check(
+    `ios: the extension's bundle id is ${bundleId} in every configuration`,
+    extensionSettings.length > 0 &&
+      extensionSettings.every((s) => unquote(s.PRODUCT_BUNDLE_IDENTIFIER) === bundleId),
+    extensionSettings.map((s) => s.PRODUCT_BUNDLE_IDENTIFIER).join(', '),
+  );
+  const appPhases = (appTarget?.[1].buildPhases ?? []).map((p) => p.value);
+  const embeds = Object.entries(objects.PBXCopyFilesBuildPhase ?? {}).some(
+    ([uuid, phase]) =>
+      appPhases.includes(uuid) &&
+      String(phase.dstSubfolderSpec) === '13' &&
+      phase.files.some((f) => /PeloraBroadcast\.appex/.test(f.comment ?? '')),
+  );
+  check('ios: the app embeds the extension in its PlugIns', embeds);
+
+  const extensionFolder = path.join(project, 'ios', plugin.BROADCAST_TARGET);
+  const source = readIf(path.join(extensionFolder, 'SampleHandler.swift'));
+  check(
+    "ios: the extension's source is the module's SampleHandler.swift",
+    source !== '' &&
+      source ===
+        fs.readFileSync(
+          path.join(root, 'modules/trtc/ios/BroadcastExtension/SampleHandler.swift'),
+          'utf8',
+        ),
+  );
+  const extensionInfo = readPlist(path.join(extensionFolder, 'Info.plist'));
+  check(
+    'ios: the extension is a sample-buffer broadcast upload extension with the app group',
+    extensionInfo.NSExtension?.NSExtensionPointIdentifier ===
+      'com.apple.broadcast-services-upload' &&
+      extensionInfo.NSExtension?.RPBroadcastProcessMode === 'RPBroadcastProcessModeSampleBuffer' &&
+      extensionInfo[plugin.APP_GROUP_KEY] === appGroup,
+    JSON.stringify(extensionInfo),
+  );
+
+  const groupsOf = (file) =>
+    fs.existsSync(file) ? (readPlist(file)['com.apple.security.application-groups'] ?? []) : [];
+  const appEntitlements = path.join(project, 'ios/Pelora/Pelora.entitlements');
+  const extensionEntitlements = path.join(
+    extensionFolder,
+    `${plugin.BROADCAST_TARGET}.entitlements`,
+  );
+  check(
+    `ios: the app group ${appGroup} is in the app's and the extension's entitlements`,
+    typeof appGroup === 'string' &&
+      groupsOf(appEntitlements).includes(appGroup) &&
+      groupsOf(extensionEntitlements).includes(appGroup),
+    `${groupsOf(appEntitlements)} / ${groupsOf(extensionEntitlements)}`,
+  );
+  check(
+    'ios: both targets sign with their entitlements file',
+    extensionSettings.every(
+      (s) =>
+        unquote(s.CODE_SIGN_ENTITLEMENTS) ===
+        `${plugin.BROADCAST_TARGET}/${plugin.BROADCAST_TARGET}.entitlements`,
+    ) &&
+      settingsOf(appTarget).every(
+        (s) => unquote(s.CODE_SIGN_ENTITLEMENTS) === 'Pelora/Pelora.entitlements',
+      ),
+  );
+
+  const info = readPlist(path.join(project, 'ios/Pelora/Info.plist'));
+  check(
+    'ios: Info.plist has UIBackgroundModes audio',
+    Array.isArray(info.UIBackgroundModes) && info.UIBackgroundModes.includes('audio'),
+    JSON.stringify(info.UIBackgroundModes),
+  );
+  check(
+    "ios: Info.plist names the app group and the extension's bundle id for the module",
+    info[plugin.APP_GROUP_KEY] === appGroup && info[plugin.BROADCAST_EXTENSION_KEY] === bundleId,
+  );
+
+  const podfile = fs.readFileSync(path.join(project, 'ios/Podfile'), 'utf8');
+  const podspec = fs.readFileSync(
+    path.join(project, 'modules/trtc/ios/PeloraTrtc.podspec'),
+    'utf8',
+  );
+  const sdkVersion = podspec.match(/s\.dependency\s+'TXLiteAVSDK_TRTC',\s*'([^']+)'/)?.[1];
+  const extensionPods = podfile.match(
+    new RegExp(`target '${plugin.BROADCAST_TARGET}' do([\\s\\S]*?)\\nend`),
+  )?.[1];
+  check(
+    "ios: the Podfile gives the extension TRTC's ReplayKit library at the app's SDK version",
+    sdkVersion !== undefined &&
+      extensionPods?.includes(`pod '${plugin.BROADCAST_POD}', '${sdkVersion}'`) === true,
+    extensionPods ?? 'no extension target in the Podfile',
+  );
+  check(
+    "ios: the module's pod leaves the extension's source out",
+    /s\.exclude_files\s*=\s*'BroadcastExtension\/\*\*'/.test(podspec),
+  );
+}
+
+/** Without the app group, the iOS prebuild stops and says what to set. */
+function checkMissingAppGroup() {
+  const copy = projectCopy();
+  try {
+    const json = JSON.parse(fs.readFileSync(path.join(copy, 'app.json'), 'utf8'));
+    json.expo.plugins = json.expo.plugins.map((p) =>
+      Array.isArray(p) && p[0] === './modules/trtc/app.plugin.js' ? p[0] : p,
+    );
+    fs.writeFileSync(path.join(copy, 'app.json'), JSON.stringify(json, null, 2));
+    const result = run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'ios'], copy);
+    check(
+      'ios: a prebuild without the app group stops with "The iOS app cannot be built: app.json sets no app group…"',
+      result.status !== 0 &&
+        result.output.includes('The iOS app cannot be built: app.json sets no app group'),
+      result.output.slice(-1500),
+    );
+  } finally {
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+const nativeFoldersBefore = ['android', 'ios'].filter((d) => fs.existsSync(path.join(root, d)));
+const project = projectCopy();
+try {
+  const prebuild = run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project, {
+    EAS_PROJECT_ID: SAMPLE_PROJECT_ID,
+  });
   check(
     'expo prebuild --no-install (android, ios) in a temporary folder',
     prebuild.status === 0,
@@ -110,6 +267,14 @@ try {
     'android: the module builds on a pinned LiteAVSDK_TRTC',
     /implementation\s+['"]com\.tencent\.liteav:LiteAVSDK_TRTC:\d+(\.\d+){3}['"]/.test(gradle),
   );
+  const signalsAndroid = android.modules?.find((m) => m.packageName === 'pelora-phone-signals');
+  check(
+    'android: the phone-signals module is autolinked with com.pelora.phonesignals.PhoneSignalsModule',
+    signalsAndroid?.projects?.some((p) =>
+      p.modules.some((m) => m.classifier === 'com.pelora.phonesignals.PhoneSignalsModule'),
+    ),
+    android.error ?? JSON.stringify(signalsAndroid),
+  );
   const settings = fs.readFileSync(path.join(project, 'android/settings.gradle'), 'utf8');
   check('android: settings.gradle links the Expo modules', settings.includes('useExpoModules()'));
 
@@ -120,6 +285,13 @@ try {
     appleModule?.pods?.some((p) => p.podName === 'PeloraTrtc') &&
       appleModule.modules.some((m) => m.class === 'TrtcModule'),
     apple.error ?? JSON.stringify(appleModule),
+  );
+  const signalsApple = apple.modules?.find((m) => m.packageName === 'pelora-phone-signals');
+  check(
+    'ios: the phone-signals module is autolinked as pod PeloraPhoneSignals with PhoneSignalsModule',
+    signalsApple?.pods?.some((p) => p.podName === 'PeloraPhoneSignals') &&
+      signalsApple.modules.some((m) => m.class === 'PhoneSignalsModule'),
+    apple.error ?? JSON.stringify(signalsApple),
   );
   const podspec = fs.readFileSync(
     path.join(project, 'modules/trtc/ios/PeloraTrtc.podspec'),
@@ -143,16 +315,38 @@ try {
       manifest.includes(`<uses-permission android:name="${permission}"`),
     );
   }
+  for (const [permission, maxSdk] of Object.entries(plugin.ANDROID_PERMISSIONS_UP_TO)) {
+    const line =
+      manifest.match(
+        new RegExp(`<uses-permission android:name="${permission.replace(/\./g, '\\.')}"[^>]*>`),
+      )?.[0] ?? '';
+    check(
+      `android: the manifest asks for ${permission} up to API ${maxSdk} only`,
+      line.includes(`android:maxSdkVersion="${maxSdk}"`),
+      line || 'no uses-permission element',
+    );
+  }
   const service =
-    manifest.match(
-      /<service [^>]*android:name="com\.pelora\.trtc\.ScreenCaptureService"[^>]*>/,
-    )?.[0] ?? '';
+    manifest.match(/<service [^>]*android:name="com\.pelora\.trtc\.RoomService"[^>]*>/)?.[0] ?? '';
+  const types = service.match(/android:foregroundServiceType="([^"]*)"/)?.[1]?.split('|') ?? [];
   check(
-    'android: the screen capture service is declared, not exported, of type mediaProjection',
-    service.includes('android:foregroundServiceType="mediaProjection"') &&
+    'android: the room service is declared, not exported, of types camera, microphone and mediaProjection',
+    ['camera', 'microphone', 'mediaProjection'].every((t) => types.includes(t)) &&
+      types.length === 3 &&
       service.includes('android:exported="false"'),
     service || 'no service element',
   );
+  // Each declared type needs its FOREGROUND_SERVICE_* permission on Android 14.
+  for (const [type, permission] of [
+    ['camera', 'FOREGROUND_SERVICE_CAMERA'],
+    ['microphone', 'FOREGROUND_SERVICE_MICROPHONE'],
+    ['mediaProjection', 'FOREGROUND_SERVICE_MEDIA_PROJECTION'],
+  ]) {
+    check(
+      `android: the service's type ${type} has android.permission.${permission}`,
+      manifest.includes(`<uses-permission android:name="android.permission.${permission}"`),
+    );
+  }
 
   // What the template adds and the app never uses; app.json may block more.
   const blocked = new Set([
@@ -180,6 +374,46 @@ try {
       line,
     );
   }
+
+  // --- over-the-air updates: checked at launch without waiting, the runtime by fingerprint ---
+  const updateUrl = `https://u.expo.dev/${SAMPLE_PROJECT_ID}`;
+  const meta = (name) =>
+    manifest.match(
+      new RegExp(
+        `<meta-data android:name="expo\\.modules\\.updates\\.${name}" android:value="([^"]*)"`,
+      ),
+    )?.[1];
+  check(
+    "android: expo-updates is on, with the project's update address",
+    meta('ENABLED') === 'true' && meta('EXPO_UPDATE_URL') === updateUrl,
+    `${meta('ENABLED')} ${meta('EXPO_UPDATE_URL')}`,
+  );
+  check(
+    'android: the update is checked at every launch and the launch never waits for it',
+    meta('EXPO_UPDATES_CHECK_ON_LAUNCH') === 'ALWAYS' &&
+      meta('EXPO_UPDATES_LAUNCH_WAIT_MS') === '0',
+    `${meta('EXPO_UPDATES_CHECK_ON_LAUNCH')} ${meta('EXPO_UPDATES_LAUNCH_WAIT_MS')}`,
+  );
+  const runtimeStrings = readIf(path.join(project, 'android/app/src/main/res/values/strings.xml'));
+  check(
+    'android: the runtime version is the fingerprint',
+    meta('EXPO_RUNTIME_VERSION') === '@string/expo_runtime_version' &&
+      /<string name="expo_runtime_version"[^>]*>file:fingerprint<\/string>/.test(runtimeStrings),
+    meta('EXPO_RUNTIME_VERSION'),
+  );
+  const expoPlist = readIf(path.join(project, 'ios/Pelora/Supporting/Expo.plist'));
+  const plistValue = (key) =>
+    expoPlist.match(new RegExp(`<key>${key}</key>\\s*<(?:string|integer)>([^<]*)<`))?.[1] ??
+    expoPlist.match(new RegExp(`<key>${key}</key>\\s*<(true|false)/>`))?.[1];
+  check(
+    'ios: Expo.plist has expo-updates on, the address, the check at launch without waiting, the fingerprint',
+    plistValue('EXUpdatesEnabled') === 'true' &&
+      plistValue('EXUpdatesURL') === updateUrl &&
+      plistValue('EXUpdatesCheckOnLaunch') === 'ALWAYS' &&
+      plistValue('EXUpdatesLaunchWaitMs') === '0' &&
+      plistValue('EXUpdatesRuntimeVersion') === 'file:fingerprint',
+    expoPlist || 'no ios/Pelora/Supporting/Expo.plist',
+  );
 
   // --- the app's face on Android ---
   const res = path.join(project, 'android/app/src/main/res');
@@ -261,6 +495,9 @@ try {
     background !== '' && colorsetHex(JSON.parse(background)) === splashColor.toUpperCase(),
     background || 'no SplashScreenBackground.colorset',
   );
+
+  checkIosExtension(project);
+  checkMissingAppGroup();
 
   // --- Info.plist ---
   const plist = fs.readFileSync(path.join(project, 'ios/Pelora/Info.plist'), 'utf8');

@@ -22,6 +22,8 @@ export const SOURCES = {
   catalogueDocs: 'src/models/page_function_docs.ts',
   records: 'src/models/page_records.ts',
   reasons: 'src/platform/no_answer.ts',
+  rules: 'src/pages/webview_route/bridge/page_rules.ts',
+  roomAddress: 'src/pages/webview_route/room/room_address.ts',
 };
 
 /** Loads an app module (and what it imports from the app) as CommonJS. */
@@ -61,6 +63,8 @@ export function loadSources() {
   const { PAGE_CATALOGUE_DOCS } = load(SOURCES.catalogueDocs);
   const { PAGE_RECORDS } = load(SOURCES.records);
   const { describeNoAnswer } = load(SOURCES.reasons);
+  const { pageRules, requiredPageValues } = load(SOURCES.rules);
+  const { ROOM_ADDRESS_MARKS } = load(SOURCES.roomAddress);
 
   const problems = [];
   const documented = Object.keys(HANDLER_DOCS);
@@ -107,6 +111,9 @@ export function loadSources() {
     catalogueDocs: PAGE_CATALOGUE_DOCS,
     records: PAGE_RECORDS,
     describeNoAnswer,
+    roomAddressMarks: ROOM_ADDRESS_MARKS,
+    pageRules,
+    requiredPageValues,
   };
 }
 
@@ -158,7 +165,6 @@ export function noAnswerReasons(src, name) {
 function placeholders(reason) {
   const copy = { ...reason };
   if ('got' in copy) copy.got = '…';
-  if (copy.kind === 'recordField') copy.field = 'faceCheckFailTimes or faceCheckMaxFailTimes';
   if (copy.kind === 'origin') copy.origin = '…';
   return copy;
 }
@@ -207,6 +213,10 @@ const ANSWER_TEXT = {
   emptyText: '"" (empty text)',
   noneOrEmptyObject: 'none (null), or an empty object when the room was started before',
 };
+
+// An answer described in the handler's doc brings its own type and words.
+const answerTs = (answer) => (typeof answer === 'object' ? answer.ts : ANSWER_TS[answer]);
+const answerText = (answer) => (typeof answer === 'object' ? answer.text : ANSWER_TEXT[answer]);
 
 function comment(lines, indent) {
   const body = lines.flatMap((l) => (l === '' ? [''] : wrap(l, 96 - indent.length)));
@@ -316,7 +326,7 @@ export function declarationFile(src) {
         [
           doc.effect,
           '',
-          `Answer: ${ANSWER_TEXT[doc.answer]}.`,
+          `Answer: ${answerText(doc.answer)}.`,
           ...(reasons.length > 0
             ? [
                 '',
@@ -336,8 +346,7 @@ export function declarationFile(src) {
     ...comment(['The answer of each handler.'], '  '),
     '  interface HandlerAnswers {',
   );
-  for (const name of src.handlerNames)
-    push(`    ${name}: ${ANSWER_TS[src.handlers[name].answer]};`);
+  for (const name of src.handlerNames) push(`    ${name}: ${answerTs(src.handlers[name].answer)};`);
   push(
     '  }',
     '',
@@ -348,12 +357,15 @@ export function declarationFile(src) {
     '  interface Bridge {',
     ...comment(
       [
-        "Calls the app's handler `name`. The promise resolves with the handler's answer once the handler has finished. A call that the handler refuses (a missing argument or one of the wrong kind; see each handler in HandlerArgs) never resolves, and the app logs the reason.",
+        "Calls the app's handler `name`. The promise resolves with the handler's answer once the handler has finished. A call that the handler refuses (a missing argument or one of the wrong kind; see each handler in HandlerArgs) never resolves, and the app logs the reason. An argument that JSON cannot carry (a cyclic object, a BigInt) rejects the promise with the script's own error (the TypeError of JSON.stringify) and is not sent.",
       ],
       '    ',
     ),
     '    callHandler<N extends HandlerName>(name: N, ...args: HandlerArgs[N]): Promise<HandlerAnswers[N]>;',
-    ...comment([src.catalogueDocs['zunDodaRev.needBackHome'].when], '    '),
+    ...comment(
+      [src.catalogueDocs['zunDodaRev.needBackHome'].when, '', ...ruleLines(src, 'The back key')],
+      '    ',
+    ),
     '    needBackHome?: boolean;',
     ...comment(
       [`The version of the page side that runs (this file describes ${src.version}).`],
@@ -390,21 +402,49 @@ export function declarationFile(src) {
   for (const entry of src.catalogue) {
     const doc = src.catalogueDocs[entry.name];
     if (doc.fromPageSide || entry.name.includes('.')) continue;
-    push(...comment([doc.when], '  '));
+    const readers = requiredValues(src)[entry.name];
+    push(
+      ...comment(
+        readers
+          ? [
+              doc.when,
+              '',
+              `Required: ${readers.join(', ')} refuse the call when it is not a ${entry.kind}.`,
+            ]
+          : [doc.when],
+        '  ',
+      ),
+    );
     if (entry.kind === 'function') {
       const params = doc.params
         .map(
           (p) =>
-            `${p.name}: ${p.kind === 'text' ? 'string' : p.kind === 'boolean' ? 'boolean' : p.values.map(tsString).join(' | ')}`,
+            `${p.name}: ${p.kind === 'text' ? 'string' : p.kind === 'boolean' ? 'boolean' : p.kind === 'object' ? p.ts : p.values.map(tsString).join(' | ')}`,
         )
         .join(', ');
       push(`  ${entry.name}?: (${params}) => void;`);
     } else {
-      push(`  ${entry.name}?: ${entry.kind};`);
+      push(`  ${entry.name}${readers ? '' : '?'}: ${entry.kind};`);
     }
   }
   push('}', '');
   return out.join('\n');
+}
+
+/** The rules of what a page must know, made from the tables as they stand in `src`. */
+function rules(src) {
+  return src.pageRules(src);
+}
+
+function requiredValues(src) {
+  return src.requiredPageValues(src);
+}
+
+/** A rule's paragraphs as plain comment lines (Markdown's backticks dropped). */
+function ruleLines(src, title) {
+  const rule = rules(src).find((r) => r.title === title);
+  if (!rule) throw new Error(`no page rule "${title}"`);
+  return rule.text.map((t) => t.replace(/`/g, ''));
 }
 
 // --- Markdown ---
@@ -428,7 +468,7 @@ function argText(arg) {
     number: 'number',
     boolean: 'boolean',
     literal: String(arg.value),
-    record: `JSON text of a ${arg.record}`,
+    record: `JSON text of ${/^[AEIOU]/.test(arg.record) ? 'an' : 'a'} ${arg.record}`,
     oneOf: `one of ${(arg.values ?? []).map((v) => `"${v}"`).join(', ')}`,
   }[arg.kind];
   const optional = arg.optional ? ' (may be left out)' : '';
@@ -454,6 +494,13 @@ export function referenceMarkdown(src) {
     'check (页面检查) give the reason in the words listed below ("…" stands for what varies).',
     `The page side reports its version as \`zunDodaRev.version\` (this reference: ${src.version}).`,
     '',
+    '## What a page must know',
+    '',
+    ...rules(src).flatMap((rule) => [
+      `### ${rule.title}`,
+      '',
+      ...rule.text.flatMap((t) => [t, '']),
+    ]),
     '## Handlers',
     '',
     'In the order the app registers them. A record is passed as its JSON text (`JSON.stringify(record)`), never as the object.',
@@ -468,7 +515,7 @@ export function referenceMarkdown(src) {
       .join(' — or — ');
     const reasons = noAnswerReasons(src, name);
     push(
-      `| ${i + 1} | ${code(name)} | ${cell(args)} | ${cell(ANSWER_TEXT[doc.answer])} | ${cell(doc.effect)} | ${cell(
+      `| ${i + 1} | ${code(name)} | ${cell(args)} | ${cell(answerText(doc.answer))} | ${cell(doc.effect)} | ${cell(
         reasons.length > 0
           ? reasons.map(code).join(' ')
           : 'only for the reasons of any call (below)',
@@ -502,10 +549,12 @@ export function referenceMarkdown(src) {
           : doc.params
               .map(
                 (p) =>
-                  `${code(p.name)}: ${p.kind === 'oneOf' ? p.values.map((v) => `"${v}"`).join(' or ') : p.kind}`,
+                  `${code(p.name)}: ${p.kind === 'oneOf' ? p.values.map((v) => `"${v}"`).join(' or ') : p.kind === 'object' ? p.text : p.kind}`,
               )
               .join(', ');
-    const kind = entry.kind === 'function' ? 'function' : `${entry.kind} value`;
+    const kind =
+      (entry.kind === 'function' ? 'function' : `${entry.kind} value`) +
+      (entry.optional ? ' (optional)' : '');
     const from = doc.fromPageSide
       ? ' Defined by zun-exam-app.js (on phones, the app), not the page.'
       : '';
@@ -552,6 +601,7 @@ export function apiFingerprint(src) {
       ...e,
       params: (src.catalogueDocs[e.name].params ?? []).map(({ name: _name, ...p }) => p),
     })),
+    requiredValues: requiredValues(src),
     records: Object.fromEntries(
       Object.entries(src.records).map(([name, r]) => [
         name,

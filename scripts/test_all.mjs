@@ -12,6 +12,19 @@ const steps = [
   ['android export', 'npm', ['run', '--silent', 'export:android']],
   ['native prebuild check', 'node', ['scripts/check_native_prebuild.mjs']],
   ['Kotlin stand-ins match expo-modules-core', 'node', ['scripts/check_expo_stand_ins.mjs']],
+  ['Android stand-ins and minSdk guards match Android', 'node', ['scripts/check_android_api.mjs']],
+  [
+    'Android stand-ins and minSdk guards of the phone signals match Android',
+    'node',
+    ['scripts/check_android_api.mjs', 'modules/phone_signals'],
+  ],
+  ["TRTC stand-ins match Tencent's Java", 'node', ['scripts/check_trtc_api.mjs']],
+  ['Swift against expo-modules-core and the TRTC SDK', 'node', ['scripts/check_swift.mjs']],
+  [
+    'Swift of the phone signals against expo-modules-core',
+    'node',
+    ['scripts/check_swift.mjs', 'modules/phone_signals'],
+  ],
   ['end-to-end tests', 'npm', ['run', '--silent', 'e2e']],
 ];
 

@@ -49,21 +49,57 @@ const marked = new Marked({
 });
 
 /**
+ * Each table cell carries its column's heading, so that a narrow window can show a row as a list
+ * of labelled fields instead of a table wider than the window.
+ * @param {string} html
+ */
+export function labelCells(html) {
+  return html.replace(
+    /<table>([\s\S]*?)<\/table>/g,
+    (/** @type {string} */ table, /** @type {string} */ inner) => {
+      const head = /<thead>([\s\S]*?)<\/thead>/.exec(inner);
+      if (!head) return table;
+      const labels = [...head[1].matchAll(/<th[^>]*>([\s\S]*?)<\/th>/g)].map((m) =>
+        m[1].replace(/<[^>]*>/g, '').trim(),
+      );
+      const body = inner.replace(
+        /<tr>([\s\S]*?)<\/tr>/g,
+        (/** @type {string} */ row, /** @type {string} */ cells) => {
+          if (!cells.includes('<td')) return row;
+          let i = 0;
+          const labelled = cells.replace(
+            /<td([^>]*)>/g,
+            (/** @type {string} */ _m, /** @type {string} */ attrs) => {
+              const label = labels[i++] ?? '';
+              // The label is text of the heading cell, already escaped by the Markdown renderer.
+              return `<td${attrs} data-label="${label.replace(/"/g, '&quot;')}">`;
+            },
+          );
+          return `<tr>${labelled}</tr>`;
+        },
+      );
+      return `<div class="table-wrap"><table>${body}</table></div>`;
+    },
+  );
+}
+
+/**
  * The reference as an HTML page.
  * @param {string} markdown
  */
 export function referencePage(markdown) {
-  const body = marked.parse(markdown);
+  const body = labelCells(/** @type {string} */ (marked.parse(markdown)));
+  // The reference is in English; only the simulator's own links around it are Chinese.
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>页面桥接参考 · Pelora</title>
+<title lang="zh-CN">页面桥接参考 · Pelora</title>
 <link rel="stylesheet" href="/sim/docs.css">
 </head>
 <body>
-<nav class="docs-nav" aria-label="页面桥接参考">
+<nav class="docs-nav" lang="zh-CN" aria-label="页面桥接参考">
 <a href="/">← 返回模拟器</a>
 <a href="${DECLARATION_PATH}" download="zun-exam-app.d.ts">下载 zun-exam-app.d.ts</a>
 </nav>

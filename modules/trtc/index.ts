@@ -63,6 +63,11 @@ export interface TrtcNativeEvents {
   onScreenCapturePaused: { reason: number };
   onScreenCaptureResumed: { reason: number };
   onScreenCaptureStoped: { reason: number };
+  /**
+   * The module's own (iOS): the system took the camera (the app went to the background; the
+   * reason is AVCaptureSession's, 1 for the background) or gave it back (interrupted false).
+   */
+  onCameraInterruption: { interrupted: boolean; reason: number };
 }
 
 export type TrtcNativeEventName = keyof TrtcNativeEvents;
@@ -92,6 +97,7 @@ export const TRTC_NATIVE_EVENT_NAMES = [
   'onScreenCapturePaused',
   'onScreenCaptureResumed',
   'onScreenCaptureStoped',
+  'onCameraInterruption',
 ] as const satisfies readonly TrtcNativeEventName[];
 
 export interface TrtcNativeSubscription {
@@ -119,10 +125,18 @@ export interface TrtcNativeModule {
   startRemoteView(userId: string, streamType: number, viewId: number): Promise<void>;
   stopRemoteView(userId: string, streamType: number): Promise<void>;
   muteRemoteAudio(userId: string, mute: boolean): Promise<void>;
-  /** Android asks for the capture consent first and runs the media-projection service. */
+  /**
+   * Resolves once the capture has started; rejects once with code "-1308" when the user refuses
+   * or it cannot start, sending no onError of its own for that (src/platform/native/trtc.tsx has
+   * the whole contract). Android asks for the capture consent first, showing only the whole
+   * display, and runs the room service with the mediaProjection type.
+   */
   startScreenCapture(streamType: number, encParams: TrtcNativeEncParam): Promise<void>;
   stopScreenCapture(): Promise<void>;
-  /** Writes the picture as PNG at `path`, then sends onSnapshotComplete. */
+  /**
+   * Writes the picture as PNG at `path`, then sends onSnapshotComplete. A null or "" user is the
+   * local user (the SDK's null); the local sub stream is the last frame of the screen capture.
+   */
   snapshotVideo(
     userId: string | null,
     streamType: number,

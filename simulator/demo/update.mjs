@@ -6,6 +6,11 @@ import { readBody, rejectMethod, sendText } from '../http_util.mjs';
 export const UPDATE_PATH = '/exam/mobile/check_app_update';
 export const UPDATE_MODES = ['none', 'package', 'store', 'invalid', 'silent'];
 const MAX_BODY = 64 * 1024;
+/**
+ * On iOS `apkUrl` is the app's entry in the App Store (the path after "/cn/app/"), never a
+ * package address: the app opens the store's address with it.
+ */
+export const IOS_APP_STORE_PATH = 'pelora/id6450000000';
 
 /** @param {Record<string, unknown>} bizContent */
 function answer(bizContent) {
@@ -69,6 +74,16 @@ export function createUpdateService() {
         mode: state.mode,
       };
       const json = { 'Content-Type': 'application/json; charset=utf-8', ...CORS };
+      if (fields.systemType === 'ios' && (state.mode === 'package' || state.mode === 'store')) {
+        // An iPhone is sent to the store whichever Android answer the panel chose.
+        sendText(
+          res,
+          200,
+          answer({ isUpdate: 1, apkUrl: IOS_APP_STORE_PATH, apkVersion: state.apkVersion }),
+          json,
+        );
+        return;
+      }
       switch (state.mode) {
         case 'package':
           sendText(

@@ -13,6 +13,7 @@ import './panel/scanner.js';
 import './panel/room.js';
 import './panel/page_check.js';
 import './panel/phone_life.js';
+import './panel/phone_signals.js';
 
 // eslint-disable-next-line no-restricted-syntax -- the one handle, for the console and the tests
 window.peloraSimulator = {

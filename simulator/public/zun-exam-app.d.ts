@@ -1,4 +1,4 @@
-// zun-exam-app.d.ts: the Pelora app's page bridge for exam pages, version 1.
+// zun-exam-app.d.ts: the Pelora app's page bridge for exam pages, version 2.
 // Built from the app's handler table and page catalogue by scripts/build_page_side.mjs
 // (npm run build:page-side); do not edit. Add it to the page's TypeScript program (in
 // "files" of tsconfig.json, or /// <reference path="zun-exam-app.d.ts" />): it declares
@@ -8,7 +8,7 @@
 
 declare namespace ZunDodaRev {
   /** The page bridge version this file describes; `zunDodaRev.version` is the page side's. */
-  type DeclaredVersion = 1;
+  type DeclaredVersion = 2;
 
   /**
    * The device and invigilation configuration of an exam, interview or device debugging page, with
@@ -153,7 +153,10 @@ declare namespace ZunDodaRev {
     | 'reloadAll'
     | 'showNetWorkTip'
     | 'closeNetWorkTip'
-    | 'openPDF';
+    | 'openPDF'
+    | 'getPhoneSignals'
+    | 'startScreenPinning'
+    | 'stopScreenPinning';
 
   /** The arguments of each handler. */
   interface HandlerArgs {
@@ -256,8 +259,8 @@ declare namespace ZunDodaRev {
      * - args[0] is not the JSON text of an object (got …)
      * - args[0] is not a valid DeviceDebugInfo: …
      * - page value isPrepare is not a boolean (got …)
-     * - the record has no faceCheckFailTimes or faceCheckMaxFailTimes, which faceCheckExaming 1
-     * needs
+     * - the record has no faceCheckFailTimes, which faceCheckExaming 1 needs
+     * - the record has no faceCheckMaxFailTimes, which faceCheckExaming 1 needs
      * - the page that called has gone
      * - the room was torn down as it started
      */
@@ -274,8 +277,8 @@ declare namespace ZunDodaRev {
      * - args[0] is not the JSON text of an object (got …)
      * - args[0] is not a valid DeviceDebugInfo: …
      * - page value isPrepare is not a boolean (got …)
-     * - the record has no faceCheckFailTimes or faceCheckMaxFailTimes, which faceCheckExaming 1
-     * needs
+     * - the record has no faceCheckFailTimes, which faceCheckExaming 1 needs
+     * - the record has no faceCheckMaxFailTimes, which faceCheckExaming 1 needs
      * - the page that called has gone
      * - the room was torn down as it started
      */
@@ -377,8 +380,8 @@ declare namespace ZunDodaRev {
      * - args[0] is not the JSON text of an object (got …)
      * - args[0] is not a valid TrtcUserInfo: …
      * - no page entry yet
-     * - the record has no faceCheckFailTimes or faceCheckMaxFailTimes, which faceCheckExaming 1
-     * needs
+     * - the record has no faceCheckFailTimes, which faceCheckExaming 1 needs
+     * - the record has no faceCheckMaxFailTimes, which faceCheckExaming 1 needs
      */
     changeTrtcUser: [trtcUserInfo: string];
     /**
@@ -490,6 +493,44 @@ declare namespace ZunDodaRev {
      * - args[0] is not text (got …)
      */
     openPDF: [url: string];
+    /**
+     * Answers the state of every phone signal at once, whether or not the app-switch reports are
+     * on. Android tells split screen and freeform windows, focus lost, other displays, screenshots
+     * from Android 14, and screen pinning; iOS tells Split View and Slide Over (on an iPad only),
+     * focus lost, other and mirrored screens, screenshots, and Guided Access.
+     *
+     * Answer: an object with every signal at once: supported (the signals this phone can tell),
+     * splitScreen, focusLost, externalDisplay, displays (other displays), mirrored, screenPinning
+     * (null where the phone cannot tell), pinnedByApp (the pinning was asked for by this page
+     * host).
+     *
+     * No answer (the promise stays pending), with the reason the app logs:
+     * - the page that called has gone
+     */
+    getPhoneSignals: [];
+    /**
+     * Asks the phone to pin the screen to the app: Android's screen pinning with the system's own
+     * confirmation; iOS's Guided Access, which only a supervised device grants. A screen already
+     * pinned answers true at once; a request while one waits shares its prompt and its answer.
+     * Closing the page host ends a pinning it asked for; one granted after every asking page has
+     * gone ends at once.
+     *
+     * Answer: true when the screen is pinned afterwards, false when it is not.
+     *
+     * No answer (the promise stays pending), with the reason the app logs:
+     * - the page that called has gone
+     */
+    startScreenPinning: [];
+    /**
+     * Ends the screen pinning (after a request still waiting has been answered). A screen not
+     * pinned answers true.
+     *
+     * Answer: true when the screen is not pinned afterwards.
+     *
+     * No answer (the promise stays pending), with the reason the app logs:
+     * - the page that called has gone
+     */
+    stopScreenPinning: [];
   }
 
   /** The answer of each handler. */
@@ -526,6 +567,20 @@ declare namespace ZunDodaRev {
     showNetWorkTip: null;
     closeNetWorkTip: null;
     openPDF: null;
+    getPhoneSignals: {
+      supported: (
+        'splitScreen' | 'focusLost' | 'externalDisplay' | 'screenshot' | 'screenPinning'
+      )[];
+      splitScreen: boolean | null;
+      focusLost: boolean | null;
+      externalDisplay: boolean | null;
+      displays: number | null;
+      mirrored: boolean | null;
+      screenPinning: boolean | null;
+      pinnedByApp: boolean;
+    };
+    startScreenPinning: boolean;
+    stopScreenPinning: boolean;
   }
 
   /** The page side of the bridge (zun-exam-app.js; on phones the app puts it in). */
@@ -533,7 +588,9 @@ declare namespace ZunDodaRev {
     /**
      * Calls the app's handler `name`. The promise resolves with the handler's answer once the
      * handler has finished. A call that the handler refuses (a missing argument or one of the
-     * wrong kind; see each handler in HandlerArgs) never resolves, and the app logs the reason.
+     * wrong kind; see each handler in HandlerArgs) never resolves, and the app logs the reason. An
+     * argument that JSON cannot carry (a cyclic object, a BigInt) rejects the promise with the
+     * script's own error (the TypeError of JSON.stringify) and is not sent.
      */
     callHandler<N extends HandlerName>(
       name: N,
@@ -542,9 +599,15 @@ declare namespace ZunDodaRev {
     /**
      * Set by the page, read by the back button when the page has history: true closes the page
      * host (which ends its room), false goes back in the page.
+     *
+     * When the page has history, the system back key reads zunDodaRev.needBackHome: true closes
+     * the page host (its room ends), false goes one step back in the page. Unset or not a boolean,
+     * back does nothing at all: the page stays where it is, and the debug log says "back:
+     * zunDodaRev.needBackHome is not a boolean (got …): back does nothing". Without history, back
+     * always closes the page host.
      */
     needBackHome?: boolean;
-    /** The version of the page side that runs (this file describes 1). */
+    /** The version of the page side that runs (this file describes 2). */
     readonly version: number;
   }
 }
@@ -562,8 +625,11 @@ interface Window {
   /**
    * Set by the page: true on a preparation page. Read by updateMainCameraVisible, enterExamPage,
    * enterInterviewPage and the camera start on interview pages.
+   *
+   * Required: enterExamPage, enterInterviewPage, updateMainCameraVisible refuse the call when it
+   * is not a boolean.
    */
-  isPrepare?: boolean;
+  isPrepare: boolean;
   /**
    * Called when the candidate leaves the app ('isCheckOut') or comes back after such a leave
    * ('isCheckBack') while app-switch reports are on.
@@ -646,4 +712,19 @@ interface Window {
   onSecondCameraPreviewStart?: () => void;
   /** Called when the second camera's live picture went away. */
   onSecondCameraPreviewStop?: () => void;
+  /**
+   * Optional: called only where the page defines it, and only while the app-switch reports are on.
+   * A phone signal changed: splitScreen on/off (Android split screen or freeform window; iPad
+   * Split View or Slide Over), focusLost on/off (the window lost input focus while the app stayed
+   * in front: the notification shade, a floating window or chat bubble; Android and iOS),
+   * externalDisplay on/off (Android presentation or public displays, iOS a second or mirrored
+   * screen), screenshot event (Android 14 and later, iOS), screenPinning on/off (Android screen
+   * pinning, iOS Guided Access). A platform that cannot tell a signal never sends it. A signal
+   * that changes again within a second is reported once more a second later, with its last state.
+   */
+  onPhoneSignal?: (
+    kind: 'splitScreen' | 'focusLost' | 'externalDisplay' | 'screenshot' | 'screenPinning',
+    state: 'on' | 'off' | 'event',
+    detail: { awayMs?: number; displays?: number; mirrored?: boolean; count?: number },
+  ) => void;
 }

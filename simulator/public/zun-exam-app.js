@@ -14,10 +14,11 @@
   }
   var MARK = 'zunDodaRev';
   // The page API's version (PAGE_BRIDGE_VERSION of handler_docs.ts): the build writes it here.
-  var BRIDGE_VERSION = 1;
+  var BRIDGE_VERSION = 2;
   var pageId = new Date().getTime().toString(36) + Math.random().toString(36).slice(2);
   var transport = null;
   var pinging = false;
+  var pinged = [];
   var outbox = [];
   var nextId = 1;
   var waiting = {};
@@ -38,7 +39,7 @@
       envelope.token = transport.token;
       w.ReactNativeWebView.postMessage(JSON.stringify(envelope));
     } else {
-      w.parent.postMessage(envelope, transport.origin);
+      transport.target.postMessage(envelope, transport.origin);
     }
   }
 
@@ -176,7 +177,18 @@
   }
 
   function onWindowMessage(event) {
-    if (event.source !== w.parent) return;
+    if (event.source !== w.parent) {
+      // A frame inside a page: the app may answer its ping from further up, with a refusal only.
+      var data0 = event.data;
+      if (transport || !data0 || data0[MARK] !== 1 || data0.kind !== 'refused') return;
+      for (var k = 0; k < pinged.length; k++) {
+        if (pinged[k] === event.source) {
+          refusedBy(event.source, event.origin);
+          return;
+        }
+      }
+      return;
+    }
     var data = event.data;
     if (typeof data === 'string') {
       // The script of the 'text' envelope just before it, from the pinned origin only.
@@ -202,16 +214,32 @@
     }
     if (!data || data[MARK] !== 1) return;
     if (!transport) {
+      if (data.kind === 'refused') {
+        refusedBy(w.parent, event.origin);
+        return;
+      }
       if (data.kind !== 'hello') return;
-      transport = { kind: 'web', origin: event.origin };
+      transport = { kind: 'web', origin: event.origin, target: w.parent, refused: false };
       // The address first, as a phone reports it at load: queued calls may start a room that a
       // later address report would take for the page leaving.
       reportHistory();
       flush();
       return;
     }
-    if (transport.kind !== 'web' || event.origin !== transport.origin) return;
+    if (transport.kind !== 'web' || transport.refused || event.origin !== transport.origin) return;
     receive(data);
+  }
+
+  function refusedBy(target, origin) {
+    transport = { kind: 'web', origin: origin, target: target, refused: true };
+    flush();
+  }
+
+  function frameAddress() {
+    var loc = w.location;
+    return loc.origin && loc.pathname !== undefined
+      ? loc.origin + loc.pathname
+      : String(loc.href).split(/[?#]/)[0];
   }
 
   function attachWeb() {
@@ -220,7 +248,19 @@
     w.addEventListener('message', onWindowMessage);
     var ping = { kind: 'ping', page: pageId };
     ping[MARK] = 1;
+    pinged.push(w.parent);
     w.parent.postMessage(ping, '*');
+    // A frame inside a page: the app is further up, and its parent (the page) does not pass the
+    // ping on. It hears this one too, from a window that is not its page, and refuses it with
+    // the frame's address, so that the developer learns why the frame's calls get nothing.
+    var above = w.parent;
+    for (var depth = 0; depth < 8 && above.parent && above.parent !== above; depth++) {
+      above = above.parent;
+      var nested = { kind: 'ping', page: pageId, frame: frameAddress() };
+      nested[MARK] = 1;
+      pinged.push(above);
+      above.postMessage(nested, '*');
+    }
   }
 
   function attachNative(token) {
@@ -255,7 +295,7 @@
       if (transport && transport.kind === 'web') {
         envelope[MARK] = 1;
         envelope.page = pageId;
-        w.parent.postMessage(envelope, transport.origin);
+        transport.target.postMessage(envelope, transport.origin);
       } else {
         post(envelope);
       }
@@ -278,7 +318,8 @@
 
   // The app decides every navigation; the web cannot see a framed page's navigations otherwise.
   w.addEventListener('click', function (event) {
-    if (!transport || transport.kind !== 'web') return;
+    // A refused page is not asked about: its links go as in any browser.
+    if (!transport || transport.kind !== 'web' || transport.refused) return;
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     var target = event.target;
@@ -319,7 +360,9 @@
   if (media && typeof media.getUserMedia === 'function') {
     var getUserMedia = media.getUserMedia.bind(media);
     media.getUserMedia = function (constraints) {
-      if (!transport) return getUserMedia(constraints);
+      if (!transport || (transport.kind === 'web' && transport.refused)) {
+        return getUserMedia(constraints);
+      }
       var c = constraints || {};
       return ask('media', { audio: !!c.audio, video: !!c.video }).then(function (granted) {
         if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
@@ -330,7 +373,13 @@
 
   var api = w.zunDodaRev && typeof w.zunDodaRev === 'object' ? w.zunDodaRev : {};
   api.callHandler = callHandler;
-  api.version = BRIDGE_VERSION;
+  // The version is the page side's, not the page's to change.
+  Object.defineProperty(api, 'version', {
+    value: BRIDGE_VERSION,
+    writable: false,
+    enumerable: true,
+    configurable: false
+  });
   w.zunDodaRev = api;
   w.isZunDodaRev = true;
   w.__zunDodaRevCore = { version: 1, attach: attach, receive: receive };

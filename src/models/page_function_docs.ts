@@ -5,6 +5,8 @@
 export type PageParamDoc = { readonly name: string } & (
   | { readonly kind: 'text' | 'boolean' }
   | { readonly kind: 'oneOf'; readonly values: readonly string[] }
+  /** An object, with its TypeScript type and its fields in words. */
+  | { readonly kind: 'object'; readonly ts: string; readonly text: string }
 );
 
 export interface PageEntryDoc {
@@ -117,6 +119,23 @@ export const PAGE_CATALOGUE_DOCS: { readonly [name: string]: PageEntryDoc } = {
   onSecondCameraPreviewStart: {
     params: [],
     when: "Called when the second camera's live picture appeared in the device panel.",
+  },
+  onPhoneSignal: {
+    params: [
+      {
+        name: 'kind',
+        kind: 'oneOf',
+        values: ['splitScreen', 'focusLost', 'externalDisplay', 'screenshot', 'screenPinning'],
+      },
+      { name: 'state', kind: 'oneOf', values: ['on', 'off', 'event'] },
+      {
+        name: 'detail',
+        kind: 'object',
+        ts: '{ awayMs?: number; displays?: number; mirrored?: boolean; count?: number }',
+        text: 'object: awayMs (focusLost off: the time away in milliseconds), displays and mirrored (externalDisplay), count (screenshot: how many since the last report)',
+      },
+    ],
+    when: 'Optional: called only where the page defines it, and only while the app-switch reports are on. A phone signal changed: splitScreen on/off (Android split screen or freeform window; iPad Split View or Slide Over), focusLost on/off (the window lost input focus while the app stayed in front: the notification shade, a floating window or chat bubble; Android and iOS), externalDisplay on/off (Android presentation or public displays, iOS a second or mirrored screen), screenshot event (Android 14 and later, iOS), screenPinning on/off (Android screen pinning, iOS Guided Access). A platform that cannot tell a signal never sends it. A signal that changes again within a second is reported once more a second later, with its last state.',
   },
   onSecondCameraPreviewStop: {
     params: [],

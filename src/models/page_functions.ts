@@ -72,11 +72,35 @@ export const SECOND_CAMERA_AUDIT = 'secondCameraAudit()';
 export const ON_SECOND_CAMERA_PREVIEW_START = 'onSecondCameraPreviewStart()';
 export const ON_SECOND_CAMERA_PREVIEW_STOP = 'onSecondCameraPreviewStop()';
 
+// The phone's own signals (other windows, displays, screenshots, pinning). The call is made only
+// where the page defines the function, so a page written without it sees no call and no error.
+export const ON_PHONE_SIGNAL = 'onPhoneSignal';
+export type PhoneSignalName =
+  'splitScreen' | 'focusLost' | 'externalDisplay' | 'screenshot' | 'screenPinning';
+export type PhoneSignalStateName = 'on' | 'off' | 'event';
+/** What comes with a signal: the time away, the displays, the screenshots since the last report. */
+export interface PhoneSignalDetail {
+  awayMs?: number;
+  displays?: number;
+  mirrored?: boolean;
+  count?: number;
+}
+export function onPhoneSignal(
+  kind: PhoneSignalName,
+  state: PhoneSignalStateName,
+  detail: PhoneSignalDetail,
+): string {
+  const args = [kind, state, detail].map((a) => JSON.stringify(a)).join(', ');
+  return `if (typeof ${ON_PHONE_SIGNAL} === 'function') ${ON_PHONE_SIGNAL}(${args});`;
+}
+
 /** A name the texts above use in the page, and what it must be there. */
 export interface PageCatalogueEntry {
   /** As the texts write it; a dotted name is a property of a page value. */
   name: string;
   kind: 'function' | 'boolean' | 'object';
+  /** The app calls it only where the page defines it: a page may leave it out. */
+  optional?: true;
 }
 
 /**
@@ -116,4 +140,5 @@ export const PAGE_CATALOGUE: readonly PageCatalogueEntry[] = [
     'onSecondCameraPreviewStart',
     'onSecondCameraPreviewStop',
   ].map((name) => ({ name, kind: 'function' as const })),
+  { name: ON_PHONE_SIGNAL, kind: 'function', optional: true },
 ];

@@ -9,6 +9,8 @@ import type {
   PageLoadReport,
   PermissionKind,
   PermissionStatus,
+  PhoneSignalKind,
+  PhoneSignalsState,
 } from './types';
 
 /** One line of bridge traffic, as the traffic view draws it. */
@@ -38,6 +40,14 @@ export type PanelMessage =
   | { type: 'screen:on' }
   | { type: 'screen:getState' }
   | { type: 'webview:processGone' }
+  // The phone's own signals: other windows, displays, screenshots, the pinning prompt's answer.
+  | { type: 'signals:split'; on: boolean }
+  | { type: 'signals:focus'; on: boolean }
+  | { type: 'signals:display'; on: boolean; mirrored: boolean }
+  | { type: 'signals:screenshot' }
+  | { type: 'signals:pinningAnswer'; allow: boolean }
+  | { type: 'signals:unpin' }
+  | { type: 'signals:getState' }
   /** The installer's answer changed in the panel (read from session storage). */
   | { type: 'installer' };
 
@@ -61,6 +71,8 @@ export type AppMessage =
   /** The room's state: never the signature. */
   | ({ type: 'room:state'; browserScreen?: boolean } & SimRoomState)
   | { type: 'bridge:batch'; lines: TrafficLine[] }
+  /** A room control of the panel had nothing to act on: why, in the panel's words. */
+  | { type: 'room:notice'; text: string }
   | { type: 'log:batch'; lines: string[] }
   | { type: 'systemBack'; handled: boolean }
   | { type: 'installer:install'; url: string; fileName: string }
@@ -68,7 +80,17 @@ export type AppMessage =
   | { type: 'screen:state'; held: boolean; off: boolean }
   /** The panel's "网页进程崩溃": whether a page web view was there to take it. */
   | { type: 'webview:processGone'; handled: boolean }
-  | { type: 'installer:result'; outcome: InstallOutcome };
+  | { type: 'installer:result'; outcome: InstallOutcome }
+  /** The phone's signals as the app's system tells them, and whether the pinning prompt is up. */
+  | {
+      type: 'signals:state';
+      os: string;
+      supported: PhoneSignalKind[];
+      state: PhoneSignalsState;
+      prompt: boolean;
+      screenshotSdk: number;
+      androidSdk: number | null;
+    };
 
 export type SimMessage = PanelMessage | AppMessage;
 

@@ -141,6 +141,16 @@ export interface TrtcSnapshotCompleteParams {
   path: string;
 }
 
+/**
+ * The system took the local camera (iOS, the app in the background) or gave it back. Not one of
+ * TRTC's callbacks: TRTC's mobile SDKs report no interruption of the local camera.
+ */
+export interface TrtcCameraInterruptionParams {
+  interrupted: boolean;
+  /** AVCaptureSession's interruption reason (1: the app is in the background); 0 when back. */
+  reason: number;
+}
+
 /** What each event carries on the port: an object, a bare value, or null. */
 export interface TrtcEventParams {
   onError: TrtcErrorParams;
@@ -175,4 +185,5 @@ export interface TrtcEventParams {
   onScreenCaptureResumed: number;
   /** The reason. */
   onScreenCaptureStoped: number;
+  onCameraInterruption: TrtcCameraInterruptionParams;
 }

@@ -121,6 +121,48 @@ export interface AppLifecyclePort {
   subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
 }
 
+// --- the phone's own signals: other windows, displays, screenshots, pinning ---
+
+/** What a phone can tell the app about the candidate looking elsewhere while the app stays in front. */
+export type PhoneSignalKind =
+  'splitScreen' | 'focusLost' | 'externalDisplay' | 'screenshot' | 'screenPinning';
+
+/** One change the phone reports. */
+export type PhoneSignalChange =
+  /** Split screen, a freeform window, iPadOS Split View or Slide Over. */
+  | { kind: 'splitScreen'; on: boolean }
+  /** The window lost input focus while the app stayed in front; `awayMs` when it came back. */
+  | { kind: 'focusLost'; on: true }
+  | { kind: 'focusLost'; on: false; awayMs: number }
+  /** Displays besides the phone's own (a presentation display, a cast or mirrored screen). */
+  | { kind: 'externalDisplay'; on: boolean; displays: number; mirrored: boolean }
+  | { kind: 'screenshot' }
+  /** Android's lock task mode (screen pinning), iOS's Guided Access. */
+  | { kind: 'screenPinning'; on: boolean };
+
+/** The signals' current states; null where this phone cannot tell. */
+export interface PhoneSignalsState {
+  splitScreen: boolean | null;
+  focusLost: boolean | null;
+  externalDisplays: number | null;
+  mirrored: boolean | null;
+  screenPinning: boolean | null;
+}
+
+export interface PhoneSignalsPort {
+  /** The signals this phone can tell; the others are never reported. */
+  readonly supported: readonly PhoneSignalKind[];
+  current(): Promise<PhoneSignalsState>;
+  subscribe(listener: (change: PhoneSignalChange) => void): Unsubscribe;
+  /**
+   * Asks the system to pin the screen (Android shows its own confirmation; iOS grants Guided
+   * Access only on a supervised device); answers whether the screen is pinned afterwards.
+   */
+  requestPinning(): Promise<boolean>;
+  /** Ends a pinning the app asked for; answers whether the screen is unpinned afterwards. */
+  endPinning(): Promise<boolean>;
+}
+
 // --- the screen ---
 
 /**
@@ -227,6 +269,8 @@ export interface PageCheckName {
   expected: 'function' | 'boolean' | 'object';
   /** Its `typeof` in the page; null when the page did not answer. */
   found: string | null;
+  /** The app calls it only where the page defines it: missing is fine. */
+  optional: boolean;
   ok: boolean;
 }
 
@@ -254,6 +298,20 @@ export interface PageCheckReport {
   handlers: PageCheckHandler[];
   /** The page's last load failed (its address and the error): nothing was looked up. */
   loadFailure?: { url: string; reason: string };
+  /** Page sides of this load that the bridge refused (the page's own, or frames inside it). */
+  refusedHellos?: RefusedHello[];
+}
+
+/** A page side that asked for the bridge and was refused, and why. */
+export interface RefusedHello {
+  /** The sender's origin; null when none could be read. */
+  origin: string | null;
+  /** The page's address (or the frame's, without query), where known. */
+  url: string | null;
+  /** A frame inside the page, not the page itself. */
+  subFrame: boolean;
+  /** The refusal in words, as the debug log has it. */
+  reason: string;
 }
 
 export type PageLoadReport =
@@ -375,6 +433,8 @@ export interface PageWebViewProps {
   onHandlerCall(call: BridgeCall, onNoAnswer?: NoAnswerListener): Promise<BridgeAnswer>;
   /** The page asks to capture media; true grants every resource asked for. */
   onPermissionRequest(resources: MediaResource[]): Promise<boolean>;
+  /** Web: a page side of the page, or of a frame inside it, was refused the bridge. */
+  onRefusedHello?(refusal: RefusedHello): void;
   /**
    * The page's content process died: the page is blank, and its evaluations will not answer. The
    * controller's reload brings the page back in this view.
@@ -400,6 +460,44 @@ export interface ScannerCameraViewProps {
   style?: object;
 }
 
+/** An event or breadcrumb of the crash reporter, as plain data (Sentry's shapes). */
+export type ReportData = { [key: string]: unknown };
+
+export interface CrashReportingOptions {
+  dsn: string;
+  environment: string;
+  tags: Record<string, string>;
+  /** Runs on every event before it leaves the phone; null drops it. */
+  beforeSend(event: ReportData): ReportData | null;
+  /** Runs on every breadcrumb before it is kept. */
+  beforeBreadcrumb(breadcrumb: ReportData): ReportData | null;
+}
+
+export interface CrashReportingPort {
+  /** Starts crash and error reporting; until then nothing of the reporter runs or sends. */
+  start(options: CrashReportingOptions): void;
+}
+
+/** The JavaScript that runs, as the over-the-air updates know it. */
+export interface RunningUpdate {
+  /** null: the bundle packaged with the build. */
+  updateId: string | null;
+  channel: string | null;
+  runtimeVersion: string | null;
+  /** Set when the downloaded update could not start and the packaged bundle runs instead. */
+  emergencyLaunchReason: string | null;
+}
+
+export type LaunchUpdateEvent =
+  { kind: 'downloaded' } | { kind: 'checkFailed' | 'downloadFailed'; message: string };
+
+export interface AppUpdatesPort {
+  /** null where over-the-air updates are off (the simulator, development builds). */
+  running(): RunningUpdate | null;
+  /** How the check and download at launch end; a downloaded update starts at the next launch. */
+  onLaunchUpdate(listener: (event: LaunchUpdateEvent) => void): Unsubscribe;
+}
+
 export interface PlatformViews {
   TrtcVideoView: ComponentType<TrtcVideoViewProps>;
   ScannerCameraView: ComponentType<ScannerCameraViewProps>;
@@ -419,6 +517,7 @@ export interface PlatformServices {
   packageInfo: PackageInfoPort;
   lifecycle: AppLifecyclePort;
   keepAwake: KeepAwakePort;
+  phoneSignals: PhoneSignalsPort;
   systemBack: SystemBackPort;
   links: LinksPort;
   clipboard: ClipboardPort;
@@ -433,5 +532,7 @@ export interface PlatformServices {
   accessibility: AccessibilityPort;
   trtc: TrtcEnginePort;
   devPanel: DevPanelPort;
+  crashReporting: CrashReportingPort;
+  appUpdates: AppUpdatesPort;
   views: PlatformViews;
 }

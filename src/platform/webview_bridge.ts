@@ -88,7 +88,12 @@ export type AppEnvelope =
   | { kind: 'callParts'; id: number; call: string; parts: readonly string[] }
   | { kind: 'navigate'; page: string; id: number; allow: boolean }
   | { kind: 'media'; page: string; id: number; granted: boolean }
-  | { kind: 'back' };
+  | { kind: 'back' }
+  /**
+   * Web: the answer to a ping the app refused (the reason in words): the page side stops waiting
+   * for a hello and sends its calls, which the app refuses one by one with the reason.
+   */
+  | { kind: 'refused'; reason: string };
 
 export type MarkedAppEnvelope = Marked<AppEnvelope>;
 
@@ -189,12 +194,14 @@ export function scriptEnvelopes(id: number, script: string, chunkSize: number): 
 }
 
 const CALL_NAME = /^[A-Za-z_$][\w$]*$/;
-const NOT_IN_CALL_TEXT = /["\\\n\r]/;
+// Looked for one at a time: a search for one character runs some ten times faster over megabytes
+// of Base64 than a character class does, and a snapshot's text is searched on every delivery.
+const NOT_IN_CALL_TEXT = ['"', '\\', '\n', '\r'];
 
 /** True when `name("…")` with these parts joined is a script in call form. */
 export function isCallParts(name: string, parts: readonly string[]): boolean {
   if (!CALL_NAME.test(name) || RESERVED.has(name)) return false;
-  return parts.every((part) => !NOT_IN_CALL_TEXT.test(part));
+  return parts.every((part) => NOT_IN_CALL_TEXT.every((c) => !part.includes(c)));
 }
 
 /** Web: a long script as one bare string after its header; shorter ones as they are. */
@@ -221,6 +228,14 @@ export interface Sender {
   fromPageWindow: boolean;
 }
 
+/** A page side's ping that the app did not answer with its hello. */
+export interface RefusedPing {
+  page: string | null;
+  origin: string | null;
+  frame: string | null;
+  reason: NoAnswerReason;
+}
+
 export interface BridgeSessionOptions {
   send(envelope: AppEnvelope): void;
   /** Read on every message, so the view's latest callbacks are used. */
@@ -234,6 +249,11 @@ export interface BridgeSessionOptions {
   bareText?: boolean;
   /** A message that claims to be a handler call was refused; `name` when it names one. */
   onRefusedCall?(name: string | null, reason: NoAnswerReason): void;
+  /**
+   * Web: a page side asked for the hello and was refused. `origin` is the sender's (null when
+   * unreadable); `frame` the address a frame inside the page gave of itself.
+   */
+  onRefusedPing?(refusal: RefusedPing): void;
   chunkSize?: number;
 }
 
@@ -310,20 +330,20 @@ export class BridgeSession {
     const origin = sender.url === null ? null : this.originOfSender(sender.url);
     if (origin === null || !this.options.bridgeOrigins().includes(origin)) {
       log('bridge: ignored a message from ', origin ?? 'an unknown origin');
-      this.refused(data, { kind: 'origin', origin });
+      this.refused(data, { kind: 'origin', origin }, origin);
       return;
     }
     const token = this.options.token;
     const mainFrame = token === undefined ? sender.fromPageWindow : data.token === token;
     if (!mainFrame) {
       log('bridge: ignored a message from a frame inside the page at ', origin);
-      this.refused(data, { kind: 'subFrame' });
+      this.refused(data, { kind: 'subFrame' }, origin);
       return;
     }
     const envelope = parsePageEnvelope(data);
     if (envelope === null) {
       log('bridge: ignored a malformed message from ', origin);
-      this.refused(data, { kind: 'malformed' });
+      this.refused(data, { kind: 'malformed' }, origin);
       return;
     }
     this.dispatch(envelope, origin);
@@ -338,7 +358,31 @@ export class BridgeSession {
     return this.lastSender.origin;
   }
 
-  private refused(data: Record<string, unknown>, reason: NoAnswerReason): void {
+  private refused(
+    data: Record<string, unknown>,
+    reason: NoAnswerReason,
+    origin: string | null,
+  ): void {
+    if (data.kind === 'ping') {
+      const frame = typeof data.frame === 'string' ? data.frame.slice(0, 2048) : null;
+      log(
+        'bridge: refused the hello of a page side',
+        frame === null ? '' : ` in the frame ${frame}`,
+        ': ',
+        describeNoAnswer(reason),
+      );
+      try {
+        this.options.onRefusedPing?.({
+          page: typeof data.page === 'string' ? data.page : null,
+          origin,
+          frame,
+          reason,
+        });
+      } catch (e) {
+        log('bridge: could not report a refused hello: ', e);
+      }
+      return;
+    }
     if (data.kind !== 'call') return;
     const name = typeof data.name === 'string' ? data.name : null;
     try {

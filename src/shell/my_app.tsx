@@ -20,6 +20,8 @@ import { DialogRoute, SheetRoute } from '@/navigation/modal_routes';
 import { navigationRef, type RootStackParamList } from '@/navigation/navigation';
 import { ScreenReach } from '@/navigation/screen_reach';
 import type { AppScreens } from './app_screens';
+import { watchAppUpdates } from './app_updates_log';
+import { startCrashReporting } from './crash_reporting';
 import { defaultOverlayLayers, defaultScreens, loadAfterFirstPaint } from './default_screens';
 import { type OverlayLayers, OverlayStack } from './overlay_stack';
 import { navigationTheme } from './theme';
@@ -76,6 +78,11 @@ export function MyApp({
     // The screens after the home screen, once it has been drawn.
     loadAfterFirstPaint();
   }, [services]);
+
+  useEffect(() => {
+    startCrashReporting(services, config, stores);
+    return watchAppUpdates(services.appUpdates);
+  }, [services, config, stores]);
 
   // The system back action goes back on the one navigator, as the navigator itself does on
   // Android; a screen or dialog that keeps its route refuses it in its beforeRemove listener.

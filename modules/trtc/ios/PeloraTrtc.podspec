@@ -20,6 +20,10 @@ Pod::Spec.new do |s|
   s.dependency 'TXLiteAVSDK_TRTC', '13.6.21648'
 
   s.source_files = '**/*.{h,m,swift}'
+  # The broadcast upload extension is a target of its own (the config plugin adds it, with the
+  # SDK's ReplayKit library), not part of the app's module.
+  s.exclude_files = 'BroadcastExtension/**'
+  s.frameworks = 'AVFoundation', 'ReplayKit'
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',
     'SWIFT_COMPILATION_MODE' => 'wholemodule'

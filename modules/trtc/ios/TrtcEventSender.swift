@@ -10,22 +10,39 @@ let trtcEventNames = [
   "onStatistics", "onConnectionLost", "onTryToReconnect", "onConnectionRecovery",
   "onUserVoiceVolume", "onSnapshotComplete", "onScreenCaptureStarted",
   "onScreenCapturePaused", "onScreenCaptureResumed", "onScreenCaptureStoped",
+  // The module's own: iOS took the camera (the app in the background) or gave it back.
+  "onCameraInterruption",
 ]
+
+/// What the module learns from the SDK about a screen capture it started.
+struct TrtcScreenEvents {
+  /// The capture runs (the broadcast's first frames reached the SDK, or the in-app capture).
+  let started: () -> Void
+  /// The SDK's -1308 (or -1309, capture unsupported) with its text: true when it answered a
+  /// waiting start.
+  let startFailed: (Int, String) -> Bool
+  /// The capture stopped: true when a running capture's stop is still to be reported.
+  let ended: () -> Bool
+}
 
 /// Each TRTC delegate call becomes one event whose body holds the call's parameters under their
 /// own names; the local user's id is "".
 final class TrtcEventSender: NSObject, TRTCCloudDelegate {
   private let send: (String, [String: Any?]) -> Void
-  /// The SDK reported the capture stopped; answers whether a capture was running to report.
-  private let captureEnded: () -> Bool
+  private let screen: TrtcScreenEvents
 
-  init(send: @escaping (String, [String: Any?]) -> Void, captureEnded: @escaping () -> Bool) {
+  init(send: @escaping (String, [String: Any?]) -> Void, screen: TrtcScreenEvents) {
     self.send = send
-    self.captureEnded = captureEnded
+    self.screen = screen
   }
 
   func onError(_ errCode: TXLiteAVError, errMsg: String?, extInfo: [AnyHashable: Any]?) {
-    send("onError", ["errCode": Int(errCode.rawValue), "errMsg": errMsg ?? ""])
+    let code = Int(errCode.rawValue)
+    if code == screenCaptureStartFail || code == screenCaptureUnsupported {
+      // The SDK's own report is the one onError of this refusal; the waiting start rejects.
+      _ = screen.startFailed(code, errMsg ?? "the screen capture did not start")
+    }
+    send("onError", ["errCode": code, "errMsg": errMsg ?? ""])
   }
 
   func onWarning(_ warningCode: TXLiteAVWarning, warningMsg: String?, extInfo: [AnyHashable: Any]?) {
@@ -98,14 +115,15 @@ final class TrtcEventSender: NSObject, TRTCCloudDelegate {
       "downLoss": Int(statistics.downLoss),
       "sendBytes": Double(statistics.sentBytes),
       "receiveBytes": Double(statistics.receivedBytes),
-      "localArray": statistics.localStatistics.map { item -> [String: Any] in
+      // TRTCStatistics.h declares no nullability: the lists arrive implicitly unwrapped.
+      "localArray": (statistics.localStatistics ?? []).map { (item: TRTCLocalStatistics) -> [String: Any] in
         [
           "width": Int(item.width), "height": Int(item.height), "frameRate": Int(item.frameRate),
           "videoBitrate": Int(item.videoBitrate), "audioSampleRate": Int(item.audioSampleRate),
           "audioBitrate": Int(item.audioBitrate), "streamType": item.streamType.rawValue,
         ]
       },
-      "remoteArray": statistics.remoteStatistics.map { item -> [String: Any] in
+      "remoteArray": (statistics.remoteStatistics ?? []).map { (item: TRTCRemoteStatistics) -> [String: Any] in
         [
           "userId": item.userId ?? "", "finalLoss": Int(item.finalLoss),
           "width": Int(item.width), "height": Int(item.height), "frameRate": Int(item.frameRate),
@@ -130,12 +148,15 @@ final class TrtcEventSender: NSObject, TRTCCloudDelegate {
 
   func onUserVoiceVolume(_ userVolumes: [TRTCVolumeInfo], totalVolume: Int) {
     send("onUserVoiceVolume", [
-      "userVolumes": userVolumes.map { ["userId": $0.userId ?? "", "volume": Int($0.volume)] },
+      "userVolumes": userVolumes.map { (info: TRTCVolumeInfo) -> [String: Any] in
+        ["userId": info.userId ?? "", "volume": Int(info.volume)]
+      },
       "totalVolume": totalVolume,
     ])
   }
 
   func onScreenCaptureStarted() {
+    screen.started()
     send("onScreenCaptureStarted", [:])
   }
 
@@ -149,7 +170,7 @@ final class TrtcEventSender: NSObject, TRTCCloudDelegate {
 
   func onScreenCaptureStoped(_ reason: Int32) {
     // The system's stop and the app's own can both end one capture: reported once.
-    if captureEnded() {
+    if screen.ended() {
       send("onScreenCaptureStoped", ["reason": Int(reason)])
     }
   }

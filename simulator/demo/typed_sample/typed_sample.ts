@@ -24,6 +24,11 @@ window.updateMainCameraStatus = (running) => show(`updateMainCameraStatus(${runn
 window.appCheckScreen = (state) =>
   show(state === 'isCheckOut' ? 'appCheckScreen：离开了应用' : 'appCheckScreen：回到了应用');
 window.uploadPhoto = (dataUrl) => show(`uploadPhoto：${dataUrl.length} 个字符`);
+// Optional: a page without it gets no call.
+window.onPhoneSignal = (kind, state, detail) =>
+  show(
+    `onPhoneSignal：${kind} ${state}${detail.awayMs === undefined ? '' : `（离开 ${detail.awayMs} 毫秒）`}`,
+  );
 
 // The record the exam page hands over: typed as the app checks it, sent as its JSON text.
 const record: ZunDodaRev.DeviceDebugInfo = {
@@ -42,12 +47,14 @@ async function start(): Promise<void> {
   show(`zun-exam-app.js 版本 ${zunDodaRev.version}（本页按版本 ${DECLARED_VERSION} 编写）`);
   const answer = await zunDodaRev.callHandler('zunAppCheckScreen', 'checkScreen');
   show(`zunAppCheckScreen 的应答："${answer}"（长度 ${answer.length}）`);
+  const signals = await zunDodaRev.callHandler('getPhoneSignals');
+  show(`getPhoneSignals：本机能报告 ${signals.supported.join('、') || '无'}`);
   const entered = await zunDodaRev.callHandler('enterExamPage', JSON.stringify(record));
   show(entered === null ? 'enterExamPage：已进入' : 'enterExamPage：房间此前已启动');
   await zunDodaRev.callHandler('log', '示例页已就绪', 'typed_sample');
 }
 
-const DECLARED_VERSION: ZunDodaRev.DeclaredVersion = 1;
+const DECLARED_VERSION: ZunDodaRev.DeclaredVersion = 2;
 
 document.getElementById('sample-switch')?.addEventListener('click', () => {
   const code: ZunDodaRev.InvigilateSwitch = 'cut_screen_open';

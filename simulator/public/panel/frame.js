@@ -11,6 +11,8 @@ const phone = byId('phone');
 const holder = byId('phone-holder');
 const bar = byId('status-bar');
 const note = byId('phone-back-note');
+/** The page's padding in a phone-wide window (simulator.css). */
+const NARROW_MARGIN = 12;
 const MARGIN = 24;
 
 // The phone's system font size: `/?fontScale=2` here opens the app as `/app/?fontScale=2`,
@@ -47,7 +49,13 @@ export function fit() {
   phone.style.transform = 'none';
   const width = phone.offsetWidth;
   const height = phone.offsetHeight;
-  const scale = Math.min(1, (window.innerHeight - 2 * MARGIN) / height);
+  // In a narrow window the phone sits above the panel: it must also fit the window's width,
+  // with room for the back key beside it.
+  const column = holder.parentElement;
+  const room = column ? parseFloat(getComputedStyle(column).paddingRight) || 0 : 0;
+  const side = window.matchMedia('(max-width: 520px)').matches ? NARROW_MARGIN : MARGIN;
+  const byWidth = (document.documentElement.clientWidth - 2 * side - room) / width;
+  const scale = Math.min(1, (window.innerHeight - 2 * MARGIN) / height, byWidth);
   phone.style.transform = scale < 1 ? `scale(${scale})` : 'none';
   holder.style.width = `${Math.round(width * scale)}px`;
   holder.style.height = `${Math.round(height * scale)}px`;
@@ -107,6 +115,12 @@ document.addEventListener('keydown', (event) => {
   if (event.target instanceof Element && event.target.closest(EDITABLE)) return;
   event.preventDefault();
   pressBack();
+});
+
+// iOS marks a running screen broadcast in the status bar: the time on a red pill.
+onAppMessage((msg) => {
+  if (msg.type !== 'room:state') return;
+  bar.dataset.recording = msg.engine?.capturing?.screen ? 'true' : 'false';
 });
 
 onAppMessage((msg) => {

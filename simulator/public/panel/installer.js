@@ -79,7 +79,11 @@ group.addEventListener('change', (event) => {
   send({ type: 'installer' });
 });
 
+/** The restart that an install makes: its answer stays shown across it, and only across it. */
+let restartForInstall = false;
+
 function installedRestart() {
+  restartForInstall = true;
   fetch('/sim/update-mode', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -97,8 +101,13 @@ onAppMessage((msg) => {
     status.classList.remove('open');
     status.textContent = OUTCOME_TEXT[msg.outcome] ?? String(msg.outcome);
     if (msg.outcome === 'installed') installedRestart();
-  } else if (msg.type === 'phone:started' && status.classList.contains('open')) {
-    // A restarted app closed its installer with it.
+  } else if (msg.type === 'phone:started') {
+    if (restartForInstall) {
+      restartForInstall = false;
+      return;
+    }
+    // A restarted app closed its installer with it, and what it last answered is of the app
+    // that went.
     status.classList.remove('open');
     status.textContent = '尚未打开';
   }

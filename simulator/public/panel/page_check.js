@@ -5,6 +5,7 @@
 // function fails silently on a phone; here its developer sees it before the exam.
 import { onAppMessage, send } from './channel.js';
 import { addStyle, byId, find } from './dom.js';
+import { refusedHelloText } from './traffic.js';
 
 /** @typedef {import('../../../src/platform/types').PageCheckReport} PageCheckReport */
 
@@ -22,6 +23,7 @@ addStyle(`
 .page-check-panel ul { margin: 0; padding-left: 18px; font-size: 12px; line-height: 1.6; }
 .page-check-panel li.ok { color: #2f7d32; }
 .page-check-panel li.missing { color: #d0343a; }
+.page-check-panel li.optional { color: #6b7588; }
 .page-check-panel li.unanswered { color: #b4541a; }
 /* Two columns where a long name still fits on its line, one where not: names are never broken. */
 .page-check-panel .names { display: grid; grid-template-columns: repeat(auto-fill, minmax(250px, 1fr)); column-gap: 16px; }
@@ -85,7 +87,9 @@ function named(mark, name, rest, className) {
 /** @param {import('../../../src/platform/types').PageCheckName} entry */
 function nameLine(entry) {
   const kind = KIND_TEXT[entry.expected] ?? entry.expected;
-  if (entry.ok) return named('✓', entry.name, `（${kind}）`, 'ok');
+  if (entry.optional && entry.found === 'undefined')
+    return named('○', entry.name, `（可选${kind}）：未定义，应用不会调用`, 'optional');
+  if (entry.ok) return named('✓', entry.name, `（${kind}${entry.optional ? '，可选' : ''}）`, 'ok');
   if (entry.found === null) return named('?', entry.name, `（${kind}）：页面没有回答`, 'missing');
   if (entry.found === 'undefined')
     return named('✗', entry.name, `：未定义（应为${kind}）`, 'missing');
@@ -162,13 +166,31 @@ function showReport(report) {
     return;
   }
   const missing = report.names.filter((n) => !n.ok);
+  const refused = report.refusedHellos ?? [];
+  const refusedPage = refused.find((r) => !r.subFrame);
   setStatus(
     checkStatus,
     report.pageAnswered
       ? `页面：${report.url ?? '（地址未知）'}；缺少或类型不对 ${missing.length} 项`
-      : `页面没有回答查询（未引入 zun-exam-app.js，或仍在加载）：${report.url ?? ''}`,
+      : refusedPage
+        ? `页面没有回答查询：${refusedHelloText(refusedPage)}`
+        : `页面没有回答查询（未引入 zun-exam-app.js，或仍在加载）：${report.url ?? ''}`,
     !report.pageAnswered || missing.length > 0,
   );
+  if (refused.length > 0) {
+    result.append(
+      heading('被拒绝的 zun-exam-app.js'),
+      list(refused.map((r) => item(refusedHelloText(r), 'missing'))),
+    );
+  }
+  if (!report.pageAnswered && refusedPage) {
+    // The bridge refused the page: thirty unanswered names would say nothing more.
+    result.append(
+      heading('页面调用过的处理函数'),
+      list([item('应用拒绝了本页，页面的调用都没有到达处理函数', '')]),
+    );
+    return;
+  }
   result.append(
     versionLine(report),
     heading(`页面函数与页面值（${report.names.length} 个）`),

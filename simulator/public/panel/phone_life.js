@@ -41,6 +41,8 @@ byId('panel-sections').appendChild(section);
 const held = find(section, '#screen-held', HTMLElement);
 const screenState = find(section, '#screen-state', HTMLElement);
 const note = find(section, '#phone-life-note', HTMLElement);
+const NO_PAGE_NOTE = '没有打开的网页：应用未显示考试页面，没有可终止的网页进程。';
+const PROCESS_GONE_WAIT_MS = 1500;
 /** The phone's screen goes black while it is off. */
 const cover = document.createElement('div');
 cover.className = 'phone-screen-off';
@@ -60,7 +62,15 @@ find(section, '#screen-on', HTMLElement).addEventListener('click', () => {
   note.textContent = '';
   send({ type: 'screen:on' });
 });
+/** @type {ReturnType<typeof setTimeout> | undefined} */
+let processGoneWait;
 find(section, '#webview-process-gone', HTMLElement).addEventListener('click', () => {
+  note.textContent = '';
+  // An app that never showed a page has nobody to answer: that is the same answer.
+  clearTimeout(processGoneWait);
+  processGoneWait = setTimeout(() => {
+    note.textContent = NO_PAGE_NOTE;
+  }, PROCESS_GONE_WAIT_MS);
   send({ type: 'webview:processGone' });
 });
 
@@ -79,9 +89,10 @@ onAppMessage((msg) => {
           : '';
     }
   } else if (msg.type === 'webview:processGone') {
+    clearTimeout(processGoneWait);
     note.textContent = msg.handled
       ? '网页进程已终止：应用收到了网页进程崩溃的通知。'
-      : '没有打开的网页：应用未显示考试页面。';
+      : NO_PAGE_NOTE;
   } else if (msg.type === 'phone:started') {
     // A restarted app starts with a bright screen and holds nothing yet.
     cover.hidden = true;

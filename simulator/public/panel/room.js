@@ -59,9 +59,13 @@ section.innerHTML = `
 <div class="row">
 <label><input type="checkbox" id="room-browser-screen" /> 屏幕共享使用浏览器的屏幕采集</label>
 </div>
+<p class="hint" id="room-notice" role="status" hidden></p>
 <dl id="room-state" aria-live="polite"></dl>
-<p class="hint">副机位的用户ID须与考试页面设备记录中的 miniCameraUserid 或 phoneDebugEquipmentUserid 相同。</p>`;
+<p class="hint">副机位的用户ID须与考试页面设备记录中的 miniCameraUserid 或 phoneDebugEquipmentUserid 相同。</p>
+<p class="hint">屏幕共享只共享整个屏幕：模拟的 Android 14 手机（与真机一样）不提供“单个应用”的选择。应用在后台时房间继续推送，共享的屏幕显示考生所在的其他应用。</p>`;
 byId('panel-sections').appendChild(section);
+
+const notice = find(section, '#room-notice', HTMLElement);
 
 const field = (/** @type {string} */ id) =>
   /** @type {HTMLInputElement} */ (section.querySelector(id)).value.trim();
@@ -89,7 +93,10 @@ const ACTIONS = {
 section.querySelectorAll('button[data-send]').forEach((element) => {
   const button = /** @type {HTMLButtonElement} */ (element);
   const action = ACTIONS[/** @type {keyof typeof ACTIONS} */ (button.dataset.send)];
-  button.addEventListener('click', () => action());
+  button.addEventListener('click', () => {
+    notice.hidden = true;
+    action();
+  });
 });
 
 const volume = find(section, '#room-volume', HTMLInputElement);
@@ -138,6 +145,7 @@ function show(state) {
     ]);
     rows.push(['正在采集', streams(engine.capturing)]);
     rows.push(['已推流', streams(engine.published)]);
+    if (engine.capturing.screen) rows.push(['共享范围', '整个屏幕']);
     rows.push(['音量回调', engine.volumeIntervalMs ? `每 ${engine.volumeIntervalMs}ms` : '未开启']);
     rows.push([
       '远端画面',
@@ -152,6 +160,14 @@ function show(state) {
       engine.mutedRemoteAudio.length ? engine.mutedRemoteAudio.join('、') : '无',
     ]);
   }
+  rows.push([
+    '应用',
+    !state.appInBackground
+      ? '在前台'
+      : engine?.publishingInBackground
+        ? `在后台：前台服务运行，继续推送${streams(engine.published)}`
+        : '在后台',
+  ]);
   rows.push(['网络', state.worldConnection === 'lost' ? '已断开' : '正常']);
   rows.push([
     '房间内其他用户',
@@ -177,6 +193,11 @@ function show(state) {
 }
 
 onAppMessage((data) => {
+  if (data.type === 'room:notice') {
+    notice.textContent = typeof data.text === 'string' ? data.text : '';
+    notice.hidden = notice.textContent === '';
+    return;
+  }
   if (data.type !== 'room:state') return;
   show(data);
   // A reloaded app starts with its own default; the panel's choice stays.
@@ -184,6 +205,12 @@ onAppMessage((data) => {
     send({ type: 'room:screenSource', browser: browserScreen.checked });
   }
 });
-show({ engine: null, remoteUsers: [], worldConnection: 'connected', voiceLevel: 0 });
+show({
+  engine: null,
+  remoteUsers: [],
+  worldConnection: 'connected',
+  voiceLevel: 0,
+  appInBackground: false,
+});
 // The app may have started before this page: ask it for its state.
 send({ type: 'room:getState' });

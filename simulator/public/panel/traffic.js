@@ -46,7 +46,29 @@ export const TRAFFIC_KINDS = {
     className: 'refused',
     text: (l) => `页面 ✕ 应用  拒绝 ${l.claimedName ?? '调用'}：${l.reason}`,
   },
+  // A page side asked for the bridge and was refused: its calls will all go unanswered.
+  refusedHello: { className: 'refused', text: (l) => `页面 ✕ 应用  ${refusedHelloText(l)}` },
 };
+
+/**
+ * Why a page side was refused, where it is and how to allow it.
+ * @param {{ origin?: unknown; url?: unknown; subFrame?: unknown; reason?: unknown }} r
+ */
+export function refusedHelloText(r) {
+  const where = typeof r.url === 'string' && r.url !== '' ? r.url : null;
+  if (r.subFrame === true) {
+    return (
+      `拒绝页面内框架的 zun-exam-app.js（框架 ${where ?? r.origin ?? '地址未知'}）：${r.reason}。` +
+      '只有页面本身可以调用处理函数，请在页面中（而不是它的 iframe 中）调用'
+    );
+  }
+  const origin = typeof r.origin === 'string' ? r.origin : null;
+  const allow =
+    origin === null
+      ? '页面需从 http(s) 地址打开'
+      : `允许它：以 SIM_BRIDGE_ORIGINS=${origin} npm run sim 启动模拟器（手机上为配置项 BRIDGE_ORIGINS）`;
+  return `拒绝页面的 zun-exam-app.js（${where ?? origin ?? '地址未知'}）：${r.reason}。${allow}`;
+}
 
 /**
  * @param {Record<string, unknown>} line a bridge line as the app sent it

@@ -110,6 +110,33 @@ describe('the check of the open page', () => {
     version,
   });
 
+  it.each([
+    ['left out', 'undefined', true],
+    ['defined', 'function', true],
+    ['something else', 'object', false],
+  ])(
+    'an optional page function %s is ok exactly when missing or a function',
+    async (_l, found, ok) => {
+      const t = await opened();
+      t.controller.answer = (script) => {
+        if (!script.includes('typeof')) return undefined;
+        const answer = answerFor([]);
+        answer.types.onPhoneSignal = found;
+        return answer;
+      };
+      await t.check();
+      const report = t.reports[0] as PageCheckReport;
+      expect(report.names.find((n) => n.name === 'onPhoneSignal')).toEqual({
+        name: 'onPhoneSignal',
+        expected: 'function',
+        found,
+        optional: true,
+        ok,
+      });
+      expect(report.names.filter((n) => n.optional).map((n) => n.name)).toEqual(['onPhoneSignal']);
+    },
+  );
+
   it('lists a missing function and the handlers called, with their answers and reasons', async () => {
     const t = await opened();
     t.host.onLoadStart('https://exam.test/exam/mobile/exam_start/1');
@@ -124,7 +151,13 @@ describe('the check of the open page', () => {
     expect(report.url).toBe('https://exam.test/exam/mobile/exam_start/1');
     expect(report.pageAnswered).toBe(true);
     expect(report.names.filter((n) => !n.ok)).toEqual([
-      { name: 'onDeviceAbnormal', expected: 'function', found: 'undefined', ok: false },
+      {
+        name: 'onDeviceAbnormal',
+        expected: 'function',
+        found: 'undefined',
+        optional: false,
+        ok: false,
+      },
     ]);
     expect(report.names).toHaveLength(PAGE_CATALOGUE.length);
     expect(report.handlers).toEqual([
@@ -220,6 +253,50 @@ describe('the check of the open page', () => {
     await t.check();
     expect(t.reports[1]).toMatchObject({ pageAnswered: true });
     expect(t.reports[1]!.loadFailure).toBeUndefined();
+  });
+
+  it('says which page sides of this load the bridge refused, and forgets them with the next load', async () => {
+    const t = await opened();
+    t.host.onLoadStart('https://other.test/exam');
+    const page = {
+      origin: 'https://other.test',
+      url: 'https://other.test/exam',
+      subFrame: false,
+      reason: 'origin https://other.test is not an exam service origin',
+    };
+    const frame = {
+      origin: 'https://exam.test',
+      url: 'https://exam.test/inner.html',
+      subFrame: true,
+      reason: 'sub-frame: only the page itself may call, not a frame inside it',
+    };
+    t.host.onRefusedHello(page);
+    t.host.onRefusedHello(frame);
+    t.host.onRefusedHello({ ...page });
+    t.controller.answer = () => new PendingAnswer();
+    expect(t.services.fake.devPanel.requestPageCheck()).toBe(true);
+    jest.advanceTimersByTime(PAGE_CHECK_TIMEOUT_MS);
+    await flushPromises();
+    expect(t.reports[0]).toMatchObject({ pageAnswered: false, refusedHellos: [page, frame] });
+
+    t.host.onLoadStart('https://exam.test/exam');
+    t.controller.answer = () => answerFor([]);
+    await t.check();
+    expect(t.reports[1]!.refusedHellos).toBeUndefined();
+  });
+
+  it('the load line follows the page where it goes after its load, not while it loads', async () => {
+    const t = await opened();
+    const loads = t.services.fake.devPanel.pageLoads;
+    t.host.onLoadStart('https://exam.test/exam/mobile/exam_start/1');
+    t.host.onUpdateVisitedHistory('https://exam.test/exam/mobile/exam_start/1');
+    expect(loads).toEqual([]);
+    t.host.onLoadStop('https://exam.test/exam/mobile/exam_start/1');
+    t.host.onUpdateVisitedHistory('https://exam.test/exam/mobile/exam_start/1#paper');
+    expect(loads.map((l) => [l.state, l.url])).toEqual([
+      ['loaded', 'https://exam.test/exam/mobile/exam_start/1'],
+      ['loaded', 'https://exam.test/exam/mobile/exam_start/1#paper'],
+    ]);
   });
 
   it('stops answering the panel when the screen closes', async () => {

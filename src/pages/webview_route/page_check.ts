@@ -42,9 +42,16 @@ export function pageCheckReport(
   const found =
     typeof types === 'object' && types !== null ? (types as Record<string, unknown>) : null;
   const version = lookup?.version;
-  const names = catalogue.map(({ name, kind }): PageCheckName => {
+  const names = catalogue.map(({ name, kind, optional }): PageCheckName => {
     const type = found && typeof found[name] === 'string' ? found[name] : null;
-    return { name, expected: kind, found: type, ok: type === kind };
+    const missing = type === 'undefined';
+    return {
+      name,
+      expected: kind,
+      found: type,
+      optional: optional === true,
+      ok: type === kind || (optional === true && missing),
+    };
   });
   return {
     url,

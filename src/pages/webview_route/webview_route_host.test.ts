@@ -192,6 +192,27 @@ describe('back rule', () => {
     expect(t.controller.evaluations).toEqual(canGoBack ? [NEED_BACK_HOME] : []);
   });
 
+  it.each([
+    ['unset', undefined, 'undefined'],
+    ['a text', 'yes', 'text'],
+  ])(
+    'says in the debug log that back does nothing when needBackHome is %s',
+    async (_l, value, kind) => {
+      {
+        const t = setupHost();
+        await t.open();
+        t.controller.canGoBackAnswer = true;
+        t.controller.answer = (script) => (script === NEED_BACK_HOME ? value : undefined);
+        await t.host.onWillPop();
+        expect(t.navigator.close).not.toHaveBeenCalled();
+        expect(t.controller.goBackCount).toBe(0);
+        expect(captured.lines).toContain(
+          `back: zunDodaRev.needBackHome is not a boolean (got ${kind}): back does nothing`,
+        );
+      }
+    },
+  );
+
   it('decides one back press at a time: presses meanwhile neither ask nor close', async () => {
     const t = setupHost();
     await t.open();

@@ -10,6 +10,7 @@ import type {
   MediaResource,
   LoadFailureKind,
   PageLoadError,
+  RefusedHello,
   PageProcessGone,
   PermissionKind,
   PhotoCameraPort,
@@ -17,7 +18,7 @@ import type {
   Unsubscribe,
   WebViewController,
 } from '@/platform/types';
-import type { NoAnswerListener } from '@/platform/no_answer';
+import { type NoAnswerListener, valueKind } from '@/platform/no_answer';
 import { hostOf, normaliseOrigins } from '@/platform/webview_bridge';
 import { deviceDescriptionText } from '@/modules/zun_permission/describe_device';
 import { ChangeNotifier } from '@/providers/change_notifier';
@@ -48,6 +49,7 @@ import type { DeviceSheetPort, RoomHost } from './room/room_host';
 import { started } from './room/room_host';
 import { Snapshots } from './room/snapshots';
 import { newScreenAwakeTag, ScreenAwake } from './screen_awake';
+import { PhoneSignals } from './phone_signals';
 
 export const NO_NETWORK_TIP = '当前无网络，请检查你的手机网络连接状况。';
 export const SLOW_NETWORK_TIP = '当前网络慢，请检查你的手机网络连接状况。';
@@ -57,6 +59,7 @@ export const BLOCKING_NAVIGATION_TEXT = 'Blocking navigation to ';
 
 /** A second death of the page's process this soon after the first is not reloaded again. */
 export const PROCESS_DEATH_WINDOW_MS = 30_000;
+const MAX_REFUSED_HELLOS = 8;
 /** The reason the load failure message gives when the page's process died twice. */
 export const PROCESS_GONE_REASON = '网页进程意外退出';
 
@@ -147,6 +150,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   private lastProcessDeath: number | null = null;
   /** The screen held awake while an exam, interview or debugging page is shown. */
   readonly screenAwake: ScreenAwake;
+  /** The phone's own signals (other windows, displays, screenshots) and the screen pinning. */
+  readonly phoneSignals: PhoneSignals;
   /** A back press is being decided. */
   private backPending = false;
   /** The page heard "isCheckOut" and no return since; only then is a return reported. */
@@ -168,6 +173,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.imagePicker = options.services.photoCamera;
     this.deviceSheets = options.deviceSheets ?? navigatorDeviceSheets;
     this.screenAwake = new ScreenAwake(options.services.keepAwake, newScreenAwakeTag());
+    this.phoneSignals = new PhoneSignals(this);
     this.roomControl = new RoomControl(this);
     this.deviceCheck = new DeviceCheck(this, this.roomControl);
     this.snapshots = new Snapshots(this, this.roomControl);
@@ -213,6 +219,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       this.updateConnectionStatus(kind),
     );
     void this._fetchDeviceInfo();
+    this.phoneSignals.start();
     this._pageCheckSubscription = this.services.devPanel.onPageCheckRequest(() => {
       void this.runPageCheck();
     });
@@ -242,6 +249,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this._pageCheckSubscription?.();
     this._pageCheckSubscription = null;
     this.screenAwake.release();
+    this.phoneSignals.stop();
     // The teardown is this screen's own (a room another screen holds is left alone); the page
     // hears nothing of it, as it has gone.
     this.pageGone = true;
@@ -266,6 +274,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.cutScreenCheck = false;
     this.reportedLeave = false;
     this.loadFailure = null;
+    this.refusedHellos = [];
     if (url !== undefined) this.pageUrl = url;
     this.registry.calls.reset();
     this.redraw();
@@ -345,6 +354,10 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   onUpdateVisitedHistory(url: string): void {
     log('onUpdateVisitedHistory: ', url);
     this.pageUrl = url;
+    // The panel's "页面已加载" follows the page to where it went (a link, pushState, back).
+    if (this.progress === 100 && this.loadFailure === null) {
+      this.services.devPanel.reportPageLoad({ url, state: 'loaded' });
+    }
     this.deviceCheck.leaveRoomRule(url);
   }
 
@@ -382,6 +395,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       const needBackHome = await this.evaluateJavascript(NEED_BACK_HOME);
       if (needBackHome === true) this.closeScreen();
       else if (needBackHome === false) controller.goBack();
+      else {
+        // The page left it unset: back does nothing, which its developer should hear of.
+        log(
+          `back: ${NEED_BACK_HOME} is not a boolean (got ${valueKind(needBackHome)}): back does nothing`,
+        );
+      }
     } catch (e) {
       log('back failed: ', e);
     } finally {
@@ -397,6 +416,18 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   }
 
   // --- the simulator panel's page check ---
+
+  /** Page sides of this load that the bridge refused, for the page check; a few are enough. */
+  private refusedHellos: RefusedHello[] = [];
+
+  onRefusedHello(refusal: RefusedHello): void {
+    if (this.refusedHellos.length >= MAX_REFUSED_HELLOS) return;
+    const same = this.refusedHellos.some(
+      (r) =>
+        r.origin === refusal.origin && r.url === refusal.url && r.subFrame === refusal.subFrame,
+    );
+    if (!same) this.refusedHellos.push({ ...refusal });
+  }
 
   /** Looks the catalogue up in the page and reports it with the handler calls so far. */
   async runPageCheck(): Promise<void> {
@@ -414,9 +445,12 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
       answer,
       this.registry.calls.list(),
     );
-    this.services.devPanel.reportPageCheck(
-      failure ? { ...report, loadFailure: { ...failure } } : report,
-    );
+    const refused = this.refusedHellos.map((r) => ({ ...r }));
+    this.services.devPanel.reportPageCheck({
+      ...report,
+      ...(failure ? { loadFailure: { ...failure } } : {}),
+      ...(refused.length > 0 ? { refusedHellos: refused } : {}),
+    });
   }
 
   // --- connectivity and network banner ---

@@ -22,6 +22,9 @@ import type {
   TrtcVideoViewProps,
 } from '../types';
 import { PlatformError } from '../types';
+import { createFakeAppUpdates, fakeAppUpdatesPort, type FakeAppUpdates } from './app_updates';
+import { createFakeCrashReporting, type FakeCrashReporting } from './crash_reporting';
+import { FakePhoneSignals } from './phone_signals';
 import { FakeTrtcCloud } from './trtc';
 import {
   createFakeScannerCamera,
@@ -40,6 +43,8 @@ export {
 export type { FakeScannerCamera } from './scanner_camera';
 
 export { FakeTrtcCloud, type FakeTrtcCall } from './trtc';
+
+export { FakePhoneSignals } from './phone_signals';
 
 export interface RecordedCall {
   port: string;
@@ -110,6 +115,8 @@ export interface FakeServices extends PlatformServices {
     keepAwakeTags: Set<string>;
     /** When set, each activation waits for it (and fails when it rejects). */
     keepAwakeGate: Deferred<void> | null;
+    /** The phone's signals: play changes, answer pinning prompts. */
+    phoneSignals: FakePhoneSignals;
     /** System back listeners, oldest first. */
     systemBackListeners: (() => boolean)[];
     /** Plays the system back action: newest listener first; answers whether one handled it. */
@@ -140,6 +147,10 @@ export interface FakeServices extends PlatformServices {
     scannerCamera: FakeScannerCamera;
     /** The page web view: its controller and the props of the last drawn view. */
     webView: FakeWebView;
+    /** The crash reporter: its starts, the events and breadcrumbs it would send. */
+    crashReporting: FakeCrashReporting;
+    /** Over-the-air updates: what runs, and the launch's update to play. */
+    appUpdates: FakeAppUpdates;
     /** The simulator panel: its page check requests and what the app reported to it. */
     devPanel: {
       pageCheckListeners: (() => void)[];
@@ -192,6 +203,9 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     lifecycleListeners: new FakeListeners(),
     keepAwakeTags: new Set(),
     keepAwakeGate: null,
+    phoneSignals: new FakePhoneSignals(os, (method, ...args) =>
+      rec('phoneSignals', method, ...args),
+    ),
     systemBackListeners: [],
     pressSystemBack() {
       rec('systemBack', 'press');
@@ -215,6 +229,8 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
     announcements: [],
     scannerCamera: createFakeScannerCamera(),
     webView: createFakeWebView(),
+    crashReporting: createFakeCrashReporting(),
+    appUpdates: createFakeAppUpdates(),
     devPanel: {
       pageCheckListeners: [],
       pageChecks: [],
@@ -337,6 +353,7 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         fake.keepAwakeTags.delete(tag);
       },
     },
+    phoneSignals: fake.phoneSignals.port,
     systemBack: {
       subscribe(listener) {
         rec('systemBack', 'subscribe');
@@ -470,6 +487,13 @@ export function createFakeServices(os: OsName = 'android'): FakeServices {
         fake.devPanel.pageLoads.push(report);
       },
     },
+    crashReporting: {
+      start(options) {
+        rec('crashReporting', 'start', options.dsn, options.environment);
+        fake.crashReporting.starts.push(options);
+      },
+    },
+    appUpdates: fakeAppUpdatesPort(fake.appUpdates),
     views: {
       TrtcVideoView,
       ScannerCameraView: createFakeScannerCameraView(fake.scannerCamera),

@@ -1,8 +1,11 @@
+import { loadPhoneSignalsModule } from '../../../modules/phone_signals';
 import { loadTrtcNativeModule, loadTrtcNativeView } from '../../../modules/trtc';
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
 import { nativeAccessibility } from './accessibility';
+import { nativeAppUpdates } from './app_updates';
 import { nativeConnectivity } from './connectivity';
+import { nativeCrashReporting } from './crash_reporting';
 import { nativeDevPanel } from './dev_panel';
 import { nativeDevice, nativeLifecycle, nativeOs, nativePackageInfo } from './device';
 import { nativeFonts } from './fonts';
@@ -17,6 +20,7 @@ import {
   nativePhotoCamera,
 } from './media';
 import { nativePermissions } from './permissions';
+import { createNativePhoneSignals } from './phone_signals';
 import { ScannerCameraView } from './scanner_camera';
 import { nativePreferences } from './storage';
 import { nativeConfigReader, nativeOrientation, nativeStatusBar } from './startup';
@@ -43,6 +47,7 @@ export function createNativeServices(): PlatformServices {
     packageInfo: nativePackageInfo,
     lifecycle: nativeLifecycle,
     keepAwake: nativeKeepAwake,
+    phoneSignals: createNativePhoneSignals(loadPhoneSignalsModule),
     systemBack: nativeSystemBack,
     links: nativeLinks,
     clipboard: nativeClipboard,
@@ -57,6 +62,8 @@ export function createNativeServices(): PlatformServices {
     accessibility: nativeAccessibility,
     trtc: createNativeTrtcEngine(loadTrtcNativeModule),
     devPanel: nativeDevPanel,
+    crashReporting: nativeCrashReporting,
+    appUpdates: nativeAppUpdates,
     views: { TrtcVideoView, ScannerCameraView, PageWebView },
   };
 }

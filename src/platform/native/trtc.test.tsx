@@ -250,6 +250,7 @@ describe('the native TRTC adapter: events', () => {
     ['onScreenCapturePaused', { reason: 0 }, 0],
     ['onScreenCaptureResumed', { reason: 0 }, 0],
     ['onScreenCaptureStoped', { reason: 1 }, 1],
+    ['onCameraInterruption', { interrupted: true, reason: 1 }, { interrupted: true, reason: 1 }],
   ];
 
   it('covers every event of the module', () => {
@@ -303,6 +304,101 @@ describe('the native TRTC adapter: the screen capture stopped by the system', ()
     native.emit('onScreenCaptureStarted', {});
     native.emit('onScreenCaptureStoped', { reason: 2 });
     expect(stops).toEqual([1, 1, 2]);
+  });
+});
+
+describe('the native TRTC adapter: one startScreenCapture contract', () => {
+  async function recording() {
+    const t = await setup();
+    const errors: unknown[] = [];
+    t.cloud.registerListener((type, p) => {
+      if (type === 'onError') errors.push(p);
+    });
+    return { ...t, errors };
+  }
+  const REFUSED = { code: '-1308', message: 'the user did not allow the screen capture' };
+
+  it('resolves only when the native side has started the capture, and refuses a second start until then', async () => {
+    const { native, cloud } = await recording();
+    const release = native.hold('startScreenCapture');
+    let resolved = false;
+    const first = cloud.startScreenCapture(2, ENCODER).then(() => (resolved = true));
+    await flushPromises();
+    expect(resolved).toBe(false);
+    await expect(cloud.startScreenCapture(2, ENCODER)).rejects.toThrow(
+      'an earlier startScreenCapture is still waiting to start',
+    );
+    release();
+    await first;
+    expect(resolved).toBe(true);
+    expect(native.argsOf('startScreenCapture')).toHaveLength(1);
+  });
+
+  it('a refusal rejects with -1308 and the listeners hear one onError made from it', async () => {
+    const { native, cloud, errors } = await recording();
+    native.failNext('startScreenCapture', REFUSED);
+    const failure = await cloud.startScreenCapture(2, ENCODER).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TrtcCallError);
+    expect((failure as TrtcCallError).code).toBe(-1308);
+    expect(errors).toEqual([
+      {
+        errCode: -1308,
+        errMsg: 'startScreenCapture: the user did not allow the screen capture (-1308)',
+      },
+    ]);
+  });
+
+  it.each([
+    ['before the rejection', true],
+    ['after the rejection', false],
+  ])("the SDK's own onError for the same refusal, %s, makes no second one", async (_, first) => {
+    const { native, cloud, errors } = await recording();
+    const release = native.hold('startScreenCapture');
+    native.failNext('startScreenCapture', REFUSED);
+    const start = cloud.startScreenCapture(2, ENCODER).catch(() => 'rejected');
+    await flushPromises();
+    if (first) native.emit('onError', { errCode: -1308, errMsg: 'sdk: refused' });
+    release();
+    expect(await start).toBe('rejected');
+    if (!first) native.emit('onError', { errCode: -1308, errMsg: 'sdk: refused' });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ errCode: -1308 });
+  });
+
+  it('each failed start is reported once, the next one as well', async () => {
+    const { native, cloud, errors } = await recording();
+    native.failNext('startScreenCapture', REFUSED);
+    native.failNext('startScreenCapture', REFUSED);
+    await cloud.startScreenCapture(2, ENCODER).catch(() => null);
+    await cloud.startScreenCapture(2, ENCODER).catch(() => null);
+    expect(errors).toHaveLength(2);
+  });
+
+  it('a start ended by the app before it began is no screen failure', async () => {
+    const { native, cloud, errors } = await recording();
+    native.failNext('startScreenCapture', {
+      code: 'ERR_TRTC_SCREEN_STOPPED',
+      message: 'stopScreenCapture came before the capture started',
+    });
+    await expect(cloud.startScreenCapture(2, ENCODER)).rejects.toThrow(TrtcCallError);
+    expect(errors).toEqual([]);
+  });
+
+  it('an onError -1308 with no start open is passed on as it is', async () => {
+    const { native, cloud, errors } = await recording();
+    await cloud.startScreenCapture(2, ENCODER);
+    native.emit('onError', { errCode: -1308, errMsg: 'late' });
+    native.emit('onError', { errCode: -1308, errMsg: 'again' });
+    expect(errors).toHaveLength(2);
+  });
+
+  it.each([
+    ['null', null],
+    ['""', ''],
+  ])('a local snapshot with the user %s reaches the native side as null', async (_, user) => {
+    const { native, cloud } = await recording();
+    await cloud.snapshotVideo(user, 2, 0, `${CACHE}/screenSnapshot.png`);
+    expect(native.argsOf('snapshotVideo')).toEqual([[null, 2, 0, `${CACHE}/screenSnapshot.png`]]);
   });
 });
 

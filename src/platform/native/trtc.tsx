@@ -12,12 +12,13 @@ import type {
   TrtcNativeViewProps,
 } from '../../../modules/trtc';
 import { TRTC_NATIVE_EVENT_NAMES } from '../../../modules/trtc';
-import type {
-  TRTCParams,
-  TRTCVideoEncParam,
-  TrtcCloud,
-  TrtcEnginePort,
-  TrtcListener,
+import {
+  TRTCErrorCode,
+  type TRTCParams,
+  type TRTCVideoEncParam,
+  type TrtcCloud,
+  type TrtcEnginePort,
+  type TrtcListener,
 } from '../trtc_types';
 import { deliverTrtcEvent } from '../trtc_listeners';
 import { PlatformError, type TrtcVideoViewProps } from '../types';
@@ -218,6 +219,15 @@ export function portParams(name: TrtcNativeEventName, payload: unknown): unknown
   return payload ?? null;
 }
 
+/** onError with TRTC's failure to start the screen capture. */
+function isScreenStartFailure(payload: unknown): boolean {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    (payload as Record<string, unknown>).errCode === TRTCErrorCode.ERR_SCREEN_CAPTURE_START_FAIL
+  );
+}
+
 // --- the engine ---
 
 class NativeTrtcCloud implements TrtcCloud {
@@ -225,6 +235,11 @@ class NativeTrtcCloud implements TrtcCloud {
   private readonly subscriptions: TrtcNativeSubscription[];
   private destroyed = false;
   private screenStart: Promise<void> | null = null;
+  /**
+   * The latest screen start until it has started: whether the one onError -1308 of its refusal
+   * has reached the listeners (the SDK's own, or the one made from the rejection).
+   */
+  private screenAttempt: { refusalReported: boolean } | null = null;
   /**
    * The running capture's stop has been reported. The system's stop control and the app's own
    * stop can both end one capture (Android's projection ends after stopScreenCapture too): the
@@ -247,6 +262,11 @@ class NativeTrtcCloud implements TrtcCloud {
 
   private deliver(name: TrtcNativeEventName, payload: unknown): void {
     if (this.destroyed) return;
+    if (name === 'onError' && isScreenStartFailure(payload) && this.screenAttempt) {
+      // One refusal, one onError: a second report of the same failed start is dropped.
+      if (this.screenAttempt.refusalReported) return;
+      this.screenAttempt.refusalReported = true;
+    }
     if (name === 'onScreenCaptureStarted') this.screenStopReported = false;
     if (name === 'onScreenCaptureStoped') {
       if (this.screenStopReported) return;
@@ -369,6 +389,20 @@ class NativeTrtcCloud implements TrtcCloud {
     );
   }
 
+  /**
+   * The one contract of the screen start, which both native sides keep:
+   * - the native call resolves once the capture has started (Android: after the system's consent,
+   *   the room service and the capture's virtual display; iOS: once the SDK reports the capture
+   *   started), and rejects once, with TRTC's code -1308 (ERR_SCREEN_CAPTURE_START_FAIL) as its
+   *   code, when the user refuses or the capture cannot start; other codes (a stop or a release
+   *   before it started) are no failure of the screen;
+   * - the native side sends no onError of its own for that refusal; an onError -1308 that the
+   *   SDK itself sends while the start is open is passed on;
+   * - here the listeners then hear exactly one onError -1308 per failed start: the SDK's, or one
+   *   made from the rejection; a second start while one is open is refused.
+   * onScreenCapturePaused and onScreenCaptureResumed carry the SDK's reason where it gives one
+   * (iOS); Android's SDK gives none and the module sends 0.
+   */
   startScreenCapture(streamType: number, encParams: TRTCVideoEncParam): Promise<void> {
     const op = 'startScreenCapture';
     // A second start while the first waits for the user's consent would stack two system
@@ -378,12 +412,29 @@ class NativeTrtcCloud implements TrtcCloud {
         new TrtcArgumentError(op, 'an earlier startScreenCapture is still waiting to start'),
       );
     }
+    const attempt = { refusalReported: false };
     const started = this.call(op, () => {
       const type = oneOf(op, 'streamType', streamType, SCREEN_STREAM_TYPES);
       const encoder = encParamArgument(op, encParams);
       this.screenStopReported = false;
+      this.screenAttempt = attempt;
       return this.native.startScreenCapture(type, encoder);
-    });
+    }).then(
+      () => {
+        if (this.screenAttempt === attempt) this.screenAttempt = null;
+      },
+      (error: unknown) => {
+        const code = error instanceof TrtcCallError ? error.code : null;
+        if (code === TRTCErrorCode.ERR_SCREEN_CAPTURE_START_FAIL && !attempt.refusalReported) {
+          attempt.refusalReported = true;
+          const message = error instanceof Error ? error.message : String(error);
+          if (!this.destroyed) {
+            deliverTrtcEvent(this.listeners, 'onError', { errCode: code, errMsg: message });
+          }
+        }
+        throw error;
+      },
+    );
     const pending = started.finally(() => {
       if (this.screenStart === pending) this.screenStart = null;
     });
@@ -404,7 +455,8 @@ class NativeTrtcCloud implements TrtcCloud {
     const op = 'snapshotVideo';
     return this.call(op, () =>
       this.native.snapshotVideo(
-        userId === null ? null : text(op, 'userId', userId),
+        // The SDK names the local user null; "" means the same here.
+        userId === null || userId === '' ? null : text(op, 'userId', userId),
         oneOf(op, 'streamType', streamType, STREAM_TYPES),
         oneOf(op, 'sourceType', sourceType, SNAPSHOT_SOURCE_TYPES),
         snapshotPathArgument(path, this.native.appDirectories),

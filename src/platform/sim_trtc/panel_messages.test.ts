@@ -1,13 +1,19 @@
-import { applyPanelMessage, roomStateMessage, type SimPanelMessage } from './panel_messages';
+import {
+  applyPanelMessage,
+  NO_SCREEN_SHARE_NOTICE,
+  roomStateMessage,
+  type SimPanelMessage,
+} from './panel_messages';
 import { SimTrtcEngine } from './sim_trtc_engine';
 
 function setup() {
   const engine = new SimTrtcEngine({ writeFile: async () => {} });
   const report = jest.fn();
   const setBrowserScreen = jest.fn();
+  const notice = jest.fn();
   const apply = (message: SimPanelMessage) =>
-    applyPanelMessage(engine, message, { report, setBrowserScreen });
-  return { engine, world: engine.world, report, setBrowserScreen, apply };
+    applyPanelMessage(engine, message, { report, setBrowserScreen, notice });
+  return { engine, world: engine.world, report, setBrowserScreen, apply, notice };
 }
 
 describe('panel messages', () => {
@@ -23,6 +29,41 @@ describe('panel messages', () => {
     apply({ type: 'room:secondCamera', action: 'leave' });
     apply({ type: 'room:invigilator', action: 'hangup' });
     expect(world.remoteUsers()).toEqual([]);
+  });
+
+  it.each([
+    ['mobile', 'connected'],
+    ['wifi', 'connected'],
+  ] as const)(
+    "the phone's network off drops the room's connection, and back on (%s) brings it back",
+    (kind, after) => {
+      const { world, apply } = setup();
+      expect(apply({ type: 'network', kind: 'none' })).toBe(true);
+      expect(world.connection).toBe('lost');
+      apply({ type: 'network', kind });
+      expect(world.connection).toBe(after);
+      expect(apply({ type: 'network', kind: 'satellite' } as never)).toBe(false);
+    },
+  );
+
+  it("says so when the phone's stop control finds no screen share, and not when it ends one", async () => {
+    const { engine, apply, notice } = setup();
+    apply({ type: 'room:screenSystemStop' });
+    expect(notice).toHaveBeenCalledWith(NO_SCREEN_SHARE_NOTICE);
+    notice.mockClear();
+    const cloud = await engine.sharedInstance();
+    await cloud.startScreenCapture(2, {
+      videoResolution: 112,
+      videoResolutionMode: 1,
+      videoFps: 5,
+      videoBitrate: 800,
+      minVideoBitrate: 0,
+      enableAdjustRes: false,
+    } as never);
+    apply({ type: 'room:screenSystemStop' });
+    expect(notice).not.toHaveBeenCalled();
+    apply({ type: 'room:screenSystemStop' });
+    expect(notice).toHaveBeenCalledTimes(1);
   });
 
   it('plays the network, failures and the voice level', () => {

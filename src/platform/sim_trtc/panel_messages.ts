@@ -12,7 +12,12 @@ export interface SimPanelSettings {
   setBrowserScreen?(allowed: boolean): void;
   /** Sends the current state back to the panel. */
   report(): void;
+  /** Tells the panel that a control it pressed had nothing to act on, and why. */
+  notice?(text: string): void;
 }
+
+/** The panel's words when the phone's stop control finds no screen share to end. */
+export const NO_SCREEN_SHARE_NOTICE = '没有正在进行的屏幕共享：系统停止屏幕共享没有可停止的内容';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
@@ -42,11 +47,17 @@ export function applyPanelMessage(
       else if (message.action === 'recovered') world.connectionRecovered();
       else return false;
       return true;
+    case 'network':
+      // The phone's network off drops the room's connection as well; back on, it recovers.
+      if (message.kind === 'none') world.connectionLost();
+      else if (message.kind === 'wifi' || message.kind === 'mobile') world.connectionRecovered();
+      else return false;
+      return true;
     case 'room:screenFail':
       world.failScreenCapture();
       return true;
     case 'room:screenSystemStop':
-      world.stopScreenBySystem();
+      if (!world.stopScreenBySystem()) settings.notice?.(NO_SCREEN_SHARE_NOTICE);
       return true;
     case 'room:badSignature':
       world.rejectNextEntry();

@@ -135,6 +135,36 @@ describe('local camera and microphone', () => {
     ]);
   });
 
+  it('reports the camera taken by the system and given back once each; the rest runs on', async () => {
+    const { cloud, take } = await setup();
+    await enter(cloud);
+    await cloud.startLocalAudio(1);
+    await cloud.startLocalPreview(true, 1);
+    await pass(SIM_DELAYS.firstSend);
+    take();
+    cloud.cameraInterruption(true);
+    cloud.cameraInterruption(true);
+    await pass();
+    expect(take()).toEqual([['onCameraInterruption', { interrupted: true, reason: 1 }]]);
+    expect(cloud.describe().capturing).toMatchObject({ camera: false, audio: true });
+    expect(cloud.describe().published).toMatchObject({ camera: false, audio: true });
+    cloud.cameraInterruption(false);
+    cloud.cameraInterruption(false);
+    await pass();
+    expect(take()).toEqual([['onCameraInterruption', { interrupted: false, reason: 0 }]]);
+    expect(cloud.describe().capturing.camera).toBe(true);
+  });
+
+  it('reports nothing for a camera that does not run', async () => {
+    const { cloud, take } = await setup();
+    await enter(cloud);
+    take();
+    cloud.cameraInterruption(true);
+    cloud.cameraInterruption(false);
+    await pass();
+    expect(take()).toEqual([]);
+  });
+
   it('sends the microphone once, however often it is started', async () => {
     const { cloud, names } = await setup();
     await enter(cloud);
@@ -364,6 +394,21 @@ describe('remote users', () => {
     expect(names()).toEqual(['onConnectionLost', 'onTryToReconnect', 'onConnectionRecovery']);
   });
 
+  it('an entry without a network waits for it, and off and on again during it enters once', async () => {
+    const { engine, cloud, world, names } = await setup();
+    await cloud.enterRoom(params, 1);
+    world.connectionLost();
+    await pass(SIM_DELAYS.enterRoom * 3);
+    expect(names()).toEqual([]);
+    expect(engine.state().engine?.room).toBe('entering');
+    world.connectionRecovered();
+    world.connectionLost();
+    world.connectionRecovered();
+    await pass();
+    expect(names().filter((n) => n === 'onEnterRoom')).toHaveLength(1);
+    expect(engine.state().engine?.room).toBe('inRoom');
+  });
+
   it('keeps what the room plays to itself before the entry', async () => {
     const { world, names } = await setup();
     world.connectionLost();
@@ -503,5 +548,72 @@ describe('listeners and lifetime', () => {
     logged.restore();
     expect(names()).toEqual(['onEnterRoom']);
     expect(logged.lines).toEqual(['TRTC listener failed on onEnterRoom: boom']);
+  });
+});
+
+describe('the app in the background', () => {
+  function recordingMedia() {
+    const requests: { streamType: number; otherApp: boolean }[] = [];
+    const background: boolean[] = [];
+    const media: SimMediaBackend = {
+      startCamera: async (r) => r,
+      stopCamera: () => {},
+      startScreen: async (r) => r,
+      stopScreen: () => {},
+      startRemoteView: async (r) => r,
+      stopRemoteView: () => {},
+      snapshot: async ({ streamType, otherApp }) => {
+        requests.push({ streamType, otherApp });
+        return new Uint8Array(PNG_SIGNATURE);
+      },
+      setAppInBackground: (b) => background.push(b),
+    };
+    return { media, requests, background };
+  }
+
+  it('keeps publishing camera, microphone and screen, and says so', async () => {
+    const { media, background } = recordingMedia();
+    const { engine, cloud, names, take } = await setup({ media });
+    await enter(cloud);
+    await cloud.startLocalPreview(true, 1);
+    await cloud.startLocalAudio(1);
+    await cloud.startScreenCapture(2, screenEnc);
+    await pass(SIM_DELAYS.firstSend);
+    take();
+    engine.setAppInBackground(true);
+    await pass(1000);
+    expect(names()).toEqual([]);
+    expect(engine.state()).toMatchObject({
+      appInBackground: true,
+      engine: {
+        published: { camera: true, audio: true, screen: true },
+        publishingInBackground: true,
+      },
+    });
+    engine.setAppInBackground(false);
+    expect(engine.state()).toMatchObject({
+      appInBackground: false,
+      engine: { publishingInBackground: false },
+    });
+    expect(background).toEqual([true, false]);
+  });
+
+  it('a screen snapshot taken meanwhile asks for the other app; the camera does not', async () => {
+    const { media, requests } = recordingMedia();
+    const { engine, cloud } = await setup({ media });
+    await enter(cloud);
+    await cloud.startLocalPreview(true, 1);
+    await cloud.startScreenCapture(2, screenEnc);
+    await pass(SIM_DELAYS.firstSend);
+    await cloud.snapshotVideo(null, 2, 0, '/tmp/screen.png');
+    engine.setAppInBackground(true);
+    await cloud.snapshotVideo(null, 2, 0, '/tmp/screen.png');
+    await cloud.snapshotVideo(null, 0, 1, '/tmp/camera.png');
+    await pass();
+    expect(requests).toEqual([
+      { streamType: 2, otherApp: false },
+      { streamType: 2, otherApp: true },
+      { streamType: 0, otherApp: false },
+    ]);
   });
 });

@@ -34,6 +34,11 @@ export interface SimSnapshotRequest {
   /** The stream's size, for a backend that draws the picture itself. */
   width: number;
   height: number;
+  /**
+   * The local screen while the app is in the background: the shared screen then shows the app
+   * in front, not this one.
+   */
+  otherApp: boolean;
 }
 
 /** Where the pictures come from: the browser's camera and screen, a drawn picture, or nothing. */
@@ -59,6 +64,8 @@ export interface SimMediaBackend {
   stopRemoteView(userId: string, streamType: number): void;
   /** The picture as PNG bytes, or null when there is none. */
   snapshot(request: SimSnapshotRequest): Promise<Uint8Array | null>;
+  /** The app went to the background or came back: a drawn screen shows another app meanwhile. */
+  setAppInBackground?(background: boolean): void;
 }
 
 /** Writes a whole file; the path is the caller's. */
@@ -86,6 +93,8 @@ export interface SimTrtcCloudOptions {
   volume: () => number;
   /** Told after every change of what `describe` answers. */
   onChange?: () => void;
+  /** Whether the app is in the background now (another window or tab, the screen off). */
+  appInBackground?: () => boolean;
 }
 
 export type SimRoomPhase = 'none' | 'entering' | 'inRoom';
@@ -101,6 +110,11 @@ export interface SimCloudState {
   connection: 'connected' | 'lost';
   capturing: { camera: boolean; audio: boolean; screen: boolean };
   published: { camera: boolean; audio: boolean; screen: boolean };
+  /**
+   * The app is in the background while the room publishes: as the phone's foreground service
+   * keeps a real room going, every stream goes on.
+   */
+  publishingInBackground: boolean;
   volumeIntervalMs: number;
   remoteViews: { userId: string; streamType: number; rendering: boolean }[];
   mutedRemoteAudio: string[];
@@ -176,6 +190,8 @@ export class SimTrtcCloud implements TrtcCloud {
   private videoEncParam: TRTCVideoEncParam | null = null;
   private camera: (LocalVideo & { viewId: number }) | null = null;
   private audio = false;
+  /** The system holds the camera (cameraInterruption). */
+  private cameraTaken = false;
   private screen: (LocalVideo & { streamType: number }) | null = null;
   private readonly published = { camera: false, audio: false, screen: false };
   private volumeIntervalMs = 0;
@@ -278,16 +294,29 @@ export class SimTrtcCloud implements TrtcCloud {
     const startedAt = this.options.scheduler.now();
     this.entryTimer = this.after(SIM_DELAYS.enterRoom, () => {
       this.entryTimer = null;
-      this.phase = 'inRoom';
-      this.connectionLost = false;
-      const elapsed = Math.max(1, Math.round(this.options.scheduler.now() - startedAt));
-      this.lastEnterResult = elapsed;
-      this.emit('onEnterRoom', elapsed);
-      // Users already in the room are announced as if they had just arrived.
-      this.options.world.remoteUsers().forEach((user) => this.announceUser(user));
-      this.publishReady();
-      this.changed();
+      // No network: the SDK keeps trying, and the entry completes once the network is back.
+      if (this.options.world.connection === 'lost') {
+        this.entryWaiting = () => this.completeEntry(startedAt);
+        return;
+      }
+      this.completeEntry(startedAt);
     });
+    this.changed();
+  }
+
+  /** An entry waiting for the network, run when it returns. */
+  private entryWaiting: (() => void) | null = null;
+
+  private completeEntry(startedAt: number): void {
+    this.entryWaiting = null;
+    this.phase = 'inRoom';
+    this.connectionLost = false;
+    const elapsed = Math.max(1, Math.round(this.options.scheduler.now() - startedAt));
+    this.lastEnterResult = elapsed;
+    this.emit('onEnterRoom', elapsed);
+    // Users already in the room are announced as if they had just arrived.
+    this.options.world.remoteUsers().forEach((user) => this.announceUser(user));
+    this.publishReady();
     this.changed();
   }
 
@@ -301,6 +330,7 @@ export class SimTrtcCloud implements TrtcCloud {
   private leaveRoom({ releaseDevices }: { releaseDevices: boolean }): void {
     this.cancel(this.entryTimer);
     this.entryTimer = null;
+    this.entryWaiting = null;
     this.phase = 'none';
     this.connectionLost = false;
     this.published.camera = this.published.audio = this.published.screen = false;
@@ -317,7 +347,7 @@ export class SimTrtcCloud implements TrtcCloud {
 
   private onWorld(change: SimWorldChange): void {
     if (change.kind === 'screenSystemStop') {
-      this.endScreenBySystem();
+      if (this.endScreenBySystem()) change.consume();
       return;
     }
     if (change.kind === 'screenFail') {
@@ -330,6 +360,10 @@ export class SimTrtcCloud implements TrtcCloud {
         });
         this.changed();
       }
+      return;
+    }
+    if (change.kind === 'connection' && change.state === 'connected' && this.entryWaiting) {
+      this.entryWaiting();
       return;
     }
     if (this.phase !== 'inRoom') return;
@@ -427,6 +461,7 @@ export class SimTrtcCloud implements TrtcCloud {
     if (!this.camera) return;
     this.options.media.stopCamera();
     this.camera = null;
+    this.cameraTaken = false;
     this.published.camera = false;
   }
 
@@ -500,6 +535,17 @@ export class SimTrtcCloud implements TrtcCloud {
     }
   }
 
+  /**
+   * The system takes the running camera (iOS, the app in the background) or gives it back, as
+   * the module reports it: once each way; the microphone and the screen run on.
+   */
+  cameraInterruption(interrupted: boolean): void {
+    if (this.destroyed || !this.camera?.running || this.cameraTaken === interrupted) return;
+    this.cameraTaken = interrupted;
+    this.emit('onCameraInterruption', { interrupted, reason: interrupted ? 1 : 0 });
+    this.changed();
+  }
+
   // --- screen ---
 
   async startScreenCapture(streamType: number, encParams: TRTCVideoEncParam): Promise<void> {
@@ -555,9 +601,10 @@ export class SimTrtcCloud implements TrtcCloud {
    * The phone's own stop control ended the running capture: reported once, as the SDK reports a
    * closed screen; a capture already stopped (or still starting) reports nothing.
    */
-  private endScreenBySystem(): void {
-    if (this.destroyed || !this.screen?.running) return;
+  private endScreenBySystem(): boolean {
+    if (this.destroyed || !this.screen?.running) return false;
     this.endScreen(TRTCScreenCaptureStopReason.screenClosed);
+    return true;
   }
 
   /** The capture ends and its stop is reported with the reason; once, since the screen is gone. */
@@ -707,6 +754,10 @@ export class SimTrtcCloud implements TrtcCloud {
           streamType,
           sourceType,
           ...size,
+          otherApp:
+            userId === null &&
+            streamType === this.screen?.streamType &&
+            (this.options.appInBackground?.() ?? false),
         });
         if (bytes === null) {
           errCode = -1;
@@ -751,11 +802,17 @@ export class SimTrtcCloud implements TrtcCloud {
       lastEnterResult: this.lastEnterResult,
       connection: this.connectionLost ? 'lost' : 'connected',
       capturing: {
-        camera: this.camera?.running ?? false,
+        camera: (this.camera?.running ?? false) && !this.cameraTaken,
         audio: this.audio,
         screen: this.screen?.running ?? false,
       },
-      published: { ...this.published },
+      // A taken camera sends no pictures: the invigilators see its stream stop.
+      published: { ...this.published, camera: this.published.camera && !this.cameraTaken },
+      publishingInBackground:
+        (this.options.appInBackground?.() ?? false) &&
+        ((this.published.camera && !this.cameraTaken) ||
+          this.published.audio ||
+          this.published.screen),
       volumeIntervalMs: this.volumeIntervalMs,
       remoteViews: [...this.remoteViews.values()].map((v) => ({
         userId: v.userId,

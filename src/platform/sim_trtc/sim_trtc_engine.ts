@@ -25,6 +25,8 @@ export interface SimRoomState {
   remoteUsers: SimRemoteUser[];
   worldConnection: 'connected' | 'lost';
   voiceLevel: number;
+  /** The app is not in front: another window or tab, or the phone's screen off. */
+  appInBackground: boolean;
 }
 
 export class SimTrtcEngine implements TrtcEnginePort {
@@ -32,6 +34,7 @@ export class SimTrtcEngine implements TrtcEnginePort {
   private readonly scheduler: SimScheduler;
   private readonly media: SimMediaBackend;
   private cloud: SimTrtcCloud | null = null;
+  private background = false;
   private readonly stateListeners = new Set<(state: SimRoomState) => void>();
 
   constructor(private readonly options: SimTrtcOptions) {
@@ -50,6 +53,7 @@ export class SimTrtcEngine implements TrtcEnginePort {
         world: this.world,
         volume: this.options.volume ?? (() => this.world.voiceLevel),
         onChange: () => this.notify(),
+        appInBackground: () => this.background,
       });
       this.notify();
     }
@@ -60,6 +64,17 @@ export class SimTrtcEngine implements TrtcEnginePort {
     const cloud = this.cloud;
     this.cloud = null;
     cloud?.destroy();
+    this.notify();
+  }
+
+  /**
+   * The app left the front or came back. The room goes on publishing whatever it published, as
+   * the phone's foreground service has it; a drawn screen shows another app meanwhile.
+   */
+  setAppInBackground(background: boolean): void {
+    if (background === this.background) return;
+    this.background = background;
+    this.media.setAppInBackground?.(background);
     this.notify();
   }
 
@@ -74,6 +89,7 @@ export class SimTrtcEngine implements TrtcEnginePort {
       remoteUsers: this.world.remoteUsers(),
       worldConnection: this.world.connection,
       voiceLevel: this.world.voiceLevel,
+      appInBackground: this.background,
     };
   }
 

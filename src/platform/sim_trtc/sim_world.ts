@@ -19,7 +19,7 @@ export type SimWorldChange =
   /** A running screen capture takes it with `consume`; otherwise the next start fails. */
   | { kind: 'screenFail'; consume: () => void }
   /** The phone's own stop control ended the screen capture (Android's status bar, iOS). */
-  | { kind: 'screenSystemStop' };
+  | { kind: 'screenSystemStop'; consume: () => void };
 
 type WorldListener = (change: SimWorldChange) => void;
 
@@ -153,9 +153,11 @@ export class SimTrtcWorld {
     if (!consumed) this.screenFailArmed = true;
   }
 
-  /** The system ends a running screen capture; with none running nothing happens. */
-  stopScreenBySystem(): void {
-    this.tell({ kind: 'screenSystemStop' });
+  /** The system ends a running screen capture; answers whether one was running to end. */
+  stopScreenBySystem(): boolean {
+    let stopped = false;
+    this.tell({ kind: 'screenSystemStop', consume: () => (stopped = true) });
+    return stopped;
   }
 
   /** The service will refuse the next room entry's signature. */

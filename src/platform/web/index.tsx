@@ -1,7 +1,7 @@
+import { createWebPhotoCamera } from './photo_camera';
 import { log } from '@/utils/log';
 import { fetchHttp } from '../http_fetch';
 import type { PlatformServices } from '../types';
-import { unavailable } from '../unavailable';
 import { webAccessibility } from './accessibility';
 import { webConnectivity } from './connectivity';
 import { createWebDevPanel } from './dev_panel';
@@ -18,12 +18,12 @@ import { createWebPermissions, panelAnswer } from './permissions';
 import { ScannerCameraView, simulatedScene } from './scanner_camera';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 import { SimulatedScreen } from './screen';
+import { androidSdkOf, isIpad, SimulatedPhoneSignals } from './phone_signals';
 import { readSimulatedPhone, sessionStore } from './simulated_phone';
 import { webPreferences } from './storage';
 import { webConfigReader, webOrientation, webStatusBar } from './startup';
 import { createWebSystemBack } from './system_back';
-import { createWebTrtc, TrtcVideoView } from './trtc';
-import { PageWebView } from './webview';
+import { createLazyWebTrtc, LazyPageWebView, LazyTrtcVideoView } from './lazy_parts';
 import { forwardLogToPanel } from './panel_log';
 
 export function createWebServices(): PlatformServices {
@@ -43,6 +43,15 @@ export function createWebServices(): PlatformServices {
     screenOff: () => screen.isOff,
   });
   onSimMessage((message) => screen.receive(message));
+  const lifecycle = createWebLifecycle(screen);
+  const signals = new SimulatedPhoneSignals(
+    device.os,
+    phone ? androidSdkOf(phone.description) : null,
+    sendSimMessage,
+    () => Date.now(),
+    phone ? isIpad(phone.description) : false,
+  );
+  onSimMessage((message) => signals.receive(message));
   return {
     os: device.os,
     renderer: 'web',
@@ -59,14 +68,15 @@ export function createWebServices(): PlatformServices {
     }),
     device,
     packageInfo: webPackageInfo,
-    lifecycle: createWebLifecycle(screen),
+    lifecycle,
     keepAwake: screen.keepAwake,
+    phoneSignals: signals.port,
     systemBack,
     links: webLinks,
     clipboard: webClipboard,
     http: fetchHttp,
     files: webFiles,
-    photoCamera: { takePhoto: unavailable('camera') },
+    photoCamera: createWebPhotoCamera(),
     gallery: webGallery,
     imageTools: webImageTools,
     codeScanner: webCodeScanner,
@@ -77,8 +87,15 @@ export function createWebServices(): PlatformServices {
     }),
     fonts: webFonts,
     accessibility: webAccessibility,
-    trtc: createWebTrtc(),
+    trtc: createLazyWebTrtc({ ios: device.os === 'ios', lifecycle }),
     devPanel: createWebDevPanel(),
-    views: { TrtcVideoView, ScannerCameraView, PageWebView },
+    // The simulator reports no crashes and gets no over-the-air updates.
+    crashReporting: { start: () => log('模拟器不发送崩溃报告') },
+    appUpdates: { running: () => null, onLaunchUpdate: () => () => undefined },
+    views: {
+      TrtcVideoView: LazyTrtcVideoView,
+      ScannerCameraView,
+      PageWebView: LazyPageWebView,
+    },
   };
 }

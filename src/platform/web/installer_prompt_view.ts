@@ -1,7 +1,7 @@
 // The simulated phone's package installer, drawn over the app as Android draws its own: outside
 // the app's views, dimming them, in the middle of the screen.
 import type { InstallerPromptUi } from './installer';
-import { dialogButton, element, systemDialog } from './system_dialog_view';
+import { dialogButton, element, systemDialog, systemFontSize } from './system_dialog_view';
 
 const APP_NAME = 'Pelora';
 
@@ -23,20 +23,20 @@ export const domInstallerPromptUi: InstallerPromptUi = {
     );
     const { card } = dialog;
     card.dataset.simInstaller = 'open';
-    const title = element('div', { fontSize: '20px', fontWeight: '500' }, APP_NAME);
+    const title = element('div', { fontSize: systemFontSize(20), fontWeight: '500' }, APP_NAME);
     const question = element(
       'div',
-      { margin: '12px 0 4px', fontSize: '15px', lineHeight: '1.45' },
+      { margin: '12px 0 4px', fontSize: systemFontSize(15), lineHeight: '1.45' },
       INSTALL_QUESTION,
     );
     const file = element(
       'div',
-      { fontSize: '12px', color: '#5d6577', lineHeight: '1.4' },
+      { fontSize: systemFontSize(12), color: '#5d6577', lineHeight: '1.4' },
       request.fileName,
     );
     const note = element(
       'div',
-      { margin: '10px 0 12px', fontSize: '12px', color: '#5d6577', lineHeight: '1.4' },
+      { margin: '10px 0 12px', fontSize: systemFontSize(12), color: '#5d6577', lineHeight: '1.4' },
       request.note,
     );
     const buttons = element('div', { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
@@ -48,7 +48,7 @@ export const domInstallerPromptUi: InstallerPromptUi = {
           borderRadius: '20px',
           background: 'transparent',
           color: '#1d3f8a',
-          fontSize: '15px',
+          fontSize: systemFontSize(15),
           fontWeight: '500',
         },
         () => onTap(tap),

@@ -2,7 +2,7 @@
 // outside the app's views, dimming them, at the bottom on Android and in the middle on iOS.
 import type { PermissionKind } from '../types';
 import type { PromptHandle, PromptRequest, PromptUi } from './permissions';
-import { dialogButton, element, systemDialog } from './system_dialog_view';
+import { dialogButton, element, systemDialog, systemFontSize } from './system_dialog_view';
 
 const APP_NAME = 'Pelora';
 
@@ -43,10 +43,12 @@ export const domPromptUi: PromptUi = {
     );
     const { card } = dialog;
     card.dataset.simPermissionPrompt = request.permission;
-    card.append(element('div', { fontSize: '17px', fontWeight: '600', lineHeight: '1.4' }, title));
+    card.append(
+      element('div', { fontSize: systemFontSize(17), fontWeight: '600', lineHeight: '1.4' }, title),
+    );
     const note = element(
       'div',
-      { margin: '10px 0 14px', fontSize: '12px', color: '#5d6577', lineHeight: '1.4' },
+      { margin: '10px 0 14px', fontSize: systemFontSize(12), color: '#5d6577', lineHeight: '1.4' },
       request.note,
     );
     card.append(note);
@@ -67,7 +69,7 @@ export const domPromptUi: PromptUi = {
           borderRadius: ios ? '0' : '20px',
           background: ios ? 'transparent' : '#e2e6f3',
           color: ios ? '#007aff' : '#1d3f8a',
-          fontSize: ios ? '17px' : '15px',
+          fontSize: systemFontSize(ios ? 17 : 15),
           fontWeight: ios && granted ? '600' : '500',
         },
         () => onTap(granted),

@@ -1,10 +1,11 @@
-// QR pictures for the browser: drawing a text as a code, the simulated camera's scene. Reading
-// codes from pixels is in qr_decode.ts, loaded when a scanner needs it.
+// QR pictures for the browser: drawing a text as a code into the simulated camera's scene,
+// loaded when the panel first holds a code in front of the camera. Reading codes from pixels is
+// in qr_decode.ts, loaded when a scanner needs it.
 import QRCode from 'qrcode';
 
-/** The simulated camera's picture: portrait, like a phone's back camera. */
-export const SCENE_WIDTH = 720;
-export const SCENE_HEIGHT = 1280;
+import { SCENE_HEIGHT, SCENE_WIDTH } from './camera_off_scene';
+
+export { SCENE_HEIGHT, SCENE_WIDTH };
 const QUIET_ZONE = 4;
 
 export type Modules = { size: number; get(x: number, y: number): boolean | number };
@@ -55,40 +56,4 @@ export function drawQrScene(canvas: HTMLCanvasElement, text: string): void {
       }
     }
   }
-}
-
-/**
- * The scanner's picture while the browser gives it no camera: the scene's grey with a test
- * pattern and, in the middle where the frame's cut-out lies, what is wrong and what to do.
- */
-export function drawCameraOffScene(canvas: HTMLCanvasElement, reason: string): void {
-  canvas.width = SCENE_WIDTH;
-  canvas.height = SCENE_HEIGHT;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.fillStyle = '#5a6068';
-  ctx.fillRect(0, 0, SCENE_WIDTH, SCENE_HEIGHT);
-  // Diagonal stripes: a test picture, not a dark room.
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.06)';
-  for (let x = -SCENE_HEIGHT; x < SCENE_WIDTH; x += 80) {
-    ctx.beginPath();
-    ctx.moveTo(x, SCENE_HEIGHT);
-    ctx.lineTo(x + 40, SCENE_HEIGHT);
-    ctx.lineTo(x + 40 + SCENE_HEIGHT, 0);
-    ctx.lineTo(x + SCENE_HEIGHT, 0);
-    ctx.fill();
-  }
-  const cx = SCENE_WIDTH / 2;
-  const cy = SCENE_HEIGHT / 2;
-  ctx.textAlign = 'center';
-  ctx.fillStyle = '#ffffff';
-  // Every line fits inside the smaller cut-out (250 wide, about 460 of the scene's pixels).
-  ctx.font = '600 52px sans-serif';
-  ctx.fillText('相机未打开', cx, cy - 50);
-  ctx.font = '26px sans-serif';
-  ctx.fillText(reason, cx, cy + 10, 440);
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.8)';
-  ctx.font = '24px sans-serif';
-  ctx.fillText('可在控制面板“扫码”中', cx, cy + 70);
-  ctx.fillText('把二维码放到相机前', cx, cy + 104);
 }

@@ -14,7 +14,8 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/utils/log';
 import type { ScannerCameraViewProps } from '../types';
 import { browserDeviceAllowed } from './permissions';
-import { drawCameraOffScene, drawQrScene } from './qr_picture';
+import { drawCameraOffScene } from './camera_off_scene';
+import { loadWebParts } from './lazy_parts';
 import { loadQrDecoder } from './qr_decoder';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 
@@ -34,13 +35,27 @@ class SimulatedScene {
       if (message.type === 'scanner:showQr') {
         this.show(typeof message.text === 'string' ? message.text : String(message.text ?? ''));
       } else if (message.type === 'scanner:clear') {
+        this.shown += 1;
         this.canvas = null;
         this.changed();
       }
     });
   }
 
+  /** Counts the panel's messages, so a code drawn late does not outlive a newer message. */
+  private shown = 0;
+
   private show(text: string): void {
+    const turn = ++this.shown;
+    loadWebParts().then(
+      ({ drawQrScene }) => {
+        if (turn === this.shown) this.draw(text, drawQrScene);
+      },
+      (error: unknown) => log('模拟相机: 二维码无法生成: ', error),
+    );
+  }
+
+  private draw(text: string, drawQrScene: (canvas: HTMLCanvasElement, text: string) => void): void {
     const canvas = document.createElement('canvas');
     try {
       drawQrScene(canvas, text);

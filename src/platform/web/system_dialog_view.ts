@@ -1,5 +1,15 @@
 // What the simulated phone's system dialogs (the permission prompt, the package installer) share:
 // a card drawn outside the app's views over a dimmed screen, announced as a modal alert.
+import { readFontScale } from './font_scale';
+
+/**
+ * A text size of a system dialog, grown by the phone's system font scale (the app's address
+ * carries it) as a phone's own dialogs grow.
+ */
+export function systemFontSize(px: number): string {
+  const scale = typeof window === 'undefined' ? 1 : readFontScale(window.location.search);
+  return `${Math.round(px * scale * 10) / 10}px`;
+}
 
 export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { log } from '@/utils/log';
+import { askBroadcast } from './broadcast_picker_view';
 import {
   applyPanelMessage,
   roomStateMessage,
@@ -14,8 +15,10 @@ import {
   type SimMediaBackend,
   type SimSnapshotRequest,
 } from '../sim_trtc';
+import type { ArrivingMessage } from '../sim_messages';
 import { TRTCVideoStreamType, type TrtcEnginePort } from '../trtc_types';
-import type { TrtcVideoViewProps } from '../types';
+import type { AppLifecyclePort, TrtcVideoViewProps } from '../types';
+import { webConnectivity } from './connectivity';
 import { webFileStore } from './files';
 import { onSimMessage, sendSimMessage } from './sim_channel';
 
@@ -57,6 +60,8 @@ interface Surface {
   height: number;
   viewId: number | null;
   stop(): void;
+  /** A drawn picture paints itself again at once. */
+  redraw?(): void;
 }
 
 type Painter = (ctx: CanvasRenderingContext2D, width: number, height: number, t: number) => void;
@@ -124,6 +129,7 @@ function drawnSurface(width: number, height: number, paint: Painter): Surface {
       clearInterval(timer);
       canvas.remove();
     },
+    redraw: draw,
   };
 }
 
@@ -226,6 +232,32 @@ const paintScreen: Painter = (ctx, w, h, t) => {
   }
 };
 
+/** The other app's header colour, which a check of the picture can look for. */
+const OTHER_APP_HEADER = '#07c160';
+
+/** What the shared screen shows while the candidate is in another app: that app, not the exam. */
+const paintOtherApp: Painter = (ctx, w, h, t) => {
+  ctx.fillStyle = '#ededed';
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = OTHER_APP_HEADER;
+  ctx.fillRect(0, 0, w, h * 0.08);
+  ctx.fillStyle = '#ffffff';
+  ctx.textAlign = 'left';
+  ctx.font = `600 ${Math.round(w / 18)}px sans-serif`;
+  ctx.fillText('其他应用（考生已离开考试）', w * 0.05, h * 0.055);
+  ctx.textAlign = 'right';
+  ctx.font = `${Math.round(w / 24)}px monospace`;
+  ctx.fillText(clock(), w * 0.95, h * 0.055);
+  // Chat bubbles: plainly not the exam page.
+  const bubble = h * 0.07;
+  for (let i = 0, y = h * 0.12; y < h - bubble; i++, y += bubble * 1.4) {
+    const mine = i % 2 === 1;
+    const width = w * (0.35 + ((i * 23 + Math.floor(t / 2000)) % 30) / 100);
+    ctx.fillStyle = mine ? '#95ec69' : '#ffffff';
+    ctx.fillRect(mine ? w * 0.94 - width : w * 0.06, y, width, bubble);
+  }
+};
+
 function paintRemote(userId: string): Painter {
   return (ctx, w, h, t) => {
     ctx.fillStyle = '#21473b';
@@ -299,6 +331,7 @@ class WebMedia implements SimMediaBackend {
   // Off until the panel turns it on: the browser's screen picker would wait for a person, and
   // an automated browser never answers it.
   browserScreen = false;
+  private appInBackground = false;
   private camera: Promise<Surface> | null = null;
   private cameraView: number | null = null;
   private screen: Promise<Surface> | null = null;
@@ -331,13 +364,23 @@ class WebMedia implements SimMediaBackend {
     this.cameraView = null;
   }
 
+  /** The simulated phone is an iPhone or iPad: the screen is shared as iOS's broadcast. */
+  ios = false;
+
   async startScreen(request: SimFrameSize, onEnded: () => void): Promise<SimFrameSize> {
     this.stopScreen();
     const opening = (async () => {
+      // iOS shares the whole phone only once the candidate starts the broadcast in the picker.
+      if (this.ios && !(await askBroadcast())) throw new Error('the broadcast was not started');
       const stream = this.browserScreen ? await openScreen() : null;
       const video = stream ? await videoSurface(stream, false) : null;
       stream?.getVideoTracks()[0]?.addEventListener('ended', onEnded, { once: true });
-      return video ?? drawnSurface(request.width, request.height, paintScreen);
+      return (
+        video ??
+        drawnSurface(request.width, request.height, (ctx, w, h, t) =>
+          (this.appInBackground ? paintOtherApp : paintScreen)(ctx, w, h, t),
+        )
+      );
     })();
     this.screen = opening;
     const surface = await opening;
@@ -349,6 +392,11 @@ class WebMedia implements SimMediaBackend {
   stopScreen(): void {
     void this.screen?.then((surface) => surface.stop());
     this.screen = null;
+  }
+
+  setAppInBackground(background: boolean): void {
+    this.appInBackground = background;
+    void this.screen?.then((surface) => surface.redraw?.());
   }
 
   async startRemoteView(request: {
@@ -376,6 +424,8 @@ class WebMedia implements SimMediaBackend {
     if (request.userId === null) {
       const source = request.streamType === TRTCVideoStreamType.sub ? this.screen : this.camera;
       surface = source ? await source : undefined;
+      // The picture of the moment, even if the last timed paint came before the app left.
+      surface?.redraw?.();
     } else {
       surface =
         this.remote.get(`${request.streamType}:${request.userId}`) ??
@@ -400,23 +450,46 @@ const webMedia = new WebMedia();
 
 let engine: SimTrtcEngine | null = null;
 
-/** The one simulated engine of this page, wired to the simulator panel. */
-export function createWebTrtc(): TrtcEnginePort {
+/**
+ * The one simulated engine of this page, wired to the simulator panel and the phone's life;
+ * `earlier` are the panel's messages from before it was made, heard first.
+ */
+export function createWebTrtc(
+  phone: { ios: boolean; lifecycle?: AppLifecyclePort } = { ios: false },
+  earlier: readonly ArrivingMessage[] = [],
+): TrtcEnginePort {
   if (engine) return engine;
   const created = new SimTrtcEngine({ writeFile: webFileStore.write, media: webMedia });
   engine = created;
+  webMedia.ios = phone.ios;
+  phone.lifecycle?.subscribe((state) => {
+    // Another window or tab, or the screen gone off: the room goes on, as on a phone (Android's
+    // foreground service, iOS's audio background mode and broadcast extension).
+    created.setAppInBackground(state !== 'active');
+    // iOS takes the camera from an app in the background.
+    if (!phone.ios) return;
+    if (state === 'background') created.current?.cameraInterruption(true);
+    else if (state === 'active') created.current?.cameraInterruption(false);
+  });
   const report = () =>
     sendSimMessage({ ...roomStateMessage(created.state()), browserScreen: webMedia.browserScreen });
   created.onStateChange(report);
-  onSimMessage((message) => {
+  // A phone already offline when the room first starts has no connection to it either.
+  void webConnectivity.check().then((kind) => {
+    if (kind === 'none') created.world.connectionLost();
+  });
+  const hear = (message: ArrivingMessage) => {
     applyPanelMessage(created, message, {
       report,
+      notice: (text) => sendSimMessage({ type: 'room:notice', text }),
       setBrowserScreen: (allowed) => {
         webMedia.browserScreen = allowed;
         report();
       },
     });
-  });
+  };
+  earlier.forEach(hear);
+  onSimMessage(hear);
   report();
   return created;
 }

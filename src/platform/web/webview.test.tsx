@@ -442,3 +442,92 @@ describe('FrameBridge and the page\'s process dying (the panel\'s "网页进程�
 function PAGE_URL_OF(t: ReturnType<typeof setup>): string {
   return t.props.url;
 }
+
+describe('FrameBridge and a page side it refuses', () => {
+  it.each([
+    [
+      'the page from an origin that is not listed',
+      'https://evil.test',
+      'page',
+      {
+        origin: 'https://evil.test',
+        subFrame: false,
+        reason: 'origin https://evil.test is not an exam service origin',
+      },
+    ],
+    [
+      'a frame inside the page',
+      PAGE,
+      'frame',
+      {
+        origin: PAGE,
+        subFrame: true,
+        url: 'https://exam.test/inner.html',
+        reason: 'sub-frame: only the page itself may call, not a frame inside it',
+      },
+    ],
+  ] as const)(
+    '%s: reports why and where, and tells that page side',
+    (_label, origin, from, seen) => {
+      const { fromPage, frame, lines, props } = setup();
+      const refusals: unknown[] = [];
+      props.onRefusedHello = (r) => refusals.push(r);
+      const other: unknown[] = [];
+      const otherWindow = { postMessage: (data: unknown, to: string) => other.push([data, to]) };
+      fromPage(
+        {
+          kind: 'ping',
+          page: 'p9',
+          ...(from === 'frame' ? { frame: 'https://exam.test/inner.html' } : {}),
+        },
+        from === 'frame' ? otherWindow : undefined,
+        origin,
+      );
+      frame();
+      expect(lines().filter((l) => l.direction === 'refusedHello')).toEqual([
+        expect.objectContaining({ ...seen, type: 'bridge' }),
+      ]);
+      expect(refusals).toEqual([expect.objectContaining(seen)]);
+      if (from === 'frame') {
+        expect(other).toEqual([
+          [{ [ENVELOPE_MARK]: 1, kind: 'refused', reason: seen.reason }, origin],
+        ]);
+      }
+    },
+  );
+
+  it('answers the refused page with its reason only, and refuses each of its calls', () => {
+    const { bridge, props, lines, frame } = setup();
+    const posted: [unknown, string][] = [];
+    const pageWindow = { postMessage: (data: unknown, to: string) => posted.push([data, to]) };
+    bridge.attach({ contentWindow: pageWindow } as unknown as HTMLIFrameElement);
+    props.url = 'https://evil.test/exam/1';
+    bridge.reload('https://evil.test/exam/1');
+    const send = (data: object) =>
+      bridge.onWindowMessage({
+        data: { [ENVELOPE_MARK]: 1, page: 'p2', ...data },
+        source: pageWindow,
+        origin: 'https://evil.test',
+      } as unknown as MessageEvent);
+    send({ kind: 'ping' });
+    send({ kind: 'call', id: 1, name: 'log', args: ['m', 't'] });
+    send({ kind: 'call', id: 2, name: 'enterExamPage', args: ['{}'] });
+    frame();
+    expect(posted).toEqual([
+      [
+        {
+          [ENVELOPE_MARK]: 1,
+          kind: 'refused',
+          reason: 'origin https://evil.test is not an exam service origin',
+        },
+        'https://evil.test',
+      ],
+    ]);
+    const shown = lines().filter((l) => l.direction.startsWith('refused'));
+    expect(shown.map((l) => [l.direction, l.claimedName ?? l.url])).toEqual([
+      ['refusedHello', 'https://evil.test/exam/1'],
+      ['refused', 'log'],
+      ['refused', 'enterExamPage'],
+    ]);
+  });
+});

@@ -20,6 +20,7 @@ import {
   type MarkedAppEnvelope,
   mark,
   originOf,
+  type RefusedPing,
 } from '../webview_bridge';
 import { log } from '@/utils/log';
 import { describeNoAnswer, type NoAnswerReason } from '../no_answer';
@@ -66,7 +67,8 @@ export const fetchProbe: AddressProbe = async (url) => {
     const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     return {
       url,
-      description: `no answer from ${originOf(url) ?? url} (${detail})`,
+      // Chinese like the rest of the panel, where it is shown; the browser's own words kept.
+      description: `${originOf(url) ?? url} 没有应答（浏览器：${detail}）`,
       code: null,
       kind: offline ? 'offline' : 'noAnswer',
     };
@@ -175,6 +177,7 @@ export class FrameBridge {
           claimedName: trafficView(name),
           reason: trafficView(describeNoAnswer(reason)),
         }),
+      onRefusedPing: (refusal) => this.onRefusedPing(refusal),
     });
     this.controller = {
       evaluate: (script) => this.session.evaluate(script),
@@ -291,6 +294,8 @@ export class FrameBridge {
     const outer = this.held;
     const held: HeldPost[] = [];
     this.held = held;
+    const outerEvent = this.receiving;
+    this.receiving = event;
     try {
       this.session.receive(event.data, {
         url: event.origin,
@@ -298,6 +303,7 @@ export class FrameBridge {
       });
     } finally {
       this.held = outer;
+      this.receiving = outerEvent;
     }
     for (const { target, message, origin } of held) {
       try {
@@ -315,6 +321,8 @@ export class FrameBridge {
   }
 
   private held: HeldPost[] | null = null;
+  /** The window message being handled, so that a refusal goes back to the window that asked. */
+  private receiving: MessageEvent | null = null;
 
   /** The frame's document finished loading. */
   onFrameLoad(): void {
@@ -358,6 +366,47 @@ export class FrameBridge {
     const queued = this.outbox;
     this.outbox = [];
     queued.forEach((envelope) => this.post(envelope));
+  }
+
+  /**
+   * A page side that the app will not serve asked for the hello: the developer hears why, with
+   * the origin and the address, and the page side hears that it is refused, so that it sends its
+   * calls and each is refused with its reason instead of waiting in the page.
+   */
+  private onRefusedPing(refusal: RefusedPing): void {
+    const event = this.receiving;
+    const source = this.frame?.contentWindow ?? null;
+    const subFrame = event === null || source === null || event.source !== source;
+    if (!subFrame && refusal.page !== null && this.page !== refusal.page) {
+      // A new document in the frame, as for a ping the app answers.
+      this.backInDocument = false;
+      if (!this.loading) this.beginLoad(this.url);
+      this.page = refusal.page;
+    }
+    // The app's own load of the frame says where the page is; a frame says it itself.
+    const url = subFrame
+      ? refusal.frame
+      : refusal.origin !== null && originOf(this.url) === refusal.origin
+        ? this.url
+        : null;
+    const reason = describeNoAnswer(refusal.reason);
+    this.report('refusedHello', {
+      origin: trafficView(refusal.origin),
+      url: trafficView(url),
+      subFrame,
+      reason: trafficView(reason),
+    });
+    this.props.onRefusedHello?.({ origin: refusal.origin, url, subFrame, reason });
+    const target = event?.source;
+    if (event !== null && target && typeof (target as Window).postMessage === 'function') {
+      // Only the reason goes back, to the origin that asked: no hello, nothing of the app's.
+      const origin = refusal.origin ?? '*';
+      try {
+        this.deliver(target as Window, mark({ kind: 'refused', reason }), origin);
+      } catch (e) {
+        log('bridge: could not tell a refused page side: ', e);
+      }
+    }
   }
 
   private report(direction: string, fields: Record<string, unknown>): void {

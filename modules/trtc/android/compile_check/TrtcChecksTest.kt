@@ -61,19 +61,97 @@ fun main() {
     expect("a room id past the range is refused", runCatching { roomIdAsInt(4294967295L) }.isFailure, true)
     expect("a negative room id is refused", runCatching { roomIdAsInt(-1L) }.isFailure, true)
 
-    // The capture service: a stop before startForeground waits for it, then is carried out.
-    val gate = ForegroundStop()
-    expect("a stop with no service starting goes at once", gate.stopAsked(), true)
-    gate.starting()
-    expect("a stop while the service starts waits", gate.stopAsked(), false)
-    expect("and is carried out once the service is in the foreground", gate.inForeground(), true)
-    expect("after which a stop goes at once", gate.stopAsked(), true)
-    gate.starting()
-    expect("a service that reaches the foreground unstopped stays", gate.inForeground(), false)
-    gate.starting()
-    gate.stopAsked()
-    gate.gone()
-    expect("a stop kept for a service that then failed is dropped", gate.inForeground(), false)
+    // The room service's types follow what is published and allowed.
+    val cam = Capture.CAMERA
+    val mic = Capture.MICROPHONE
+    val screen = Capture.SCREEN
+    data class PlanCase(val label: String, val publishing: Set<Capture>, val camera: Boolean, val microphone: Boolean, val sdk: Int, val plan: ServicePlan)
+    val plans = listOf(
+      PlanCase("nothing published: no service", emptySet(), true, true, 34, ServicePlan.NONE),
+      PlanCase("camera and microphone on Android 14", setOf(cam, mic), true, true, 34, ServicePlan(true, setOf(cam, mic))),
+      PlanCase("the screen added", setOf(cam, mic, screen), true, true, 34, ServicePlan(true, setOf(cam, mic, screen))),
+      PlanCase("the camera refused: microphone only", setOf(cam, mic), false, true, 34, ServicePlan(true, setOf(mic))),
+      PlanCase("both refused: no service", setOf(cam, mic), false, false, 34, ServicePlan.NONE),
+      PlanCase("both refused, the screen shared", setOf(cam, mic, screen), false, false, 34, ServicePlan(true, setOf(screen))),
+      PlanCase("Android 10 knows only the projection type", setOf(cam, mic, screen), true, true, 29, ServicePlan(true, setOf(screen), setOf(cam, mic, screen))),
+      PlanCase("Android 10 without a screen: untyped", setOf(cam), true, true, 29, ServicePlan(true, emptySet(), setOf(cam))),
+      PlanCase("Android 9: untyped", setOf(cam, mic), true, true, 28, ServicePlan(true, emptySet(), setOf(cam, mic))),
+    )
+    for (c in plans) expect("plan: ${c.label}", ServicePlan.of(c.publishing, c.camera, c.microphone, c.sdk), c.plan)
+
+    val withScreen = ServicePlan(true, setOf(cam, mic, screen))
+    val room = ServicePlan(true, setOf(cam, mic))
+    val course = ServiceCourse()
+    expect("the first publish starts the service", course.want(room), ServiceCourse.Step.Start)
+    expect("the screen before the service is in the foreground waits", course.want(withScreen), ServiceCourse.Step.Nothing)
+    expect("in the foreground with the latest types", course.inForeground(), ServiceCourse.Foreground(setOf(cam, mic, screen), false))
+    expect("the same types again change nothing", course.want(withScreen), ServiceCourse.Step.Nothing)
+    expect("screen off: startForeground with the new mask", course.want(room), ServiceCourse.Step.Retype(setOf(cam, mic), setOf(cam, mic, screen)))
+    expect("screen on again", course.want(withScreen), ServiceCourse.Step.Retype(setOf(cam, mic, screen), setOf(cam, mic)))
+    course.kept(setOf(cam, mic))
+    expect("a refused new mask leaves the old one declared", course.declared, setOf(cam, mic))
+    expect("the room ends: the service stops", course.want(ServicePlan.NONE), ServiceCourse.Step.Stop)
+    expect("its onDestroy after our stop is no loss", course.gone(), false)
+
+    val early = ServiceCourse()
+    early.want(room)
+    expect("a stop before startForeground waits", early.want(ServicePlan.NONE), ServiceCourse.Step.Nothing)
+    expect("then enters the foreground with the types it started with, and stops", early.inForeground(), ServiceCourse.Foreground(setOf(cam, mic), true))
+    expect("after which it is idle", early.phase, ServiceCourse.Phase.IDLE)
+    expect("and a new publish starts it again", early.want(room), ServiceCourse.Step.Start)
+
+    val killed = ServiceCourse()
+    killed.want(room)
+    killed.inForeground()
+    expect("the system ending a wanted service is a loss", killed.gone(), true)
+    expect("reported once", killed.gone(), false)
+    expect("a publish after the loss starts a new service", killed.want(room), ServiceCourse.Step.Start)
+    val failed = ServiceCourse()
+    failed.want(room)
+    expect("a service that could not start is a loss while wanted", failed.gone(), true)
+    expect("a start nobody asked for is not the course's", failed.inForeground(), null)
+
+    expect("the notification names what is captured", NotificationTexts.text(setOf(screen, cam)), "正在使用摄像头、屏幕，点按返回考试")
+    expect("and says so when the screen is shared", NotificationTexts.title(setOf(screen)), "考试监控中，正在共享屏幕")
+
+    // Snapshots and the screen's frames: the display's shape within the stream's resolution.
+    data class Fit(val label: String, val w: Int, val h: Int, val res: Int, val out: Pair<Int, Int>)
+    val fits = listOf(
+      Fit("a 1080 × 2400 phone in 1280 × 720", 1080, 2400, 112, 576 to 1280),
+      Fit("a 1440 × 3200 phone in 640 × 480", 1440, 3200, 62, 288 to 640),
+      Fit("a landscape tablet 2560 × 1600 in 1280 × 720", 2560, 1600, 112, 1152 to 720),
+      Fit("a 4000 × 3000 camera picture in 1280 × 720", 4000, 3000, 112, 960 to 720),
+      Fit("a small picture stays as it is", 480, 360, 112, 480 to 360),
+      Fit("odd sides become even", 721, 1281, 112, 720 to 1278),
+    )
+    for (f in fits) {
+      val (long, short) = TrtcResolutions.sides(f.res)
+      expect("fit: ${f.label}", FrameSize.fit(f.w, f.h, long, short), f.out)
+    }
+    val (bigW, bigH) = FrameSize.fit(1440, 3200, 1280, 720)
+    expect("a 1440 × 3200 screen's snapshot has less than a sixth of its pixels", bigW * bigH * 6 < 1440 * 3200, true)
+    expect("resolution 62 is 640 × 480", TrtcResolutions.sides(62), 640 to 480)
+    expect("an unknown resolution counts as 1280 × 720", TrtcResolutions.sides(999), 1280 to 720)
+
+    // RGBA with row padding to I420 and to packed pixels.
+    val w = 4
+    val h = 2
+    val stride = w * 4 + 8
+    val rgba = java.nio.ByteBuffer.allocate(stride * h)
+    for (y in 0 until h) for (x in 0 until w) {
+      val p = y * stride + x * 4
+      val white = x < 2
+      val v = if (white) 255.toByte() else 0.toByte()
+      rgba.put(p, v); rgba.put(p + 1, v); rgba.put(p + 2, v); rgba.put(p + 3, 255.toByte())
+    }
+    val yuv = I420.fromRgba(rgba, w, h, stride, 4)
+    expect("I420 holds width × height × 3 / 2 bytes", yuv.size, w * h * 3 / 2)
+    expect("white is luma 235, black 16", listOf(yuv[0].toInt() and 0xFF, yuv[3].toInt() and 0xFF), listOf(235, 16))
+    expect("grey has neutral chroma", (yuv[w * h].toInt() and 0xFF) to (yuv[w * h + w * h / 4].toInt() and 0xFF), 128 to 128)
+    val packed = I420.packRgba(rgba, w, h, stride, 4)
+    expect("packing drops the row padding", packed.size, w * h * 4)
+    expect("the second row starts with its own first pixel", packed[w * 4].toInt() and 0xFF, 255)
+    expect("odd sides are refused for I420", runCatching { I420.fromRgba(rgba, 3, 2, stride, 4) }.isFailure, true)
 
     // One capture's stop is passed on once, whoever ends it.
     val system = CaptureCourse()

@@ -199,6 +199,20 @@ var GROUPS = {
     var card = section(parent, '拍照上传', [handlerButton('拍照 upLoadImg', 'upLoadImg')]);
     card.appendChild(el('div', { id: 'upload-photo', className: 'snapshots' }));
   },
+  signals: function (parent) {
+    var card = section(
+      parent,
+      '手机信号',
+      [
+        handlerButton('查询 getPhoneSignals', 'getPhoneSignals'),
+        handlerButton('请求固定屏幕 startScreenPinning', 'startScreenPinning'),
+        handlerButton('结束固定 stopScreenPinning', 'stopScreenPinning'),
+        handlerButton('切屏上报 zunAppCheckScreen', 'zunAppCheckScreen', ['checkScreen']),
+      ],
+      '开启切屏上报后，应用把分屏、浮窗遮挡、外接显示器/投屏、截屏和固定屏幕的变化报给本页的 onPhoneSignal，下面按到达顺序列出。',
+    );
+    card.appendChild(el('ol', { id: 'phone-signal-list', className: 'signal-list' }));
+  },
   nav: function (parent) {
     section(parent, '离开', [
       handlerButton('返回首页 navBackHome', 'navBackHome'),

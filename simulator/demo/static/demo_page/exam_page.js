@@ -16,5 +16,16 @@ byId('mask-open-sheet').addEventListener('click', function () {
 DemoPage.start({
   kind: 'exam',
   entryHandler: 'enterExamPage',
-  groups: ['device', 'audit', 'snapshot', 'camera', 'ai', 'room', 'network', 'upload', 'nav'],
+  groups: [
+    'device',
+    'audit',
+    'snapshot',
+    'camera',
+    'ai',
+    'room',
+    'network',
+    'upload',
+    'signals',
+    'nav',
+  ],
 });

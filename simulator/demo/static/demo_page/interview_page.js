@@ -95,5 +95,16 @@ D.start({
     countdown(parent);
     finish(parent);
   },
-  groups: ['device', 'prepare', 'camera', 'ai', 'audit', 'snapshot', 'room', 'network', 'nav'],
+  groups: [
+    'device',
+    'prepare',
+    'camera',
+    'ai',
+    'audit',
+    'snapshot',
+    'room',
+    'network',
+    'signals',
+    'nav',
+  ],
 });

@@ -13,6 +13,7 @@ var byId = DemoDom.byId;
 var set = DemoStatus.set;
 var state = DemoStatus.state;
 var showTip = DemoStatus.showTip;
+var el = DemoDom.el;
 
 // Every page function with how often the app called it, for the overview.
 /** @type {Record<string, number>} */
@@ -138,6 +139,41 @@ pageFunction('onSecondCameraPreviewStart', function () {
 });
 pageFunction('onSecondCameraPreviewStop', function () {
   set('secondPreview', '已停止');
+});
+
+// The phone's own signals (optional: the app calls it only where the page defines it).
+/** @type {Record<string, string>} */
+var SIGNAL_NAMES = {
+  splitScreen: '分屏',
+  focusLost: '浮窗遮挡',
+  externalDisplay: '外接显示器/投屏',
+  screenshot: '截屏',
+  screenPinning: '固定屏幕',
+};
+/** @type {Record<string, string>} */
+var SIGNAL_STATES = { on: '开始', off: '结束', event: '' };
+
+/** @param {{ awayMs?: number, displays?: number, mirrored?: boolean, count?: number }} detail */
+function signalDetail(detail) {
+  if (!detail || typeof detail !== 'object') return '';
+  if (typeof detail.awayMs === 'number')
+    return '（离开 ' + (detail.awayMs / 1000).toFixed(1) + ' 秒）';
+  if (typeof detail.displays === 'number') {
+    return '（其他显示器 ' + detail.displays + ' 个' + (detail.mirrored ? '，镜像' : '') + '）';
+  }
+  if (typeof detail.count === 'number' && detail.count > 1) return '（' + detail.count + ' 次）';
+  return '';
+}
+
+pageFunction('onPhoneSignal', function (kind, signalState, detail) {
+  var text =
+    (SIGNAL_NAMES[kind] || kind) +
+    (SIGNAL_STATES[signalState] === undefined ? ' ' + signalState : SIGNAL_STATES[signalState]) +
+    signalDetail(detail);
+  set('phoneSignal', text);
+  var list = byId('phone-signal-list');
+  if (list)
+    list.appendChild(el('li', { text: text, 'data-kind': kind, 'data-state': signalState }));
 });
 
 export { names };

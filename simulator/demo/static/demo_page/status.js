@@ -19,6 +19,7 @@ var state = {
   connection: '正常',
   call: '无',
   cutScreen: 0,
+  phoneSignal: '—',
 };
 
 /** @type {[string, string][]} */
@@ -32,6 +33,7 @@ var STATUS_LABELS = [
   ['connection', '房间连接'],
   ['call', '监考通话'],
   ['cutScreen', '切出次数'],
+  ['phoneSignal', '手机信号'],
 ];
 
 var GOOD = ['已开启', '已连接', '正常', '通过', '已渲染', '显示中'];

@@ -2,6 +2,7 @@
 // The phone's whole device record, editable in the "模拟手机" section: applied only when the app
 // would take it, and then the app restarts on it.
 import { find } from '../dom.js';
+import { jsonErrorText } from './json_error.js';
 import { RECORD_TEXT_LIMIT, checkRecord, recordWarning } from './phone_choice.js';
 
 /** @param {import('./phone_picker.js').PhonePicker} picker */
@@ -49,7 +50,7 @@ export function createRecordEditor(picker) {
     try {
       record = JSON.parse(text);
     } catch (error) {
-      reportRecord(`未应用：不是有效的 JSON（${/** @type {Error} */ (error).message}）`, 'error');
+      reportRecord(`未应用：不是有效的 JSON（${jsonErrorText(text, error)}）`, 'error');
       return;
     }
     const { phone } = picker.current();

@@ -122,7 +122,15 @@ describe('the kit names exactly what the app has', () => {
     const windowLines = block('interface Window {');
     for (const entry of PAGE_CATALOGUE.filter((e) => e.kind === 'function')) {
       const params = PAGE_CATALOGUE_DOCS[entry.name]!.params!.map((p) => p.name);
-      const line = windowLines.find((l) => l.trimStart().startsWith(`${entry.name}?:`));
+      // A long member is wrapped over several lines; it ends at its "=> void;".
+      const at = windowLines.findIndex((l) => l.trimStart().startsWith(`${entry.name}?:`));
+      const end = windowLines.findIndex((l, i) => i >= at && l.includes('=> void;'));
+      const line = windowLines
+        .slice(at, end + 1)
+        .map((l) => l.trim())
+        .join(' ')
+        .replace(/\( /g, '(')
+        .replace(/, \)/g, ')');
       expect(line).toMatch(
         new RegExp(`\\(${params.map((p) => `${p}: [^,)]+`).join(', ')}\\) => void;`),
       );

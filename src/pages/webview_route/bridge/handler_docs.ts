@@ -11,8 +11,8 @@ import type { HandlerName } from './handler_names';
  * as `zunDodaRev.version`. The build fails when the API's fingerprint is not the one below:
  * raise the version with every change a page could notice, then set the fingerprint it prints.
  */
-export const PAGE_BRIDGE_VERSION = 1;
-export const PAGE_BRIDGE_API_FINGERPRINT = '24a65c0a5e135173';
+export const PAGE_BRIDGE_VERSION = 2;
+export const PAGE_BRIDGE_API_FINGERPRINT = '68ff98ae70f94bdb';
 
 /** One argument of a call, by position. */
 export type ArgDoc = { readonly name: string; readonly doc?: string } & (
@@ -26,7 +26,11 @@ export type ArgDoc = { readonly name: string; readonly doc?: string } & (
   | { readonly kind: 'oneOf'; readonly values: readonly string[] }
 );
 
-export type AnswerDoc = 'none' | 'emptyText' | 'noneOrEmptyObject';
+/** A fixed answer, or one described here with its TypeScript type and its words. */
+export type AnswerDoc =
+  'none' | 'emptyText' | 'noneOrEmptyObject' | { readonly ts: string; readonly text: string };
+
+const pinnedAnswer = (what: string): AnswerDoc => ({ ts: 'boolean', text: what });
 
 /** A stop of the handler beyond its arguments' checks, with the step that makes it. */
 export interface StopDoc {
@@ -65,10 +69,13 @@ const isPrepareNotBoolean: StopDoc = {
   when: "the page's isPrepare is not a boolean",
 };
 
-const faceCountsMissing: StopDoc = {
-  reason: { kind: 'recordField', field: 'faceCheckFailTimes', neededBy: 'faceCheckExaming 1' },
-  when: 'faceCheckExaming is 1 but faceCheckFailTimes or faceCheckMaxFailTimes is missing (not on a preparation page)',
-};
+/** One stop per counter, in the words the app logs for it. */
+const faceCountsMissing: readonly StopDoc[] = (
+  ['faceCheckFailTimes', 'faceCheckMaxFailTimes'] as const
+).map((field) => ({
+  reason: { kind: 'recordField', field, neededBy: 'faceCheckExaming 1' },
+  when: `faceCheckExaming is 1 but ${field} is missing (not on a preparation page)`,
+}));
 
 const pageGone: StopDoc = {
   reason: { kind: 'pageGone' },
@@ -146,13 +153,13 @@ export const HANDLER_DOCS: { readonly [N in HandlerName]: HandlerDoc } = {
     answer: 'noneOrEmptyObject',
     effect:
       'An exam page opened: stores the record, reads isPrepare, switches the AI overlay and the face-check line on where configured (not on a preparation page), and starts the room and the device check when the record demands a device; answers an empty object when the room was started before.',
-    stops: [isPrepareNotBoolean, faceCountsMissing, pageGone, roomEnded],
+    stops: [isPrepareNotBoolean, ...faceCountsMissing, pageGone, roomEnded],
   },
   enterInterviewPage: {
     calls: entryRecord,
     answer: 'noneOrEmptyObject',
     effect: 'An interview page opened: as enterExamPage.',
-    stops: [isPrepareNotBoolean, faceCountsMissing, pageGone, roomEnded],
+    stops: [isPrepareNotBoolean, ...faceCountsMissing, pageGone, roomEnded],
   },
   showDeviceModal: {
     calls: noArgs,
@@ -234,7 +241,7 @@ export const HANDLER_DOCS: { readonly [N in HandlerName]: HandlerDoc } = {
     answer: 'none',
     effect:
       'Takes new room credentials: tears the room down keeping the second-camera state, then starts it again under them.',
-    stops: [noPageEntry, faceCountsMissing],
+    stops: [noPageEntry, ...faceCountsMissing],
   },
   isDoingChange: {
     calls: bool('recording', 'show the badge'),
@@ -301,6 +308,30 @@ export const HANDLER_DOCS: { readonly [N in HandlerName]: HandlerDoc } = {
     calls: [[url]],
     answer: 'none',
     effect: 'Opens the URL outside the page (same as jumpBrowser).',
+  },
+  getPhoneSignals: {
+    calls: noArgs,
+    answer: {
+      ts: "{ supported: ('splitScreen' | 'focusLost' | 'externalDisplay' | 'screenshot' | 'screenPinning')[]; splitScreen: boolean | null; focusLost: boolean | null; externalDisplay: boolean | null; displays: number | null; mirrored: boolean | null; screenPinning: boolean | null; pinnedByApp: boolean }",
+      text: 'an object with every signal at once: supported (the signals this phone can tell), splitScreen, focusLost, externalDisplay, displays (other displays), mirrored, screenPinning (null where the phone cannot tell), pinnedByApp (the pinning was asked for by this page host)',
+    },
+    effect:
+      'Answers the state of every phone signal at once, whether or not the app-switch reports are on. Android tells split screen and freeform windows, focus lost, other displays, screenshots from Android 14, and screen pinning; iOS tells Split View and Slide Over (on an iPad only), focus lost, other and mirrored screens, screenshots, and Guided Access.',
+    stops: [pageGone],
+  },
+  startScreenPinning: {
+    calls: noArgs,
+    answer: pinnedAnswer('true when the screen is pinned afterwards, false when it is not'),
+    effect:
+      "Asks the phone to pin the screen to the app: Android's screen pinning with the system's own confirmation; iOS's Guided Access, which only a supervised device grants. A screen already pinned answers true at once; a request while one waits shares its prompt and its answer. Closing the page host ends a pinning it asked for; one granted after every asking page has gone ends at once.",
+    stops: [pageGone],
+  },
+  stopScreenPinning: {
+    calls: noArgs,
+    answer: pinnedAnswer('true when the screen is not pinned afterwards'),
+    effect:
+      'Ends the screen pinning (after a request still waiting has been answered). A screen not pinned answers true.',
+    stops: [pageGone],
   },
 };
 

@@ -32,6 +32,9 @@ export const HANDLER_NAMES = [
   'showNetWorkTip',
   'closeNetWorkTip',
   'openPDF',
+  'getPhoneSignals',
+  'startScreenPinning',
+  'stopScreenPinning',
 ] as const;
 
 export type HandlerName = (typeof HANDLER_NAMES)[number];

@@ -19,7 +19,10 @@
 
 /**
  * @typedef {{ transport?: 'native' | 'web', token?: string }} PageSideConfig
- * @typedef {{ kind: 'native', token: string } | { kind: 'web', origin: string }} Transport
+ * A web transport posts to `target` (the app's window) at `origin`; `refused` when the app said
+ * this page may not use the bridge: its calls still go, so the app can say why each gets nothing.
+ * @typedef {{ kind: 'native', token: string }
+ *   | { kind: 'web', origin: string, target: Window, refused: boolean }} Transport
  * An envelope to the app (kinds: ping, call, result, history, navigate, media); `page`, the mark
  * and, on phones, `token` are added when it is posted.
  * @typedef {{ [key: string]: unknown, kind: string }} OutEnvelope
@@ -56,6 +59,8 @@ function pageSide(config) {
   /** @type {Transport | null} */
   var transport = null;
   var pinging = false;
+  /** @type {Window[]} */
+  var pinged = [];
   /** @type {OutEnvelope[]} */
   var outbox = [];
   var nextId = 1;
@@ -84,7 +89,7 @@ function pageSide(config) {
         w.ReactNativeWebView
       ).postMessage(JSON.stringify(envelope));
     } else {
-      w.parent.postMessage(envelope, transport.origin);
+      transport.target.postMessage(envelope, transport.origin);
     }
   }
 
@@ -250,7 +255,18 @@ function pageSide(config) {
 
   /** @param {MessageEvent} event */
   function onWindowMessage(event) {
-    if (event.source !== w.parent) return;
+    if (event.source !== w.parent) {
+      // A frame inside a page: the app may answer its ping from further up, with a refusal only.
+      var data0 = event.data;
+      if (transport || !data0 || data0[MARK] !== 1 || data0.kind !== 'refused') return;
+      for (var k = 0; k < pinged.length; k++) {
+        if (pinged[k] === event.source) {
+          refusedBy(/** @type {Window} */ (event.source), event.origin);
+          return;
+        }
+      }
+      return;
+    }
     var data = event.data;
     if (typeof data === 'string') {
       // The script of the 'text' envelope just before it, from the pinned origin only.
@@ -276,16 +292,39 @@ function pageSide(config) {
     }
     if (!data || data[MARK] !== 1) return;
     if (!transport) {
+      if (data.kind === 'refused') {
+        refusedBy(w.parent, event.origin);
+        return;
+      }
       if (data.kind !== 'hello') return;
-      transport = { kind: 'web', origin: event.origin };
+      transport = { kind: 'web', origin: event.origin, target: w.parent, refused: false };
       // The address first, as a phone reports it at load: queued calls may start a room that a
       // later address report would take for the page leaving.
       reportHistory();
       flush();
       return;
     }
-    if (transport.kind !== 'web' || event.origin !== transport.origin) return;
+    if (transport.kind !== 'web' || transport.refused || event.origin !== transport.origin) return;
     receive(data);
+  }
+
+  /**
+   * The app will not serve this page (not an exam service origin, or a frame inside the page).
+   * Calls keep going to it all the same: it answers none of them, and tells the developer why.
+   * @param {Window} target
+   * @param {string} origin
+   */
+  function refusedBy(target, origin) {
+    transport = { kind: 'web', origin: origin, target: target, refused: true };
+    flush();
+  }
+
+  /** Where this document is, for the app's refusal of a frame: no query, no fragment. */
+  function frameAddress() {
+    var loc = /** @type {{ origin?: string, pathname?: string, href: string }} */ (w.location);
+    return loc.origin && loc.pathname !== undefined
+      ? loc.origin + loc.pathname
+      : String(loc.href).split(/[?#]/)[0];
   }
 
   function attachWeb() {
@@ -295,7 +334,20 @@ function pageSide(config) {
     /** @type {OutEnvelope} */
     var ping = { kind: 'ping', page: pageId };
     ping[MARK] = 1;
+    pinged.push(w.parent);
     w.parent.postMessage(ping, '*');
+    // A frame inside a page: the app is further up, and its parent (the page) does not pass the
+    // ping on. It hears this one too, from a window that is not its page, and refuses it with
+    // the frame's address, so that the developer learns why the frame's calls get nothing.
+    var above = w.parent;
+    for (var depth = 0; depth < 8 && above.parent && above.parent !== above; depth++) {
+      above = above.parent;
+      /** @type {OutEnvelope} */
+      var nested = { kind: 'ping', page: pageId, frame: frameAddress() };
+      nested[MARK] = 1;
+      pinged.push(above);
+      above.postMessage(nested, '*');
+    }
   }
 
   /** @param {unknown} token */
@@ -339,7 +391,7 @@ function pageSide(config) {
       if (transport && transport.kind === 'web') {
         envelope[MARK] = 1;
         envelope.page = pageId;
-        w.parent.postMessage(envelope, transport.origin);
+        transport.target.postMessage(envelope, transport.origin);
       } else {
         post(envelope);
       }
@@ -367,7 +419,8 @@ function pageSide(config) {
 
   // The app decides every navigation; the web cannot see a framed page's navigations otherwise.
   w.addEventListener('click', function (/** @type {MouseEvent} */ event) {
-    if (!transport || transport.kind !== 'web') return;
+    // A refused page is not asked about: its links go as in any browser.
+    if (!transport || transport.kind !== 'web' || transport.refused) return;
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     var target = /** @type {Element | null} */ (event.target);
@@ -413,7 +466,9 @@ function pageSide(config) {
   if (media && typeof media.getUserMedia === 'function') {
     var getUserMedia = media.getUserMedia.bind(media);
     media.getUserMedia = function (/** @type {MediaStreamConstraints | undefined} */ constraints) {
-      if (!transport) return getUserMedia(constraints);
+      if (!transport || (transport.kind === 'web' && transport.refused)) {
+        return getUserMedia(constraints);
+      }
       var c = constraints || {};
       return ask('media', { audio: !!c.audio, video: !!c.video }).then(function (granted) {
         if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
@@ -424,7 +479,13 @@ function pageSide(config) {
 
   var api = w.zunDodaRev && typeof w.zunDodaRev === 'object' ? w.zunDodaRev : {};
   api.callHandler = callHandler;
-  api.version = BRIDGE_VERSION;
+  // The version is the page side's, not the page's to change.
+  Object.defineProperty(api, 'version', {
+    value: BRIDGE_VERSION,
+    writable: false,
+    enumerable: true,
+    configurable: false
+  });
   w.zunDodaRev = api;
   w.isZunDodaRev = true;
   w.__zunDodaRevCore = { version: 1, attach: attach, receive: receive };

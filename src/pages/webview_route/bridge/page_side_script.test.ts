@@ -324,6 +324,90 @@ describe('page side on the web', () => {
   });
 });
 
+describe('page side refused by the app', () => {
+  const kinds = (w: FakeWindow) => w.posted.map((p) => (p.data as { kind: string }).kind);
+
+  it('sends its queued and later calls once the app says it is refused, and answers none', async () => {
+    const { parent, win } = framedPage();
+    const answered = jest.fn();
+    void api(win).callHandler('log', 'm', 't').then(answered);
+    win.deliver({ zunDodaRev: 1, kind: 'refused', reason: 'no' }, 'https://app.test', parent);
+    void api(win).callHandler('showNetWorkTip').then(answered);
+    const calls = parent.posted.filter((p) => (p.data as { kind: string }).kind === 'call');
+    expect(calls.map((c) => [(c.data as { name: string }).name, c.targetOrigin])).toEqual([
+      ['log', 'https://app.test'],
+      ['showNetWorkTip', 'https://app.test'],
+    ]);
+    // A refused page runs nothing the app's side sends, even from the same window.
+    win.pageValue = 0;
+    win.deliver(
+      { zunDodaRev: 1, kind: 'eval', id: 1, script: 'pageValue = 1' },
+      'https://app.test',
+      parent,
+    );
+    await flushPromises();
+    expect(win.pageValue).toBe(0);
+    expect(answered).not.toHaveBeenCalled();
+  });
+
+  it('takes a refusal only from a window it pinged', () => {
+    const { parent, win } = framedPage();
+    void api(win).callHandler('log', 'm', 't');
+    win.deliver(
+      { zunDodaRev: 1, kind: 'refused', reason: 'no' },
+      'https://evil.test',
+      new FakeWindow(),
+    );
+    expect(kinds(parent)).toEqual(['ping']);
+  });
+
+  it('in a frame inside a page, pings the windows above too, with its address and no query', () => {
+    const app = new FakeWindow();
+    const exam = new FakeWindow(app);
+    const inner = new FakeWindow(exam);
+    inner.location = {
+      href: 'https://exam.test/inner/frame.html?token=abc#x',
+      assign: jest.fn(),
+    } as FakeWindow['location'];
+    (inner.location as { origin?: string; pathname?: string }).origin = 'https://exam.test';
+    (inner.location as { origin?: string; pathname?: string }).pathname = '/inner/frame.html';
+    run(inner, webFile);
+    expect(exam.posted.map((p) => p.data)).toEqual([expect.objectContaining({ kind: 'ping' })]);
+    expect(Object.keys(exam.posted[0]!.data as object)).not.toContain('frame');
+    expect(app.posted).toEqual([
+      {
+        data: expect.objectContaining({
+          kind: 'ping',
+          frame: 'https://exam.test/inner/frame.html',
+        }),
+        targetOrigin: '*',
+      },
+    ]);
+    // The app's refusal comes from the window above the page: the frame's calls then go there.
+    void api(inner).callHandler('log', 'm', 't');
+    inner.deliver({ zunDodaRev: 1, kind: 'refused', reason: 'sub-frame' }, 'https://app.test', app);
+    expect(kinds(app)).toEqual(['ping', 'call']);
+    expect(kinds(exam)).toEqual(['ping']);
+  });
+
+  it('a top-level page pings only its parent', () => {
+    const { parent } = framedPage();
+    expect(kinds(parent)).toEqual(['ping']);
+  });
+});
+
+describe('the version', () => {
+  it('cannot be changed by the page', () => {
+    const { win } = framedPage();
+    const bridge = win.zunDodaRev as { version: number };
+    expect(() => {
+      'use strict';
+      bridge.version = 99;
+    }).toThrow(TypeError);
+    expect(bridge.version).toBe(PAGE_BRIDGE_VERSION);
+  });
+});
+
 describe('page side on phones', () => {
   it('posts every envelope with the token through the native object', () => {
     const win = new FakeWindow().withNative();

@@ -1,6 +1,7 @@
 // The device check: whether every demanded device runs, the sheet that lets the candidate switch
 // them on, the page entries and the page's switches of single devices.
 import type { DeviceDebugInfo } from '@/models/device_debug_info';
+import { keepsRoom } from './room_address';
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { type CallingScreen, guidanceSheetMaxHeight } from '@/modules/zun_permission';
 import { PageNameDefine } from '@/providers/page_name_define';
@@ -265,8 +266,7 @@ export class DeviceCheck {
   /** A history change: leaving the exam or interview addresses ends the room. */
   leaveRoomRule(url: string): void {
     if (!this.control.trtcCloud) return;
-    if (url.includes('/exam_start/')) return;
-    if (url.includes('/interview/')) return;
+    if (keepsRoom(url)) return;
     started('destroyRoom', this.control.destroyRoom());
     this.hideBottomModal();
   }

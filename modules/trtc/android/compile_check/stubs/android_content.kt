@@ -4,6 +4,7 @@ package android.content
 
 import android.content.pm.ApplicationInfo
 import android.content.pm.PackageManager
+import android.content.res.Resources
 import android.os.Parcelable
 import java.io.File
 
@@ -20,13 +21,14 @@ abstract class Context {
   open val applicationInfo: ApplicationInfo get() = ApplicationInfo()
   open val packageManager: PackageManager get() = TODO()
   open val packageName: String get() = ""
+  open val resources: Resources get() = TODO()
   open fun getSystemService(name: String): Any? = null
   open fun startForegroundService(service: Intent): ComponentName? = null
   open fun startService(service: Intent): ComponentName? = null
   open fun stopService(service: Intent): Boolean = true
 }
 
-class ComponentName
+class ComponentName private constructor()
 
 class Intent() : Parcelable {
   constructor(context: Context, cls: Class<*>) : this()

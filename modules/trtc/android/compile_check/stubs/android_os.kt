@@ -21,6 +21,13 @@ class Looper private constructor() {
 
 open class Handler(looper: Looper) {
   fun post(r: Runnable): Boolean = true
+  fun postDelayed(r: Runnable, delayMillis: Long): Boolean = true
+  fun removeCallbacks(r: Runnable) {}
+}
+
+open class HandlerThread(name: String) : Thread() {
+  open val looper: Looper get() = Looper.getMainLooper()
+  open fun quitSafely(): Boolean = true
 }
 
 class Build {
@@ -35,7 +42,10 @@ class Build {
     companion object {
       const val O = 26
       const val Q = 29
+      const val R = 30
+      const val S = 31
       const val TIRAMISU = 33
+      const val UPSIDE_DOWN_CAKE = 34
     }
   }
 

@@ -2,6 +2,7 @@
 
 package android.content.pm
 
+import android.content.Intent
 import android.os.Bundle
 
 class ApplicationInfo {
@@ -20,6 +21,7 @@ abstract class PackageManager {
     }
   }
 
+  abstract fun getLaunchIntentForPackage(packageName: String): Intent?
   abstract fun getApplicationInfo(packageName: String, flags: ApplicationInfoFlags): ApplicationInfo
   @Deprecated("API 33") abstract fun getApplicationInfo(packageName: String, flags: Int): ApplicationInfo
 }
@@ -27,5 +29,7 @@ abstract class PackageManager {
 class ServiceInfo {
   companion object {
     const val FOREGROUND_SERVICE_TYPE_MEDIA_PROJECTION = 32
+    const val FOREGROUND_SERVICE_TYPE_CAMERA = 64
+    const val FOREGROUND_SERVICE_TYPE_MICROPHONE = 128
   }
 }

@@ -3,18 +3,16 @@
 package android.view
 
 import android.content.Context
-import android.graphics.Canvas
 
 open class View(context: Context) {
   val width: Int get() = 0
   val height: Int get() = 0
-  open fun draw(canvas: Canvas) {}
   fun post(action: Runnable): Boolean = true
   open fun onAttachedToWindow() {}
   open fun requestLayout() {}
 }
 
-open class ViewGroup(context: Context) : View(context) {
+abstract class ViewGroup(context: Context) : View(context) {
   open class LayoutParams(width: Int, height: Int) {
     companion object {
       const val MATCH_PARENT = -1
@@ -23,3 +21,5 @@ open class ViewGroup(context: Context) : View(context) {
 
   fun addView(child: View, params: LayoutParams) {}
 }
+
+class Surface private constructor()

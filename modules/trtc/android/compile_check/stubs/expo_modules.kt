@@ -33,6 +33,7 @@ open class InternalModuleDefinitionBuilder(
 ) : ObjectDefinitionBuilder(converters) {
   fun Name(name: String) {}
   fun <T : View> View(viewClass: KClass<T>, body: ViewDefinitionBuilder<T>.() -> Unit) {}
+  fun OnActivityEntersForeground(body: () -> Unit) {}
   fun OnActivityResult(body: (Activity, OnActivityResultPayload) -> Unit) {}
   fun OnDestroy(body: () -> Unit) {}
 }

@@ -36,6 +36,9 @@ abstract class TRTCCloud {
     shareParams: TRTCCloudDef.TRTCScreenShareParams?,
   )
   abstract fun stopScreenCapture()
+  abstract fun setSubStreamEncoderParam(param: TRTCCloudDef.TRTCVideoEncParam?)
+  abstract fun enableCustomVideoCapture(streamType: Int, enable: Boolean)
+  abstract fun sendCustomVideoData(streamType: Int, frame: TRTCCloudDef.TRTCVideoFrame?)
   abstract fun snapshotVideo(
     userId: String?,
     streamType: Int,
@@ -45,6 +48,20 @@ abstract class TRTCCloud {
 }
 
 class TRTCCloudDef {
+  companion object {
+    const val TRTC_VIDEO_PIXEL_FORMAT_I420 = 1
+    const val TRTC_VIDEO_BUFFER_TYPE_BYTE_ARRAY = 2
+  }
+
+  class TRTCVideoFrame {
+    @JvmField var pixelFormat: Int = 0
+    @JvmField var bufferType: Int = 0
+    @JvmField var data: ByteArray? = null
+    @JvmField var width: Int = 0
+    @JvmField var height: Int = 0
+    @JvmField var timestamp: Long = 0
+  }
+
   class TRTCParams {
     @JvmField var sdkAppId: Int = 0
     @JvmField var userId: String? = null

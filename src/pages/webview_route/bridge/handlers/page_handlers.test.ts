@@ -28,7 +28,7 @@ function record(fields: Partial<DeviceDebugInfo> = {}): DeviceDebugInfo {
 }
 
 describe('registration', () => {
-  it('registers the 32 handlers in their fixed order when the web view exists', async () => {
+  it('registers the 35 handlers in their fixed order when the web view exists', async () => {
     const t = setupHost();
     expect(t.host.registry.names).toEqual([]);
     await t.open();
@@ -65,6 +65,9 @@ describe('registration', () => {
       'showNetWorkTip',
       'closeNetWorkTip',
       'openPDF',
+      'getPhoneSignals',
+      'startScreenPinning',
+      'stopScreenPinning',
     ]);
     expect(t.host.registry.names).toEqual([...HANDLER_NAMES]);
   });

@@ -154,12 +154,15 @@ class TrtcEventSender(
 
   override fun onScreenCaptureStarted() = send("onScreenCaptureStarted", emptyMap())
 
+  // Android's SDK gives these two no reason (iOS's does): 0 stands for none. The module's own
+  // screen capture never pauses; they come only if the SDK's capture ever runs.
   override fun onScreenCapturePaused() = send("onScreenCapturePaused", mapOf("reason" to 0))
 
   override fun onScreenCaptureResumed() = send("onScreenCaptureResumed", mapOf("reason" to 0))
 
   override fun onScreenCaptureStopped(reason: Int) {
-    // The app's stop and the system's stop control can both end one capture: reported once.
+    // The module reports its own capture's stop; the SDK's report is passed on only once, and
+    // only for a capture of the SDK's own.
     if (captureEnded()) send("onScreenCaptureStoped", mapOf("reason" to reason))
   }
 }

@@ -6,6 +6,7 @@ import android.content.Context
 import android.content.Intent
 import android.graphics.Bitmap
 import android.media.projection.MediaProjection
+import android.media.projection.MediaProjectionConfig
 import android.media.projection.MediaProjectionManager
 import android.os.Build
 import android.os.Handler
@@ -30,6 +31,10 @@ private const val ERR_SCREEN_CAPTURE_START_FAIL = -1308
 
 /** TRTCCloudDef.TRTC_VIDEO_STREAM_TYPE_SUB: the screen share's stream. */
 private const val STREAM_TYPE_SUB = 2
+
+/** onScreenCaptureStoped's reasons (TRTC's values): the app stopped it; the system ended it. */
+private const val STOP_REASON_APP = 0
+private const val STOP_REASON_SYSTEM = 1
 
 internal class TrtcException(code: String, message: String) : CodedException(code, message, null)
 
@@ -81,7 +86,7 @@ class EncParam : Record {
   }
 }
 
-/** A startScreenCapture waiting for the system's consent dialog. */
+/** A startScreenCapture from the call until the capture runs (consent, service, virtual display). */
 private class PendingScreen(
   val cloud: TRTCCloud,
   val streamType: Int,
@@ -97,7 +102,13 @@ class TrtcModule : Module() {
   private var pendingScreen: PendingScreen? = null
   /** The running capture's course: its stop is reported to the JS side once. */
   private val capture = CaptureCourse()
-  private var notificationsAsked = false
+  /** The running screen capture's frames. */
+  private var frames: ScreenFrames? = null
+  /** What the room publishes: the room service runs with their types. */
+  private val publishing = mutableSetOf<Capture>()
+  /** Snapshots are scaled to at most this (long, short): the screen stream's resolution. */
+  private var snapshotBound = TrtcResolutions.sides(112)
+  private val permissionsAsked = mutableSetOf<String>()
   private val main = Handler(Looper.getMainLooper())
 
   private val context: Context
@@ -134,6 +145,7 @@ class TrtcModule : Module() {
         instance.addListener(sender)
         cloud = instance
         listener = sender
+        RoomService.onLost = { reason -> endRoom(instance, reason) }
       }
     }.runOnQueue(Queues.MAIN)
 
@@ -157,7 +169,12 @@ class TrtcModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("exitRoom") {
-      requireCloud("exitRoom").exitRoom()
+      val instance = requireCloud("exitRoom")
+      stopScreen(instance, STOP_REASON_APP)
+      instance.exitRoom()
+      // Leaving the room releases the camera and the microphone too: the service goes with them.
+      publishing.clear()
+      publish(null)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("setVideoEncoderParam") { param: EncParam ->
@@ -170,21 +187,36 @@ class TrtcModule : Module() {
       requireCloud("enableAudioVolumeEvaluation").enableAudioVolumeEvaluation(intervalMs > 0, params)
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("startLocalAudio") { quality: Int ->
-      requireCloud("startLocalAudio").startLocalAudio(quality)
+    AsyncFunction("startLocalAudio") { quality: Int, promise: Promise ->
+      val instance = requireCloud("startLocalAudio")
+      // Audio to a Bluetooth headset needs BLUETOOTH_CONNECT from Android 12, and the room
+      // service's notification needs POST_NOTIFICATIONS from Android 13: both asked once, with
+      // the microphone; the audio starts whatever the answers.
+      askOnce(audioCompanions()) {
+        if (instance !== cloud) {
+          promise.reject("ERR_TRTC_NO_INSTANCE", "the engine was destroyed before the audio started", null)
+          return@askOnce
+        }
+        instance.startLocalAudio(quality)
+        publish(Capture.MICROPHONE, true)
+        promise.resolve(null)
+      }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stopLocalAudio") {
       requireCloud("stopLocalAudio").stopLocalAudio()
+      publish(Capture.MICROPHONE, false)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("startLocalPreview") { frontCamera: Boolean, viewId: Int ->
       val instance = requireCloud("startLocalPreview")
       instance.startLocalPreview(frontCamera, view("startLocalPreview", viewId).videoView)
+      publish(Capture.CAMERA, true)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("stopLocalPreview") {
       requireCloud("stopLocalPreview").stopLocalPreview()
+      publish(Capture.CAMERA, false)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("startRemoteView") { userId: String, streamType: Int, viewId: Int ->
@@ -208,9 +240,8 @@ class TrtcModule : Module() {
       val instance = requireCloud("stopScreenCapture")
       pendingScreen?.promise?.reject("ERR_TRTC_SCREEN_STOPPED", "stopScreenCapture came before the capture started", null)
       pendingScreen = null
-      capture.appStops()
-      instance.stopScreenCapture()
-      stopScreenService()
+      RoomService.drop("stopScreenCapture came before the capture started")
+      stopScreen(instance, STOP_REASON_APP)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("snapshotVideo") { userId: String?, streamType: Int, sourceType: Int, path: String ->
@@ -218,17 +249,20 @@ class TrtcModule : Module() {
       if (!SnapshotPaths.isInside(path, appDirectories())) {
         throw TrtcException("ERR_TRTC_SNAPSHOT_PATH", "snapshotVideo: the path is outside the app's own folders")
       }
+      val (maxLong, maxShort) = snapshotBound
       val write = { bitmap: Bitmap? ->
-        SnapshotWriter.writePng(bitmap, File(path)) { errCode, errMsg ->
+        SnapshotWriter.writePng(bitmap, File(path), maxLong, maxShort) { errCode, errMsg ->
           sendEvent("onSnapshotComplete", mapOf("errCode" to errCode, "errMsg" to errMsg, "path" to path))
         }
       }
-      if (userId.isNullOrEmpty() && streamType == STREAM_TYPE_SUB) {
-        // TRTC snapshots the local user's camera only (README, "Snapshots"): the screen's picture
-        // is the app's own window.
-        WindowSnapshot.take(appContext.currentActivity, write)
+      // The SDK names the local user null ("" is no user to it).
+      val sdkUser = userId?.takeIf { it.isNotEmpty() }
+      if (sdkUser == null && streamType == STREAM_TYPE_SUB) {
+        // TRTC snapshots the local camera only: the shared screen's picture is the last frame of
+        // the module's own capture, or none while no screen is shared.
+        write(frames?.snapshot())
       } else {
-        instance.snapshotVideo(userId, streamType, sourceType, TRTCCloudListener.TRTCSnapshotListener { write(it) })
+        instance.snapshotVideo(sdkUser, streamType, sourceType, TRTCCloudListener.TRTCSnapshotListener { write(it) })
       }
     }.runOnQueue(Queues.MAIN)
 
@@ -236,14 +270,20 @@ class TrtcModule : Module() {
       BuildRecord.read()
     }
 
+    OnActivityEntersForeground {
+      // A camera or microphone permission granted meanwhile (in the system's settings) adds its
+      // type; the app is in front, as Android 14 wants for while-in-use types.
+      publish(null)
+    }
+
     OnActivityResult { _, payload ->
       if (payload.requestCode == SCREEN_CONSENT_REQUEST) onScreenConsent(payload.resultCode, payload.data)
     }
 
     OnDestroy {
-      // A reload of the JS side leaves no camera, microphone or capture running. The engine's
-      // state belongs to the main thread; the app's context may be gone by the time the posted
-      // release runs, so what it needs of the context is read now.
+      // A reload of the JS side leaves no camera, microphone, capture or room service running.
+      // The engine's state belongs to the main thread; the app's context may be gone by the time
+      // the posted release runs, so what it needs of the context is read now.
       val context = appContext.reactContext?.applicationContext
       main.post { releaseEngine(context) }
     }
@@ -254,40 +294,86 @@ class TrtcModule : Module() {
     }
   }
 
-  private fun stopScreenService(context: Context? = appContext.reactContext) {
-    context?.let { ScreenCaptureService.stop(it) }
+  /**
+   * What the room publishes changed (null: only the permissions may have): the room service
+   * follows with the types of what is published and allowed.
+   */
+  private fun publish(change: Capture?, on: Boolean = false, context: Context? = appContext.reactContext) {
+    if (change != null) {
+      if (on) publishing.add(change) else publishing.remove(change)
+    }
+    val ctx = context ?: return
+    val permissions = appContext.permissions
+    val plan = ServicePlan.of(
+      publishing,
+      cameraGranted = permissions?.hasGrantedPermissions(Manifest.permission.CAMERA) ?: false,
+      microphoneGranted = permissions?.hasGrantedPermissions(Manifest.permission.RECORD_AUDIO) ?: false,
+      sdkInt = Build.VERSION.SDK_INT,
+    )
+    RoomService.want(ctx, plan)
   }
 
   private fun releaseEngine(context: Context? = appContext.reactContext) {
     val instance = cloud ?: return
     pendingScreen?.promise?.reject("ERR_TRTC_NO_INSTANCE", "the engine was destroyed before the capture started", null)
     pendingScreen = null
+    RoomService.drop("the engine was destroyed before the capture started")
+    // The engine goes with everything it published; nothing is reported any more.
+    frames?.stop()
+    frames = null
     capture.released()
     listener?.let { instance.removeListener(it) }
     listener = null
     cloud = null
-    stopScreenService(context)
+    RoomService.onLost = null
+    publishing.clear()
+    publish(null, context = context)
     TRTCCloud.destroySharedInstance()
   }
 
-  /** The SDK reported the capture stopped: true for the first report of a running capture. */
+  /**
+   * Ends the screen capture and reports its stop once: the app's stop (reason 0) and the system's
+   * (1) can both come for one capture, in either order.
+   */
+  private fun stopScreen(instance: TRTCCloud, reason: Int) {
+    if (instance !== cloud) return
+    val stopping = if (reason == STOP_REASON_APP) {
+      capture.appStops()
+      capture.state == CaptureCourse.State.STOPPING
+    } else {
+      capture.systemStopped()
+    }
+    if (!stopping) return
+    frames?.stop()
+    frames = null
+    publish(Capture.SCREEN, false)
+    if (capture.reported()) sendEvent("onScreenCaptureStoped", mapOf("reason" to reason))
+  }
+
+  /** The SDK reported a capture of its own stopped: passed on only for a capture still running. */
   private fun screenCaptureEnded(): Boolean {
-    val running = capture.reported()
-    // The media-projection service lives exactly as long as the capture; a late report of a
-    // capture already ended leaves alone a service that may be starting for the next one.
-    if (running) stopScreenService()
-    return running
+    if (frames != null) return false
+    return capture.reported()
   }
 
   /**
-   * The projection ended outside the app: the system's stop control in the status bar or the
-   * notification. The SDK's capture ends with it, and the SDK reports onScreenCaptureStopped with
-   * its reason; after the app's own stop, or the SDK's report, nothing more happens.
+   * The room ends without the app asking (the system ended the room service, or the app left the
+   * recents list): the capture stops (reported once), the camera and the microphone stop and the
+   * room is left, so nothing is published headless.
    */
-  private fun onProjectionStopped(instance: TRTCCloud) {
-    if (instance !== cloud || !capture.systemStopped()) return
-    instance.stopScreenCapture()
-    stopScreenService()
+  private fun endRoom(instance: TRTCCloud, reason: String) {
+    if (instance !== cloud) return
+    pendingScreen?.let {
+      pendingScreen = null
+      screenFailed(it.promise, reason)
+    }
+    RoomService.drop(reason)
+    stopScreen(instance, STOP_REASON_SYSTEM)
+    instance.stopLocalAudio()
+    instance.stopLocalPreview()
+    instance.exitRoom()
+    publishing.clear()
+    publish(null)
   }
 
   private fun askScreenConsent(
@@ -300,34 +386,42 @@ class TrtcModule : Module() {
       promise.reject("ERR_TRTC_SCREEN_PENDING", "startScreenCapture is already waiting to start", null)
       return
     }
+    if (frames != null) {
+      // Already shared: it has started.
+      promise.resolve(null)
+      return
+    }
     if (appContext.currentActivity == null) {
-      promise.reject("ERR_TRTC_NO_ACTIVITY", "startScreenCapture needs the app in the foreground", null)
+      screenFailed(promise, "startScreenCapture needs the app in the foreground")
       return
     }
     val pending = PendingScreen(instance, streamType, encParam, promise)
     pendingScreen = pending
-    askNotificationsOnce {
+    // Android 13 hides the room service's notification unless the app may post notifications.
+    askOnce(notificationPermission()) {
       if (pendingScreen === pending) showConsent(pending)
     }
   }
 
-  /**
-   * Android 13 hides the capture service's notification ("正在共享屏幕") unless the app may post
-   * notifications: asked once a run, before the first capture. The capture goes on whatever the
-   * answer.
-   */
-  private fun askNotificationsOnce(then: () -> Unit) {
+  private fun notificationPermission(): List<String> =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) listOf(Manifest.permission.POST_NOTIFICATIONS) else emptyList()
+
+  private fun audioCompanions(): List<String> {
+    val bluetooth = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) listOf(Manifest.permission.BLUETOOTH_CONNECT) else emptyList()
+    return bluetooth + notificationPermission()
+  }
+
+  /** Asks once a run for those not granted yet; `then` runs whatever the answers. */
+  private fun askOnce(wanted: List<String>, then: () -> Unit) {
     val permissions = appContext.permissions
-    val notification = Manifest.permission.POST_NOTIFICATIONS
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU || notificationsAsked || permissions == null ||
-      permissions.hasGrantedPermissions(notification)
-    ) {
+    val ask = wanted.filter { it !in permissionsAsked && permissions?.hasGrantedPermissions(it) == false }
+    if (ask.isEmpty() || permissions == null) {
       then()
       return
     }
-    notificationsAsked = true
+    permissionsAsked.addAll(ask)
     try {
-      permissions.askForPermissions({ _ -> main.post { then() } }, notification)
+      permissions.askForPermissions({ _ -> main.post { then() } }, *ask.toTypedArray())
     } catch (e: Exception) {
       then()
     }
@@ -337,12 +431,19 @@ class TrtcModule : Module() {
     val activity = appContext.currentActivity
     if (activity == null) {
       pendingScreen = null
-      pending.promise.reject("ERR_TRTC_NO_ACTIVITY", "startScreenCapture needs the app in the foreground", null)
+      screenFailed(pending.promise, "startScreenCapture needs the app in the foreground")
       return
     }
     val manager = activity.getSystemService(Context.MEDIA_PROJECTION_SERVICE) as MediaProjectionManager
+    // From Android 14 QPR2 the system's dialog offers a single app's window; the invigilators
+    // need the whole display, so that is the only choice offered.
+    val intent = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
+      manager.createScreenCaptureIntent(MediaProjectionConfig.createConfigForDefaultDisplay())
+    } else {
+      manager.createScreenCaptureIntent()
+    }
     try {
-      activity.startActivityForResult(manager.createScreenCaptureIntent(), SCREEN_CONSENT_REQUEST)
+      activity.startActivityForResult(intent, SCREEN_CONSENT_REQUEST)
     } catch (e: Exception) {
       pendingScreen = null
       screenFailed(pending.promise, "the system's capture consent could not be shown: ${e.message}")
@@ -363,18 +464,27 @@ class TrtcModule : Module() {
       return
     }
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      // From Android 10 the projection belongs to a running media-projection service (Android 14
-      // refuses it otherwise), so the service starts first and hands the projection over.
-      ScreenCaptureService.start(ctx, resultCode, data) { projection, error ->
-        // Stopped or released while the service started: the service goes, the projection unused.
-        if (pendingScreen !== pending) return@start
-        pendingScreen = null
-        if (projection == null) {
-          screenFailed(pending.promise, error ?: "the screen capture service did not start")
-        } else {
-          startCapture(pending, projection)
-        }
-      }
+      // From Android 10 the projection belongs to a foreground service of type mediaProjection
+      // (Android 14 refuses it otherwise): the room service declares the type, then takes it.
+      RoomService.offer(
+        RoomService.Grant(resultCode, data) { projection, error ->
+          // Stopped or released meanwhile: the projection goes unused, and unless another start
+          // or capture holds it, the service drops the screen's type.
+          if (pendingScreen !== pending) {
+            projection?.stop()
+            if (pendingScreen == null && frames == null) publish(Capture.SCREEN, false)
+            return@Grant
+          }
+          pendingScreen = null
+          if (projection == null) {
+            publish(Capture.SCREEN, false)
+            screenFailed(pending.promise, error ?: "the room's foreground service did not start")
+          } else {
+            startCapture(pending, projection)
+          }
+        },
+      )
+      publish(Capture.SCREEN, true, ctx)
     } else {
       pendingScreen = null
       val manager = ctx.getSystemService(Context.MEDIA_PROJECTION_SERVICE) as MediaProjectionManager
@@ -382,37 +492,57 @@ class TrtcModule : Module() {
       if (projection == null) {
         screenFailed(pending.promise, "the system gave no media projection")
       } else {
+        publish(Capture.SCREEN, true, ctx)
         startCapture(pending, projection)
       }
     }
   }
 
   private fun startCapture(pending: PendingScreen, projection: MediaProjection) {
-    if (pending.cloud !== cloud) {
-      stopScreenService()
+    val ctx = appContext.reactContext
+    if (pending.cloud !== cloud || ctx == null) {
+      projection.stop()
+      publish(Capture.SCREEN, false)
       pending.promise.reject("ERR_TRTC_NO_INSTANCE", "the engine was destroyed before the capture started", null)
       return
     }
-    // In place before the SDK captures with the projection (Android 14 wants that).
+    // In place before anyone captures with the projection (Android 14 wants that). The system's
+    // stop control (status bar, notification) ends the projection, and with it the capture.
     projection.registerCallback(object : MediaProjection.Callback() {
       override fun onStop() {
-        onProjectionStopped(pending.cloud)
+        stopScreen(pending.cloud, STOP_REASON_SYSTEM)
       }
     }, main)
-    val share = TRTCCloudDef.TRTCScreenShareParams()
-    share.mediaProjection = projection
-    // Our own service already runs, so the SDK need not start one; the field is deprecated and
-    // may be gone from a later SDK, hence set by name.
-    runCatching { share.javaClass.getField("enableForegroundService").setBoolean(share, false) }
+    val metrics = ctx.resources.displayMetrics
+    val (long, short) = TrtcResolutions.sides(pending.encParam.videoResolution)
+    val (width, height) = FrameSize.fit(metrics.widthPixels, metrics.heightPixels, long, short)
+    val started = ScreenFrames(
+      pending.cloud,
+      pending.streamType,
+      projection,
+      width,
+      height,
+      metrics.densityDpi,
+      pending.encParam.videoFps,
+    )
+    if (!started.start(pending.encParam)) {
+      projection.stop()
+      publish(Capture.SCREEN, false)
+      screenFailed(pending.promise, "the system gave no virtual display for the capture")
+      return
+    }
+    frames = started
+    snapshotBound = long to short
     capture.started()
-    pending.cloud.startScreenCapture(pending.streamType, pending.encParam, share)
+    sendEvent("onScreenCaptureStarted", emptyMap())
     pending.promise.resolve(null)
   }
 
-  /** Reported as TRTC reports its own capture failures, and as the call's rejection. */
+  /**
+   * A refused or failed start rejects the call with TRTC's code for it, once. No onError is sent
+   * here: the JS side reports the one onError of the refusal (trtc.tsx).
+   */
   private fun screenFailed(promise: Promise, message: String) {
-    stopScreenService()
-    sendEvent("onError", mapOf("errCode" to ERR_SCREEN_CAPTURE_START_FAIL, "errMsg" to message))
     promise.reject(ERR_SCREEN_CAPTURE_START_FAIL.toString(), message, null)
   }
 }
