@@ -301,7 +301,8 @@ declare namespace ZunDodaRev {
     startMainCameraSnapshot: [];
     /**
      * Takes a snapshot of the second camera's stream; the page later gets
-     * onSecondCameraSnapshotComplete(dataUrl) or onSecondCameraSnapshotFail().
+     * onSecondCameraSnapshotComplete(dataUrl) or onSecondCameraSnapshotFail(), the latter at once
+     * while no second camera's video is there.
      *
      * Answer: none (null).
      *
@@ -630,8 +631,8 @@ interface Window {
    */
   isPrepare: boolean;
   /**
-   * Called when the candidate leaves the app ('isCheckOut') or comes back ('isCheckBack') while
-   * app-switch reports are on.
+   * Called when the candidate leaves the app ('isCheckOut') or comes back after such a leave
+   * ('isCheckBack') while app-switch reports are on.
    */
   appCheckScreen?: (state: 'isCheckBack' | 'isCheckOut') => void;
   /**
@@ -656,12 +657,12 @@ interface Window {
   onDeviceAbnormal?: () => void;
   /**
    * Called with true when the main camera is confirmed running; with false when the page switched
-   * it off or the room was torn down.
+   * it off, the room refused the entry or the room was torn down.
    */
   updateMainCameraStatus?: (running: boolean) => void;
   /**
    * Called with true when screen sharing is confirmed running (onScreenShareStarted follows); with
-   * false when it stopped or the room was torn down.
+   * false when it stopped, the room refused the entry or the room was torn down.
    */
   updateScreenShareStatus?: (running: boolean) => void;
   /** Called right after updateScreenShareStatus(true). */
@@ -675,7 +676,7 @@ interface Window {
   updateSecondCameraStatus?: (available: boolean) => void;
   /** Called when the second camera's first video frame arrived. */
   onSecondCameraRendered?: () => void;
-  /** Called when the connection to the room was lost. */
+  /** Called when the connection to the room was lost, or the room refused the entry. */
   onTrtcConnectLost?: () => void;
   /** Called when the invigilator's call audio arrived. */
   showConnectTip?: () => void;

@@ -37,7 +37,7 @@ export const PAGE_CATALOGUE_DOCS: { readonly [name: string]: PageEntryDoc } = {
   },
   appCheckScreen: {
     params: [{ name: 'state', kind: 'oneOf', values: ['isCheckBack', 'isCheckOut'] }],
-    when: "Called when the candidate leaves the app ('isCheckOut') or comes back ('isCheckBack') while app-switch reports are on.",
+    when: "Called when the candidate leaves the app ('isCheckOut') or comes back after such a leave ('isCheckBack') while app-switch reports are on.",
   },
   uploadPhoto: {
     params: [dataUrl],
@@ -63,11 +63,11 @@ export const PAGE_CATALOGUE_DOCS: { readonly [name: string]: PageEntryDoc } = {
   },
   updateMainCameraStatus: {
     params: [{ name: 'running', kind: 'boolean' }],
-    when: 'Called with true when the main camera is confirmed running; with false when the page switched it off or the room was torn down.',
+    when: 'Called with true when the main camera is confirmed running; with false when the page switched it off, the room refused the entry or the room was torn down.',
   },
   updateScreenShareStatus: {
     params: [{ name: 'running', kind: 'boolean' }],
-    when: 'Called with true when screen sharing is confirmed running (onScreenShareStarted follows); with false when it stopped or the room was torn down.',
+    when: 'Called with true when screen sharing is confirmed running (onScreenShareStarted follows); with false when it stopped, the room refused the entry or the room was torn down.',
   },
   onScreenShareStarted: { params: [], when: 'Called right after updateScreenShareStatus(true).' },
   onScreenShareStoped: { params: [], when: 'Called when screen sharing stopped.' },
@@ -79,7 +79,10 @@ export const PAGE_CATALOGUE_DOCS: { readonly [name: string]: PageEntryDoc } = {
     params: [],
     when: "Called when the second camera's first video frame arrived.",
   },
-  onTrtcConnectLost: { params: [], when: 'Called when the connection to the room was lost.' },
+  onTrtcConnectLost: {
+    params: [],
+    when: 'Called when the connection to the room was lost, or the room refused the entry.',
+  },
   showConnectTip: { params: [], when: "Called when the invigilator's call audio arrived." },
   changeCallStatus: {
     params: [{ name: 'calling', kind: 'boolean' }],

@@ -3,6 +3,7 @@
 import { StackActions, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
+  type LayoutChangeEvent,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -17,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/utils/log';
 import { useAppEnvironment } from '@/providers/app_context';
 import { takeNotedOpener } from './focus_return';
+import { setSheetHeight } from './sheet_cover';
 import { navigationRef, type RootStackParamList } from './navigation';
 
 export interface ModalOptions {
@@ -271,7 +273,7 @@ function ModalFrame({
   entry: Entry;
   /** From useModalFocus: the box takes the focus once laid out. */
   box: RefObject<ViewInstance | null>;
-  onLayout: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
   layerStyle: StyleProp<ViewStyle>;
   boxStyle: StyleProp<ViewStyle>;
   testID: string;
@@ -326,6 +328,8 @@ export function SheetRoute() {
   const { box, onLayout } = useModalFocus(entry);
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
+  const sheetId = useRoute<RouteProp<RootStackParamList, 'Sheet'>>().params.id;
+  useEffect(() => () => setSheetHeight(sheetId, null), [sheetId]);
   if (!entry) return null;
   const rule = entry.options.maxHeight;
   const bound = typeof rule === 'function' ? rule({ height, topInset: top }) : rule;
@@ -334,10 +338,14 @@ export function SheetRoute() {
     <ModalFrame
       entry={entry}
       box={box}
-      onLayout={onLayout}
       layerStyle={styles.sheetLayer}
       boxStyle={[styles.sheet, { maxHeight }]}
       testID="modal-sheet"
+      onLayout={(event) => {
+        onLayout();
+        // The sheet lies on the window's bottom edge: its height is what it covers.
+        setSheetHeight(sheetId, event.nativeEvent.layout.height);
+      }}
     />
   );
 }

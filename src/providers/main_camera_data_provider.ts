@@ -20,4 +20,6 @@ export class MainCameraData extends defineStore(() => ({
   voiceVolume: 0,
   recording: false,
   showPrepare: false,
+  /** The room refused the entry: nothing is published until it is entered again. */
+  roomEntryFailed: false,
 })) {}

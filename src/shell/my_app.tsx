@@ -15,6 +15,7 @@ import type { PlatformServices } from '@/platform/types';
 import type { Stores } from '@/providers/stores';
 import { StoresProvider } from '@/providers/stores_context';
 import { AppEnvironmentProvider } from '@/providers/app_context';
+import { EdgeSwipeBack } from '@/navigation/edge_swipe_back';
 import { DialogRoute, SheetRoute } from '@/navigation/modal_routes';
 import { navigationRef, type RootStackParamList } from '@/navigation/navigation';
 import { ScreenReach } from '@/navigation/screen_reach';
@@ -28,6 +29,13 @@ import { navigationTheme } from './theme';
 export const APP_TITLE = 'Pelora';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The screens a back action leaves (the page host through its back rule); the home screen at the
+ * bottom, the dialogs and the sheets take no swipe, as they take no back key on Android unless
+ * they say so.
+ */
+const SWIPE_BACK_SCREENS: readonly string[] = ['Scanner', 'WebViewRoute'];
 
 export { defaultOverlayLayers, defaultScreens };
 export type { AppScreens };
@@ -59,6 +67,9 @@ export function MyApp({
   overlays = defaultOverlayLayers,
 }: MyAppProps) {
   const nativeAndroid = services.os === 'android' && services.renderer === 'native';
+  const ios = services.os === 'ios';
+  // The browser's stack has no gesture: the simulated iPhone draws the edge swipe itself.
+  const playedSwipe = ios && services.renderer === 'web';
   // Set on every build, as other screens may have changed it.
   services.statusBar.setTransparentBackground();
 
@@ -99,12 +110,23 @@ export function MyApp({
                 initialRouteName="Home"
                 screenOptions={{ headerShown: false }}
                 screenLayout={({ route, children }) => (
-                  <ScreenReach name={route.name}>{children}</ScreenReach>
+                  <ScreenReach name={route.name}>
+                    {playedSwipe && SWIPE_BACK_SCREENS.includes(route.name) ? (
+                      <EdgeSwipeBack>{children}</EdgeSwipeBack>
+                    ) : (
+                      children
+                    )}
+                  </ScreenReach>
                 )}
               >
                 <Stack.Screen name="Home" component={screens.Home} />
                 {screens.Scanner ? (
-                  <Stack.Screen name="Scanner" component={screens.Scanner} />
+                  <Stack.Screen
+                    name="Scanner"
+                    component={screens.Scanner}
+                    // An iPhone's way back, where Android's is the back key.
+                    options={{ gestureEnabled: ios }}
+                  />
                 ) : null}
                 {screens.WebViewRoute ? (
                   <Stack.Screen
@@ -112,7 +134,7 @@ export function MyApp({
                     component={screens.WebViewRoute}
                     // Android's native web view animated during a transition can crash; the
                     // browser has no such view (and its stack mishandles 'none').
-                    options={{ animation: nativeAndroid ? 'none' : 'default' }}
+                    options={{ animation: nativeAndroid ? 'none' : 'default', gestureEnabled: ios }}
                   />
                 ) : null}
                 <Stack.Group

@@ -58,6 +58,9 @@ function renderPanel(
     startScreenShare: async () => {
       journal.push('startScreenShare');
     },
+    reenterRoom: async () => {
+      journal.push('reenterRoom');
+    },
     hideBottomModal: () => journal.push('hideBottomModal'),
     runScript: (script: string) => journal.push(`script ${script}`),
     ...actions,
@@ -448,6 +451,26 @@ describe('device rows', () => {
     expect(screen.queryByText('本机视频') !== null).toBe(shown);
   });
 
+  it('a refused room entry says so in the sheet and every button tries the entry again', () => {
+    const { journal, set } = renderPanel({ cameraInvigilate: 1, screenInvigilate: 1 });
+    expect(screen.queryByTestId('room-entry-failed')).toBeNull();
+    set((s) => {
+      s.mainCameraData.roomEntryFailed = true;
+    });
+    const notice = within(screen.getByTestId('room-entry-failed'));
+    expect(notice.getByText('无法进入监考房间')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('room-entry-retry'));
+    const [cameraButton, screenButton] = screen.getAllByTestId('device-row-button');
+    fireEvent.press(cameraButton!);
+    fireEvent.press(screenButton!);
+    expect(journal).toEqual(['reenterRoom', 'reenterRoom', 'reenterRoom']);
+    expect(screen.queryByLabelText(/，已启用$/)).toBeNull();
+    set((s) => {
+      s.mainCameraData.roomEntryFailed = false;
+    });
+    expect(screen.queryByTestId('room-entry-failed')).toBeNull();
+  });
+
   it('the camera button starts the camera; while enabling it reads "启用中" and ignores presses', () => {
     const { journal, set } = renderPanel({ capture: 2 });
     const button = () => screen.getByTestId('device-row-button');
@@ -800,6 +823,7 @@ describe('QR code', () => {
     const props = {
       enableCamera: async () => {},
       startScreenShare: async () => {},
+      reenterRoom: async () => {},
       hideBottomModal: () => {},
       runScript: () => {},
     };

@@ -31,6 +31,8 @@ export interface DeviceModelContentProps {
   /** Started, not waited for; a failure of a returned promise is logged. */
   enableCamera: () => Promise<void> | void;
   startScreenShare: () => Promise<void> | void;
+  /** The room refused the entry: try it again. */
+  reenterRoom: () => Promise<void> | void;
   hideBottomModal: () => void;
   runScript: (script: string) => void;
 }
@@ -63,6 +65,24 @@ function RejectNotice({ message }: { message: string }) {
   );
 }
 
+/** The room refused the entry: what it means to the candidate, and the way to try again. */
+function RoomEntryFailedNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="room-entry-failed" style={styles.reject} role="alert">
+      <View style={styles.rejectHead}>
+        <ZunIcon glyph={ZunIconGlyph.exclamationCircle} size={12} color={palette.red} />
+        <Text style={styles.rejectTitle}>无法进入监考房间</Text>
+      </View>
+      <Text style={styles.rejectMessage}>
+        监考老师现在看不到你的画面和屏幕。请检查网络后点“重新进入”。
+      </Text>
+      <View style={styles.retryRow}>
+        <HeaderButton testID="room-entry-retry" label="重新进入" onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
 function AuditRunning() {
   return (
     <View testID="audit-running" style={styles.auditing}>
@@ -79,6 +99,7 @@ export function DeviceModelContent({
   debugInfo,
   enableCamera,
   startScreenShare,
+  reenterRoom,
   hideBottomModal,
   runScript,
 }: DeviceModelContentProps) {
@@ -108,6 +129,9 @@ export function DeviceModelContent({
   const rejectMessage = useStoreSelector(second, (s) => s.rejectMessage);
   const showAutoCloseButton = useStoreSelector(second, (s) => s.showAutoCloseButton);
   const pageName = useStoreSelector(stores.currentPageData, (s) => s.name);
+  const roomEntryFailed = useStoreSelector(main, (s) => s.roomEntryFailed);
+  // Without a room a device switched on reaches nobody: its button tries the entry again.
+  const retry = () => startAction('reenterRoom', reenterRoom);
 
   const rows = deviceRows({ capture, cameraInvigilate, screenInvigilate, secondCameraInvigilate });
   // Once the countdown has closed the sheet, the header keeps it while the sheet slides away:
@@ -161,6 +185,7 @@ export function DeviceModelContent({
         )}
       </View>
       <ScrollView style={styles.list} testID="device-model-scroll" {...scroll}>
+        {roomEntryFailed && <RoomEntryFailedNotice onRetry={retry} />}
         {rejectMessage !== '' && <RejectNotice message={rejectMessage} />}
         <View style={styles.rows} role="list">
           {rows.camera && (
@@ -168,7 +193,9 @@ export function DeviceModelContent({
               title="本机视频"
               buttonText="开启视频"
               enableStatus={cameraStatus}
-              onPressed={() => startAction('enableCamera', enableCamera)}
+              onPressed={() =>
+                roomEntryFailed ? retry() : startAction('enableCamera', enableCamera)
+              }
             />
           )}
           {rows.screen && (
@@ -176,7 +203,9 @@ export function DeviceModelContent({
               title="本机屏幕共享"
               buttonText="共享屏幕"
               enableStatus={screenStatus}
-              onPressed={() => startAction('startScreenShare', startScreenShare)}
+              onPressed={() =>
+                roomEntryFailed ? retry() : startAction('startScreenShare', startScreenShare)
+              }
             />
           )}
           {rows.secondCamera && (
@@ -251,5 +280,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 18,
   },
+  retryRow: { marginTop: 8, marginLeft: 18 },
   rows: { paddingHorizontal: 20 },
 });

@@ -71,6 +71,33 @@ export function dragClearance(
   };
 }
 
+/** The gap the preview keeps above an open bottom sheet. */
+export const SHEET_GAP = 8;
+
+/**
+ * What the preview keeps clear of while a bottom sheet covers `sheetCover` of the window's
+ * bottom: the sheet's top edge and the gap, so every control of the sheet can be tapped.
+ */
+export function clearanceOverSheet(clearance: DragClearance, sheetCover: number): DragClearance {
+  if (sheetCover <= 0) return clearance;
+  return { ...clearance, bottom: Math.max(clearance.bottom, sheetCover + SHEET_GAP) };
+}
+
+/**
+ * Where the preview is drawn for its offset: inside the bounds; where a sheet leaves too little
+ * room above itself, as high as the screen allows.
+ */
+export function placedBottomOffset(input: {
+  bottomOffset: number;
+  screenHeight: number;
+  showFaceAbnormal: boolean;
+  clearance: DragClearance;
+}): number {
+  const { clearance } = input;
+  const highest = input.screenHeight - clearance.top - (input.showFaceAbnormal ? 159 : 139);
+  return Math.min(Math.max(clearance.bottom, input.bottomOffset), highest);
+}
+
 /**
  * One pan update: `dy` is the finger's movement since the previous update, positive downwards.
  * The upper bound keeps room for the face-check line (159, although the box stays 139 high).
@@ -84,11 +111,12 @@ export function dragBottomOffset(input: {
   clearance?: DragClearance;
 }): number {
   if (input.pageName === PageNameDefine.interview) return input.bottomOffset;
-  const clear = input.clearance ?? { bottom: 0, top: 0 };
-  let next = input.bottomOffset - input.dy;
-  next = Math.max(clear.bottom, next);
-  next = Math.min(next, input.screenHeight - clear.top - (input.showFaceAbnormal ? 159 : 139));
-  return next;
+  return placedBottomOffset({
+    bottomOffset: input.bottomOffset - input.dy,
+    screenHeight: input.screenHeight,
+    showFaceAbnormal: input.showFaceAbnormal,
+    clearance: input.clearance ?? { bottom: 0, top: 0 },
+  });
 }
 
 export interface FaceCheckLine {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { setSheetHeight } from '@/navigation/sheet_cover';
 import { OverlayStack } from '@/shell/overlay_stack';
 import { createFakeServices } from '@/platform/fake';
 import { engineRoomView } from '@/pages/webview_route/room/engine_room_view';
@@ -87,6 +88,51 @@ describe('floating preview', () => {
     expect(preview().bottom).toBe(34);
     drag(500, 500 + H);
     expect(preview().bottom).toBe(34);
+  });
+
+  describe('over an open bottom sheet', () => {
+    const sheet = (height: number | null) =>
+      act(() => {
+        setSheetHeight('device-sheet', height);
+      });
+    afterEach(() => sheet(null));
+
+    it.each([
+      ['a low sheet leaves it where it is', 60, 100],
+      ['the device sheet at 1x text', 420, 428],
+      ['the device sheet grown by 2x text', 560, 568],
+    ])('keeps 8 above its top edge: %s, and goes back when it closes', (_, height, bottom) => {
+      renderFloating();
+      sheet(height);
+      expect(preview().bottom).toBe(bottom);
+      sheet(null);
+      expect(preview().bottom).toBe(100);
+    });
+
+    it('a sheet taller than leaves room: as high as the screen allows', () => {
+      renderFloating(40);
+      sheet(H - 100);
+      expect(preview().bottom).toBe(H - 40 - 139);
+    });
+
+    it('dragged down it stops above the sheet, also while the sheet grows under the finger', () => {
+      renderFloating();
+      sheet(300);
+      const view = screen.getByTestId('main-camera-view');
+      fireEvent(view, 'responderGrant', { nativeEvent: { pageY: 400 } });
+      fireEvent(view, 'responderMove', { nativeEvent: { pageY: 700 } });
+      expect(preview().bottom).toBe(308);
+      sheet(450);
+      expect(preview().bottom).toBe(458);
+      fireEvent(view, 'responderMove', { nativeEvent: { pageY: 690 } });
+      expect(preview().bottom).toBe(458);
+      fireEvent(view, 'responderMove', { nativeEvent: { pageY: 590 } });
+      expect(preview().bottom).toBe(558);
+      fireEvent(view, 'responderRelease', { nativeEvent: { pageY: 590 } });
+      sheet(null);
+      // Where the drag put it.
+      expect(preview().bottom).toBe(558);
+    });
   });
 
   it('starts again at 100 when shown anew', () => {

@@ -8,12 +8,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSheetCover } from '@/navigation/sheet_cover';
 import { useAppEnvironment } from '@/providers/app_context';
 import { useStoreSelector } from '@/providers/hooks';
 import { useStores } from '@/providers/stores_context';
 import { argb } from '@/utils/color';
 import { LocalPreviewVideo } from './local_preview_video';
 import {
+  clearanceOverSheet,
   dragBottomOffset,
   dragClearance,
   FACE_LINE_HEIGHT,
@@ -22,6 +24,7 @@ import {
   INITIAL_BOTTOM_OFFSET,
   BADGE_GAP,
   mainCameraLabel,
+  placedBottomOffset,
   TOP_ROW_INSET,
   topRowFits,
 } from './layout';
@@ -50,7 +53,8 @@ export function MainCameraView() {
   const { height: screenHeight } = useWindowDimensions();
   const { services } = useAppEnvironment();
   const [corners] = useState(() => services.device.screenCorners());
-  const clearance = dragClearance(insets, corners);
+  // An open sheet pushes the preview above its top edge; it comes back when the sheet goes.
+  const clearance = clearanceOverSheet(dragClearance(insets, corners), useSheetCover());
 
   // Lives with this preview only: a new preview starts at 100 again.
   const [bottomOffset, setBottomOffset] = useState(INITIAL_BOTTOM_OFFSET);
@@ -63,8 +67,16 @@ export function MainCameraView() {
     topInset: insets.top,
   });
 
+  const placedOffset = placedBottomOffset({
+    bottomOffset,
+    screenHeight,
+    showFaceAbnormal,
+    clearance,
+  });
   const onGrant = (e: GestureResponderEvent) => {
     lastPageY.current = e.nativeEvent.pageY;
+    // The drag moves the preview from where it is drawn, above a sheet as well.
+    setBottomOffset(placedOffset);
   };
   const onMove = (e: GestureResponderEvent) => {
     const dy = e.nativeEvent.pageY - lastPageY.current;
@@ -80,7 +92,7 @@ export function MainCameraView() {
   const placement =
     layout.anchor.kind === 'top-left'
       ? { top: layout.anchor.top, left: 0 }
-      : { right: 0, bottom: bottomOffset };
+      : { right: 0, bottom: placedOffset };
 
   return (
     <View

@@ -65,14 +65,20 @@ describe('placement', () => {
     expect(layer('tab')).toMatchObject({ top: (panel as { top: number }).top });
   });
 
-  it.each<[PageNameDefine, object, string]>([
-    [PageNameDefine.exam, { borderTopRightRadius: 5, borderBottomRightRadius: 5 }, 'row'],
+  it.each<[PageNameDefine, object, string, object]>([
+    [
+      PageNameDefine.exam,
+      { borderTopRightRadius: 5, borderBottomRightRadius: 5 },
+      'row',
+      { paddingLeft: 8 },
+    ],
     [
       PageNameDefine.interview,
       { borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
       'row-reverse',
+      { paddingRight: 8 },
     ],
-  ])('page %d: tab corners face the middle, title row runs %s', (page, corners, direction) => {
+  ])('page %d: tab corners face the middle, title row runs %s', (page, corners, direction, pad) => {
     renderAbnormal(page);
     expect(styleOf(screen.getByTestId('second-camera-tab'))).toMatchObject({
       width: 28,
@@ -83,6 +89,10 @@ describe('placement', () => {
     expect(styleOf(screen.getByTestId('second-camera-title-row'))).toMatchObject({
       flexDirection: direction,
     });
+    // The verdict keeps 8 from the screen's edge on either side.
+    const verdict = styleOf(screen.getByTestId('second-camera-verdict'));
+    expect(verdict).toMatchObject(pad);
+    expect(verdict.paddingLeft ?? 0).toBe('paddingLeft' in pad ? 8 : 0);
   });
 });
 

@@ -229,7 +229,12 @@ export function SecondCameraAbnormalView({
         testID="second-camera-title-row"
         style={[styles.titleRow, { flexDirection: interview ? 'row-reverse' : 'row' }]}
       >
-        <Text style={[styles.text, styles.titleText]} maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}>
+        <Text
+          testID="second-camera-verdict"
+          // The mirrored row keeps its text off the screen's edge on the right side too.
+          style={[styles.text, interview ? styles.titleTextOnRight : styles.titleText]}
+          maxFontSizeMultiplier={ROW_MAX_FONT_SCALE}
+        >
           副机位:<Text style={styles.verdict}>{abnormal ? '异常' : '正常'}</Text>
         </Text>
         <Pressable
@@ -279,6 +284,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titleText: { paddingLeft: 8 },
+  titleTextOnRight: { paddingRight: 8 },
   verdict: { color: argb(0xfff44336) },
   collapse: { paddingHorizontal: 8, height: 20, justifyContent: 'center' },
   marksRow: {

@@ -287,6 +287,28 @@ describe('app-switch reports', () => {
     expect(t.controller.evaluations).toEqual([APP_CHECK_SCREEN_OUT, APP_CHECK_SCREEN_BACK]);
   });
 
+  it('reports a return only after a leave: a first focus is no "came back"', async () => {
+    const t = setupHost();
+    await t.open();
+    t.flag.cutScreenCheck = true;
+    t.services.fake.lifecycleListeners.emit('active');
+    expect(t.controller.evaluations).toEqual([]);
+    states.forEach((s) => t.services.fake.lifecycleListeners.emit(s));
+    t.services.fake.lifecycleListeners.emit('active');
+    expect(t.controller.evaluations).toEqual([APP_CHECK_SCREEN_OUT, APP_CHECK_SCREEN_BACK]);
+  });
+
+  it('a leave heard by the page before a load is not returned from on the next page', async () => {
+    const t = setupHost();
+    await t.open();
+    t.flag.cutScreenCheck = true;
+    t.services.fake.lifecycleListeners.emit('inactive');
+    t.host.onLoadStart();
+    t.flag.cutScreenCheck = true;
+    t.services.fake.lifecycleListeners.emit('active');
+    expect(t.controller.evaluations).toEqual([APP_CHECK_SCREEN_OUT]);
+  });
+
   it('reports nothing while the flag is off', async () => {
     const t = setupHost();
     await t.open();

@@ -154,6 +154,8 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
   readonly phoneSignals: PhoneSignals;
   /** A back press is being decided. */
   private backPending = false;
+  /** The page heard "isCheckOut" and no return since; only then is a return reported. */
+  private reportedLeave = false;
   private loadsStarted = 0;
   private permissionChecks = 0;
   private readonly permissionWaiters: (() => void)[] = [];
@@ -270,6 +272,7 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
     this.screenAwake.release();
     this.progress = 0;
     this.cutScreenCheck = false;
+    this.reportedLeave = false;
     this.loadFailure = null;
     this.refusedHellos = [];
     if (url !== undefined) this.pageUrl = url;
@@ -482,8 +485,15 @@ export class WebViewRouteHost extends ChangeNotifier implements PageBridgeHost, 
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     if (!this.cutScreenCheck) return;
-    if (state === 'active') await this.evaluateJavascript(APP_CHECK_SCREEN_BACK);
-    else if (state === 'inactive') await this.evaluateJavascript(APP_CHECK_SCREEN_OUT);
+    if (state === 'active') {
+      // A return only after a leave this page heard: a first focus is no "came back".
+      if (!this.reportedLeave) return;
+      this.reportedLeave = false;
+      await this.evaluateJavascript(APP_CHECK_SCREEN_BACK);
+    } else if (state === 'inactive') {
+      this.reportedLeave = true;
+      await this.evaluateJavascript(APP_CHECK_SCREEN_OUT);
+    }
   }
 
   // --- operations for the bridge and the other parts of the host ---

@@ -96,10 +96,15 @@ export const nativePackageInfo = {
   },
 } satisfies PackageInfoPort;
 
+function knownState(state: string | null | undefined): AppLifecycleState | null {
+  return state === 'active' || state === 'inactive' || state === 'background' ? state : null;
+}
+
 export const nativeLifecycle = {
   subscribe(listener: (state: AppLifecycleState) => void) {
-    // focus and 'change' both report a return on Android: pass each state on once.
-    let last: AppLifecycleState | null = null;
+    // focus and 'change' both report a return on Android: pass each state on once. It starts
+    // from the app's state now, so the first focus (or 'active') is no return.
+    let last: AppLifecycleState | null = knownState(AppState.currentState);
     const report = (state: AppLifecycleState) => {
       if (state === last) return;
       last = state;
@@ -107,7 +112,8 @@ export const nativeLifecycle = {
     };
     const subscriptions = [
       AppState.addEventListener('change', (state) => {
-        if (state === 'active' || state === 'inactive' || state === 'background') report(state);
+        const known = knownState(state);
+        if (known) report(known);
       }),
     ];
     if (Platform.OS === 'android') {

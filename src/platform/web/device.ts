@@ -79,7 +79,9 @@ function focusInSimulator(): boolean {
 export function createWebLifecycle(screen: ScreenLifecycleSource | null = null) {
   return {
     subscribe(listener: (state: AppLifecycleState) => void) {
-      let last: AppLifecycleState | null = null;
+      // Starts from what the page is now: the first focus of a shown page is no return.
+      let last: AppLifecycleState =
+        typeof document !== 'undefined' && document.hidden ? 'background' : 'active';
       const report = (state: AppLifecycleState) => {
         if (state !== last) {
           last = state;

@@ -177,7 +177,7 @@ export const HANDLER_DOCS: { readonly [N in HandlerName]: HandlerDoc } = {
     calls: noArgs,
     answer: 'none',
     effect:
-      "Takes a snapshot of the second camera's stream; the page later gets onSecondCameraSnapshotComplete(dataUrl) or onSecondCameraSnapshotFail().",
+      "Takes a snapshot of the second camera's stream; the page later gets onSecondCameraSnapshotComplete(dataUrl) or onSecondCameraSnapshotFail(), the latter at once while no second camera's video is there.",
     stops: [noRoom],
   },
   startScreenSnapshot: {

@@ -137,6 +137,7 @@ export class DeviceCheck {
         debugInfo: control.record,
         enableCamera: () => started('enableCamera', control.enableCamera()),
         startScreenShare: () => started('startScreenShare', control.startScreenShare()),
+        reenterRoom: () => started('reenterRoom', control.reenterRoom()),
         hideBottomModal: () => this.hideBottomModal(),
         runScript: (script) => this.evaluate(script),
       },

@@ -3,6 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { openModalBottomSheet, showDialog, type SheetScreen } from '@/navigation/modal_routes';
 import { navigationRef } from '@/navigation/navigation';
+import { sheetCover } from '@/navigation/sheet_cover';
 import { PageNameDefine } from '@/providers/page_name_define';
 import { quietRecord, setupRoomHost } from './room_test_support';
 import { renderApp, settleTimers, TitleHome } from '@/test_support';
@@ -44,6 +45,27 @@ describe('device check sheet on the navigator', () => {
     expect(screen.queryByTestId('device-sheet')).toBeNull();
     expect(t.check.bottomModalShown).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('reports the height it covers while open, for the floating views to keep clear of', async () => {
+    const t = await openApp();
+    t.stores.currentPageData.name = PageNameDefine.exam;
+    t.useRecord(quietRecord({ screenInvigilate: 1 }));
+    act(() => t.check.showBottomModal());
+    await settleTimers();
+    expect(sheetCover()).toBe(0);
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('modal-sheet'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    layout(420);
+    expect(sheetCover()).toBe(420);
+    // Grown by larger text.
+    layout(560);
+    expect(sheetCover()).toBe(560);
+    act(() => t.check.hideBottomModal());
+    await settleTimers();
+    expect(sheetCover()).toBe(0);
   });
 
   it('closes exactly its own sheet when a dialog lies above it', async () => {

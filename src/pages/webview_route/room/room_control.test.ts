@@ -489,6 +489,61 @@ describe('changeTrtcUser', () => {
   });
 });
 
+describe('a refused room entry', () => {
+  async function refused() {
+    const t = setupRoomHost();
+    t.stores.currentPageData.name = PageNameDefine.exam;
+    t.useRecord(quietRecord({ cameraInvigilate: 1, screenInvigilate: 1, trtcSig: 'bad' }));
+    await t.control.trtcInit();
+    const first = t.engine();
+    await first.emit('onEnterRoom', -100018);
+    return { t, first };
+  }
+
+  it("is entered again on the candidate's retry: one room, the failure cleared", async () => {
+    const { t, first } = await refused();
+    expect(t.stores.mainCameraData.roomEntryFailed).toBe(true);
+    await t.control.reenterRoom();
+    expect(first.destroyed).toBe(true);
+    const now = t.engine();
+    expect(now).not.toBe(first);
+    expect(now.argsOf('enterRoom')).toHaveLength(1);
+    expect(t.stores.mainCameraData.roomEntryFailed).toBe(false);
+    expect(captured.lines).toContain('重新进入房间');
+    // A second press after the first has begun starts nothing more.
+    await t.control.reenterRoom();
+    expect(t.engine()).toBe(now);
+  });
+
+  it('a retry with no refused entry does nothing', async () => {
+    const t = setupRoomHost();
+    t.useRecord(quietRecord({ cameraInvigilate: 1 }));
+    await t.control.trtcInit();
+    const engine = t.engine();
+    await t.control.reenterRoom();
+    expect(t.engine()).toBe(engine);
+    expect(engine.destroyed).toBe(false);
+  });
+
+  it('new credentials after it: one room under them, and the failure gone', async () => {
+    const { t, first } = await refused();
+    await t.call(
+      'changeTrtcUser',
+      JSON.stringify({ sdkAppId: 1400000001, trtcUserId: 'mCamera_1', trtcSig: 'good' }),
+    );
+    expect(first.destroyed).toBe(true);
+    expect(
+      t
+        .engine()
+        .argsOf('enterRoom')
+        .map(([p]) => (p as { userSig: string }).userSig),
+    ).toEqual(['good']);
+    expect(t.stores.mainCameraData.roomEntryFailed).toBe(false);
+    await t.engine().emit('onFirstVideoFrame', { userId: '', streamType: 0 });
+    expect(t.stores.mainCameraData.cameraEnableStatus).toBe(EnableStatusDefine.enabled);
+  });
+});
+
 describe('startAudio', () => {
   it('before any invigilator audio only logs', async () => {
     const t = setupRoomHost();
@@ -570,6 +625,29 @@ describe('snapshots', () => {
     ];
     expect(new Set(paths).size).toBe(3);
     expect(paths.every((p) => p.startsWith('/tmp/pelora/'))).toBe(true);
+  });
+
+  it.each([
+    ['before the second camera has sent video', () => {}],
+    [
+      'when it leaves while the path is made',
+      (t: ReturnType<typeof setupRoomHost>) => {
+        t.stores.mainCameraData.remoteSecondCameraUserId = 'SecondCamera_1';
+        // Its leave arrives while the request waits for the temporary directory.
+        void t.engine().emit('onRemoteUserLeaveRoom', { userId: 'SecondCamera_1', reason: 0 });
+      },
+    ],
+  ])('the second camera snapshot %s fails: no picture of the local camera', async (_, before) => {
+    const t = setupRoomHost();
+    t.useRecord(quietRecord({ secondCameraInvigilate: 1, miniCameraUserid: 'SecondCamera_1' }));
+    await t.control.trtcInit();
+    t.controller.evaluations.length = 0;
+    const call = t.call('startSecondCameraSnapshot');
+    before(t);
+    await expect(call).resolves.toEqual({ value: null });
+    expect(t.engine().argsOf('snapshotVideo')).toEqual([]);
+    expect(t.controller.evaluations).toContain('onSecondCameraSnapshotFail()');
+    expect(captured.lines).toContain('截图失败, 没有副机位视频');
   });
 
   it('without an engine gives no answer', async () => {
