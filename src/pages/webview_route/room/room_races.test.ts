@@ -277,6 +277,75 @@ describe('a teardown ends only its own room; an entry meanwhile gets a working r
     expectWorkingRoom(t);
   });
 
+  // A room ended at any wait of its start switches nothing on after that wait.
+  const both = () => quietRecord({ cameraInvigilate: 1, screenInvigilate: 1 });
+  it.each<[string, boolean, boolean]>([
+    ['the camera check, refused', false, true],
+    ['the camera check, granted', true, true],
+    ['the microphone check, granted', true, false],
+  ])('ended during %s: no camera and no screen share', async (_, granted, atCamera) => {
+    const t = setupRoomHost();
+    const held = holdPermissions(t);
+    const entry = t.call('enterExamPage', recordText(both()));
+    await flushPromises();
+    if (!atCamera) {
+      held[0]!.answer(true);
+      await flushPromises();
+    }
+    const stop = t.call('stopInterview');
+    await flushPromises();
+    held.at(-1)!.answer(granted);
+    await flushPromises();
+    await stop;
+    await expect(entry).resolves.toBeNull();
+    expect(held).toHaveLength(atCamera ? 1 : 2);
+    const camera = t.stores.mainCameraData;
+    expect([camera.cameraEnableStatus, camera.screenEnableStatus]).toEqual([
+      notEnabled,
+      notEnabled,
+    ]);
+    expect([camera.show, camera.showPrepare]).toEqual([false, false]);
+    expect(t.trtcLog()).not.toContain('startScreenCapture');
+    expect(t.trtcLog()).not.toContain('startLocalAudio');
+  });
+
+  it('ended as the engine is lent, before the start goes on: no room is entered', async () => {
+    const t = setupRoomHost();
+    let stop: Promise<unknown> | null = null;
+    // The views hear of the engine first; a teardown they cause runs in that same turn.
+    t.stores.mainCameraData.subscribe(() => {
+      if (stop === null && t.stores.mainCameraData.roomView !== null)
+        stop = t.call('stopInterview');
+    });
+    const entry = t.call('enterExamPage', recordText(both()));
+    await flushPromises();
+    expect(stop).not.toBeNull();
+    await stop;
+    await expect(entry).resolves.toBeNull();
+    expect(t.trtcLog()).not.toContain('enterRoom');
+    expect(t.checkPermission).not.toHaveBeenCalled();
+  });
+
+  it('ended while the interview page is asked whether it prepares: no camera view', async () => {
+    const t = setupRoomHost();
+    let reads = 0;
+    const third = new PendingAnswer();
+    // The entry reads isPrepare twice; the camera's view reads it a third time.
+    t.controller.answer = (script) =>
+      script !== IS_PREPARE ? undefined : ++reads < 3 ? false : third;
+    const entry = t.call('enterInterviewPage', recordText(both()));
+    await flushPromises();
+    expect(reads).toBe(3);
+    const stop = t.call('stopInterview');
+    await flushPromises();
+    third.settle(true);
+    await stop;
+    await expect(entry).resolves.toBeNull();
+    const camera = t.stores.mainCameraData;
+    expect([camera.show, camera.showPrepare, camera.showVolume]).toEqual([false, false, false]);
+    expect(t.trtcLog()).not.toContain('startScreenCapture');
+  });
+
   it('the camera guidance answered after the room went switches nothing on', async () => {
     const t = setupRoomHost();
     const held = holdPermissions(t);
