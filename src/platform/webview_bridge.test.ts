@@ -224,6 +224,21 @@ describe('BridgeSession', () => {
     ],
     ['another scheme', { url: 'http://exam.test/', fromPageWindow: true }, 'http://exam.test'],
     ['no origin', { url: null, fromPageWindow: true }, 'an unknown origin'],
+    [
+      'a data: page',
+      { url: 'data:text/html,<script>1</script>', fromPageWindow: true },
+      'an unknown origin',
+    ],
+    [
+      'a javascript: address',
+      { url: 'javascript:alert(1)', fromPageWindow: true },
+      'an unknown origin',
+    ],
+    [
+      'a port past the last',
+      { url: 'https://exam.test:65536/', fromPageWindow: true },
+      'an unknown origin',
+    ],
     ['a frame inside the page', { url: 'https://exam.test/', fromPageWindow: false }, 'frame'],
   ] as const)('ignores and logs a call from %s', async (_label, sender, logged) => {
     const t = setup();
