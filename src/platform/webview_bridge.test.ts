@@ -10,6 +10,7 @@ import {
   hostOf,
   normaliseOrigins,
   originOf,
+  parsePageEnvelope,
   scriptEnvelopes,
   webScriptEnvelope,
 } from './webview_bridge';
@@ -24,7 +25,11 @@ describe('originOf', () => {
     ['https://exam.test@evil.test/', 'https://evil.test'],
     ['https://user:pw@exam.test:8443/a', 'https://exam.test:8443'],
     ['https://[::1]:8080/', 'https://[::1]:8080'],
+    ['https://[::FFFF:127.0.0.1]/', 'https://[::ffff:127.0.0.1]'],
     ['https://exam.test', 'https://exam.test'],
+    ['https://exam.test:65535/', 'https://exam.test:65535'],
+    ['https://exam.test:0443/', 'https://exam.test'],
+    ['https://exam.test:/', 'https://exam.test'],
   ] as const)('%s has the origin %s', (url, origin) => {
     expect(originOf(url)).toBe(origin);
   });
@@ -37,7 +42,23 @@ describe('originOf', () => {
     '//exam.test/x',
     'https://exam.test\\@evil.test/',
     'https://exam.test:99999/',
+    'https://exam.test:65536/',
     'https://exam.test:80:80/',
+    'https://exam.test:8o/',
+    // Schemes without a default port are not pages of the service.
+    'ftp://exam.test/',
+    'ws://exam.test/',
+    'javascript://exam.test/%0aalert(1)',
+    'data://exam.test/',
+    // The scheme starts the text: nothing may come before it.
+    ' https://exam.test/',
+    'see https://exam.test/',
+    'x-https://exam.test/',
+    // Brackets hold only an IPv6 address.
+    'https://[exam.test]/',
+    'https://[::1/',
+    'https://::1]/',
+    'https://exam.test /',
     '',
   ])('%j has no origin', (url) => {
     expect(originOf(url)).toBeNull();
@@ -53,6 +74,71 @@ describe('originOf', () => {
     expect(normaliseOrigins(['https://exam.test/', 'HTTPS://EXAM.TEST', '', 'nonsense'])).toEqual([
       'https://exam.test',
     ]);
+  });
+});
+
+describe('parsePageEnvelope', () => {
+  const env = { zunDodaRev: 1, page: 'p1' };
+
+  it.each([
+    [
+      { ...env, kind: 'ping' },
+      { kind: 'ping', page: 'p1' },
+    ],
+    [
+      { ...env, kind: 'ping', token: 't' },
+      { kind: 'ping', page: 'p1', token: 't' },
+    ],
+    [
+      { ...env, kind: 'call', id: 0, name: 'log', args: [] },
+      { kind: 'call', page: 'p1', id: 0, name: 'log', args: [] },
+    ],
+    [
+      { ...env, kind: 'result', id: 2, ok: false, value: 'x' },
+      { kind: 'result', page: 'p1', id: 2, ok: false, value: 'x' },
+    ],
+    [
+      { ...env, kind: 'history', url: 'https://exam.test/a' },
+      { kind: 'history', page: 'p1', url: 'https://exam.test/a' },
+    ],
+    [
+      { ...env, kind: 'navigate', id: 3, url: '' },
+      { kind: 'navigate', page: 'p1', id: 3, url: '' },
+    ],
+    [
+      { ...env, kind: 'media', id: 4, audio: false, video: true },
+      { kind: 'media', page: 'p1', id: 4, audio: false, video: true },
+    ],
+  ])('reads %j', (data, envelope) => {
+    expect(parsePageEnvelope(data)).toEqual(envelope);
+  });
+
+  const call = { ...env, kind: 'call', id: 1, name: 'log', args: [] };
+  it.each<[string, unknown]>([
+    ['no mark', { ...call, zunDodaRev: undefined }],
+    ['a mark that is not 1', { ...call, zunDodaRev: true }],
+    ['an array', Object.assign([], call)],
+    ['no page', { ...call, page: undefined }],
+    ['a page that is not a text', { ...call, page: 1 }],
+    ['a token that is not a text', { ...call, token: 7 }],
+    ['an unknown kind', { ...call, kind: 'eval' }],
+    ['a negative id', { ...call, id: -1 }],
+    ['an id that is not an integer', { ...call, id: 1.5 }],
+    ['an id as text', { ...call, id: '1' }],
+    ['no id', { ...call, id: undefined }],
+    ['a name that is not a text', { ...call, name: 5 }],
+    ['arguments that are not a list', { ...call, args: { 0: 'a' } }],
+    ['a result with an id as text', { ...env, kind: 'result', id: '1', ok: true }],
+    ['a result whose ok is text', { ...env, kind: 'result', id: 1, ok: 'true', value: 1 }],
+    ['a result without ok', { ...env, kind: 'result', id: 1, value: 1 }],
+    ['a history whose url is not a text', { ...env, kind: 'history', url: 1 }],
+    ['a navigate without an id', { ...env, kind: 'navigate', url: 'https://exam.test/' }],
+    ['a navigate whose url is not a text', { ...env, kind: 'navigate', id: 1, url: {} }],
+    ['a media whose audio is text', { ...env, kind: 'media', id: 1, audio: 'yes', video: true }],
+    ['a media whose video is a number', { ...env, kind: 'media', id: 1, audio: true, video: 1 }],
+    ['a media with a negative id', { ...env, kind: 'media', id: -2, audio: true, video: true }],
+  ])('refuses %s', (_, data) => {
+    expect(parsePageEnvelope(data)).toBeNull();
   });
 });
 
@@ -138,6 +224,21 @@ describe('BridgeSession', () => {
     ],
     ['another scheme', { url: 'http://exam.test/', fromPageWindow: true }, 'http://exam.test'],
     ['no origin', { url: null, fromPageWindow: true }, 'an unknown origin'],
+    [
+      'a data: page',
+      { url: 'data:text/html,<script>1</script>', fromPageWindow: true },
+      'an unknown origin',
+    ],
+    [
+      'a javascript: address',
+      { url: 'javascript:alert(1)', fromPageWindow: true },
+      'an unknown origin',
+    ],
+    [
+      'a port past the last',
+      { url: 'https://exam.test:65536/', fromPageWindow: true },
+      'an unknown origin',
+    ],
     ['a frame inside the page', { url: 'https://exam.test/', fromPageWindow: false }, 'frame'],
   ] as const)('ignores and logs a call from %s', async (_label, sender, logged) => {
     const t = setup();

@@ -54,11 +54,21 @@ describe('the host', () => {
     expect(t.services.fake.devPanel.pageLoads.at(-1)).toEqual({ url: PAGE, state: 'loaded' });
   });
 
-  it('names the error code when the platform gives no words', async () => {
+  it.each([
+    ['words and a code: the words', 'net::ERR_FAILED', -1, 'net::ERR_FAILED'],
+    ['no words: the code', '', -1009, '-1009'],
+    ['a code of 0', '', 0, '0'],
+    ['neither', '', null, ''],
+  ])('names the reason from %s', async (_, description, code, reason) => {
     const t = setupHost();
     await t.open();
-    t.host.onReceivedError({ url: PAGE, description: '', code: -1009, kind: 'offline' });
-    expect(t.host.loadFailure?.reason).toBe('-1009');
+    t.host.onReceivedError({ url: PAGE, description, code, kind: 'other' });
+    expect(t.host.loadFailure?.reason).toBe(reason);
+    expect(t.services.fake.devPanel.pageLoads.at(-1)).toEqual({
+      url: PAGE,
+      state: 'failed',
+      reason,
+    });
   });
 
   it('a failure while the phone has no network is told as being offline', async () => {

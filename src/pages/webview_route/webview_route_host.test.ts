@@ -131,6 +131,15 @@ describe('network banner', () => {
     expect(shown).toEqual(expected);
   });
 
+  it('says it in the words the candidate reads', async () => {
+    const t = setupHost();
+    await t.open();
+    t.host.showNetWorkTip();
+    expect(banner(t)).toBe('当前网络慢，请检查你的手机网络连接状况。');
+    t.services.fake.connectivityListeners.emit('none');
+    expect(banner(t)).toBe('当前无网络，请检查你的手机网络连接状况。');
+  });
+
   it('applies the first query like a change', async () => {
     const t = setupHost();
     t.services.fake.connection = 'none';

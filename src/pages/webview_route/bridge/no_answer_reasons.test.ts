@@ -119,6 +119,11 @@ describe('handlers that stop', () => {
       'args[0] is not a number (got text)',
     ],
     ['an unknown handler', 'noSuchHandler', [], 'no handler of that name'],
+    // Names every object has are not handlers either.
+    ['a handler named __proto__', '__proto__', [], 'no handler of that name'],
+    ['a handler named constructor', 'constructor', [], 'no handler of that name'],
+    ['a handler named toString', 'toString', [], 'no handler of that name'],
+    ['a handler named hasOwnProperty', 'hasOwnProperty', ['log'], 'no handler of that name'],
   ];
 
   it.each(rows)('%s', async (_label, name, args, reason, setup = {}) => {

@@ -160,6 +160,34 @@ describe.each([
     expect(JSON.stringify(literal)).toBe(JSON.stringify({ n: 1 }));
   });
 
+  // A long script with escapes or a line break in its text is evaluated, never handed over as
+  // a call: the function must get the text as the literal reads it.
+  it.each([
+    ['an escaped quote and parenthesis', '\\"); globalThis.ran = 1; (\\"'],
+    ['a backslash escape', '\\u0041\\\\'],
+    ['a line break', '\n'],
+    ['a carriage return', '\r'],
+  ])('gives the function the same text as the script would, with %s', async (_, tail) => {
+    const { controller, page } = open();
+    vm.runInContext(
+      'var got = []; function onMainCameraSnapshotComplete(url) { got.push(url); return got.length; }',
+      page,
+    );
+    const script = onMainCameraSnapshotComplete(`${'QUJD'.repeat(100_000)}${tail}`);
+    let literal: unknown;
+    try {
+      literal = vm.runInContext(script, page) as unknown;
+    } catch {
+      literal = undefined;
+    }
+    const delivered = await controller.evaluate(script);
+    const got = page.got as string[];
+    expect(delivered).toBe(literal === undefined ? undefined : 2);
+    expect(got).toHaveLength(literal === undefined ? 0 : 2);
+    if (got.length === 2) expect(got[1] === got[0]).toBe(true);
+    expect(page.ran).toBeUndefined();
+  });
+
   it('fails like the script when the page lacks the function', async () => {
     const { controller, page } = open();
     const script = onMainCameraSnapshotComplete('QUJD'.repeat(100_000));
@@ -192,13 +220,17 @@ describe('snapshot delivery in the browser as the call and its texts', () => {
     ['a long text in two parts', [PREFIX, 'QUJD'.repeat(100_000)]],
     ['a short text', [PREFIX, 'QUJD']],
     ['a text with a quote', [PREFIX, `${'QUJD'.repeat(100_000)}"`]],
+    ['an escaped quote and parenthesis', [PREFIX, 'QUJD'.repeat(100_000), '\\"); ran = 1; (\\"']],
+    ['a backslash escape', [PREFIX, 'QUJD'.repeat(100_000), '\\u0041']],
+    ['a line break', [PREFIX, 'QUJD'.repeat(100_000), '\n']],
+    ['a carriage return', [PREFIX, '\r', 'QUJD'.repeat(100_000)]],
   ])('makes the same call as evaluating the joined script: %s', async (_, parts) => {
     const { controller, page } = inBrowser();
     vm.runInContext(
       `var calls = [];
        function ${NAME}() {
          'use strict';
-         calls.push([arguments.length, this === undefined, typeof arguments[0], String(arguments[0]).length]);
+         calls.push([arguments.length, this === undefined, typeof arguments[0], String(arguments[0])]);
          return { n: calls.length };
        }`,
       page,
@@ -219,8 +251,19 @@ describe('snapshot delivery in the browser as the call and its texts', () => {
       JSON.stringify(literal === undefined ? undefined : { n: 3 }),
     );
     const calls = page.calls as unknown[];
-    calls.forEach((c) => expect(JSON.stringify(c)).toBe(JSON.stringify(calls[0])));
+    calls.forEach((c) => expect(JSON.stringify(c) === JSON.stringify(calls[0])).toBe(true));
+    expect(page.ran).toBeUndefined();
   });
+
+  it.each(['typeof', 'delete'])(
+    'evaluates a call of the operator %s as a script, not as a page function',
+    async (name) => {
+      const { controller, page } = inBrowser();
+      const parts = [PREFIX, 'QUJD'.repeat(100_000)];
+      const literal = vm.runInContext(`${name}("${parts.join('')}")`, page) as unknown;
+      expect(await controller.evaluateCall!(name, parts)).toBe(literal);
+    },
+  );
 
   it('fails like the script when the page lacks the function', async () => {
     const { controller } = inBrowser();

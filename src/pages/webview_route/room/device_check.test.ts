@@ -284,6 +284,32 @@ describe('enterExamPage and enterInterviewPage', () => {
     ]).toEqual([true, 1, 3]);
   });
 
+  it.each([
+    [1, 1, 1, true, true],
+    [1, 0, 1, false, true],
+    [0, 1, 0, false, false],
+    [2, 1, 2, false, false],
+    [1, 2, 0, false, false],
+  ])(
+    'secondCameraInvigilate %j, setIntelligentAnalysis %j, faceCheckExaming %j: AI overlay %j, face-check line %j',
+    async (secondCameraInvigilate, setIntelligentAnalysis, faceCheckExaming, overlay, line) => {
+      const t = setupRoomHost();
+      const text = recordText(
+        quietRecord({
+          secondCameraInvigilate,
+          setIntelligentAnalysis,
+          faceCheckExaming,
+          faceCheckFailTimes: 1,
+          faceCheckMaxFailTimes: 3,
+        }),
+      );
+      await t.call('enterExamPage', text);
+      expect(t.stores.secondCameraData.show).toBe(overlay);
+      expect(t.stores.mainCameraData.showFaceAbnormal).toBe(line);
+      expect(t.stores.mainCameraData.faceCheckMaxFailTimes).toBe(line ? 3 : 0);
+    },
+  );
+
   const badRecords: [string, unknown[]][] = [
     ['no argument', []],
     ['not JSON', ['{"capture":']],
@@ -555,7 +581,16 @@ describe('singleInvigilateSet', () => {
     expect(t.scripts()).toEqual([]);
   });
 
-  it.each([['PC_CAMERA_OPEN'], ['']])('unknown code %j changes nothing', async (code) => {
+  it.each([
+    ['PC_CAMERA_OPEN'],
+    [''],
+    // Names every object inherits are not codes.
+    ['toString'],
+    ['__proto__'],
+    ['constructor'],
+    ['hasOwnProperty'],
+    ['valueOf'],
+  ])('unknown code %j changes nothing', async (code) => {
     const t = await examRoom();
     const before = recordText(t.control.debugInfo!);
     await expect(t.call('singleInvigilateSet', code)).resolves.toEqual({ value: null });

@@ -269,6 +269,49 @@ describe('destroyRoom', () => {
     expect(t.scripts()).toEqual(expected);
   });
 
+  // Each device alone: told off only when it was demanded and had come on.
+  type Device = 'cameraEnableStatus' | 'screenEnableStatus' | 'secondCameraEnableStatus';
+  const devices: [string, Partial<ReturnType<typeof quietRecord>>, Device, string][] = [
+    [
+      'the camera by capture',
+      { capture: 2 },
+      'cameraEnableStatus',
+      'updateMainCameraStatus(false);',
+    ],
+    [
+      'the camera by invigilation',
+      { cameraInvigilate: 1 },
+      'cameraEnableStatus',
+      'updateMainCameraStatus(false);',
+    ],
+    [
+      'the screen',
+      { screenInvigilate: 1 },
+      'screenEnableStatus',
+      'updateScreenShareStatus(false);',
+    ],
+    [
+      'the second camera',
+      { secondCameraInvigilate: 1 },
+      'secondCameraEnableStatus',
+      'updateSecondCameraStatus(false);',
+    ],
+  ];
+  it.each(
+    devices.flatMap(([label, fields, field, report]) => [
+      [label, 'demanded and enabled', fields, field, enabled, [report]] as const,
+      [label, 'demanded and enabling', fields, field, enabling, []] as const,
+      [label, 'demanded and off', fields, field, notEnabled, []] as const,
+      [label, 'enabled, not demanded', {}, field, enabled, []] as const,
+    ]),
+  )('%s, %s: reports %j', async (_, _state, fields, field, status, expected) => {
+    const t = setupRoomHost();
+    t.useRecord(quietRecord(fields));
+    t.stores.mainCameraData[field] = status;
+    await t.control.destroyRoom();
+    expect(t.scripts()).toEqual(expected);
+  });
+
   it('clears the host flags, resets the stores and destroys the engine on Android in order', async () => {
     const t = setupRoomHost({ os: 'android' });
     t.useRecord(quietRecord({ cameraInvigilate: 1 }));

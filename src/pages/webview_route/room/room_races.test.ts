@@ -3,6 +3,7 @@
 import { EnableStatusDefine } from '@/models/enable_status_define';
 import { type FakeTrtcCloud, FakeWebViewController, PendingAnswer } from '@/platform/fake';
 import { PageNameDefine } from '@/providers/page_name_define';
+import type { NoAnswerReason } from '@/platform/no_answer';
 import { captureLog } from '@/utils/log';
 import { IS_PREPARE } from '@/models/page_functions';
 import {
@@ -75,6 +76,69 @@ describe('the permission guidance is never covered by the device sheet', () => {
     held[0]!.answer(false);
     await flushPromises();
     expect(t.sheets.sheets).toHaveLength(0);
+  });
+
+  // Outside an entry nothing else opens the sheet afterwards: only the wait can.
+  async function guidanceUp() {
+    const t = setupRoomHost();
+    t.stores.currentPageData.name = exam;
+    t.useRecord(quietRecord());
+    await t.control.trtcInit();
+    const held = holdPermissions(t);
+    await t.call('singleInvigilateSet', 'pc_camera_open');
+    await flushPromises();
+    await t.call('showDeviceModal');
+    expect(held.map((h) => h.permission)).toEqual(['camera']);
+    expect(t.sheets.sheets).toHaveLength(0);
+    return { t, held };
+  }
+
+  it('a sheet asked for by the page during the guidance opens once the guidance has closed', async () => {
+    const { t, held } = await guidanceUp();
+    held[0]!.answer(false);
+    await flushPromises();
+    expect(t.sheets.openSheets).toHaveLength(1);
+    expect(t.scripts().filter((s) => s === 'onShowBottomModal()')).toHaveLength(1);
+  });
+
+  it('the sheet waits until every running check has ended, not only the first', async () => {
+    const { t, held } = await guidanceUp();
+    // The page's own media request asks for the microphone meanwhile.
+    const media = t.host.onPermissionRequest(['microphone']);
+    await flushPromises();
+    expect(held.map((h) => h.permission)).toEqual(['camera', 'microphone']);
+    held[0]!.answer(false);
+    await flushPromises();
+    expect(t.sheets.sheets).toHaveLength(0);
+    held[1]!.answer(true);
+    await expect(media).resolves.toBe(true);
+    await flushPromises();
+    expect(t.sheets.openSheets).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the page hides the sheet meanwhile',
+      (t: ReturnType<typeof setupRoomHost>) => t.check.hideBottomModal(),
+    ],
+    [
+      'a new page loads meanwhile',
+      (t: ReturnType<typeof setupRoomHost>) => t.host.onLoadStart('https://exam.test/exam_start/2'),
+    ],
+  ])('a sheet asked for during the guidance stays closed when %s', async (_, meanwhile) => {
+    const { t, held } = await guidanceUp();
+    meanwhile(t);
+    held[0]!.answer(false);
+    await flushPromises();
+    expect(t.sheets.sheets).toHaveLength(0);
+  });
+
+  it('asked for twice during the guidance, the sheet opens once', async () => {
+    const { t, held } = await guidanceUp();
+    await t.call('showDeviceModal');
+    held[0]!.answer(false);
+    await flushPromises();
+    expect(t.sheets.sheets).toHaveLength(1);
   });
 
   it('granted at the prompt: the sheet waits for both checks, then opens', async () => {
@@ -213,6 +277,75 @@ describe('a teardown ends only its own room; an entry meanwhile gets a working r
     expectWorkingRoom(t);
   });
 
+  // A room ended at any wait of its start switches nothing on after that wait.
+  const both = () => quietRecord({ cameraInvigilate: 1, screenInvigilate: 1 });
+  it.each<[string, boolean, boolean]>([
+    ['the camera check, refused', false, true],
+    ['the camera check, granted', true, true],
+    ['the microphone check, granted', true, false],
+  ])('ended during %s: no camera and no screen share', async (_, granted, atCamera) => {
+    const t = setupRoomHost();
+    const held = holdPermissions(t);
+    const entry = t.call('enterExamPage', recordText(both()));
+    await flushPromises();
+    if (!atCamera) {
+      held[0]!.answer(true);
+      await flushPromises();
+    }
+    const stop = t.call('stopInterview');
+    await flushPromises();
+    held.at(-1)!.answer(granted);
+    await flushPromises();
+    await stop;
+    await expect(entry).resolves.toBeNull();
+    expect(held).toHaveLength(atCamera ? 1 : 2);
+    const camera = t.stores.mainCameraData;
+    expect([camera.cameraEnableStatus, camera.screenEnableStatus]).toEqual([
+      notEnabled,
+      notEnabled,
+    ]);
+    expect([camera.show, camera.showPrepare]).toEqual([false, false]);
+    expect(t.trtcLog()).not.toContain('startScreenCapture');
+    expect(t.trtcLog()).not.toContain('startLocalAudio');
+  });
+
+  it('ended as the engine is lent, before the start goes on: no room is entered', async () => {
+    const t = setupRoomHost();
+    let stop: Promise<unknown> | null = null;
+    // The views hear of the engine first; a teardown they cause runs in that same turn.
+    t.stores.mainCameraData.subscribe(() => {
+      if (stop === null && t.stores.mainCameraData.roomView !== null)
+        stop = t.call('stopInterview');
+    });
+    const entry = t.call('enterExamPage', recordText(both()));
+    await flushPromises();
+    expect(stop).not.toBeNull();
+    await stop;
+    await expect(entry).resolves.toBeNull();
+    expect(t.trtcLog()).not.toContain('enterRoom');
+    expect(t.checkPermission).not.toHaveBeenCalled();
+  });
+
+  it('ended while the interview page is asked whether it prepares: no camera view', async () => {
+    const t = setupRoomHost();
+    let reads = 0;
+    const third = new PendingAnswer();
+    // The entry reads isPrepare twice; the camera's view reads it a third time.
+    t.controller.answer = (script) =>
+      script !== IS_PREPARE ? undefined : ++reads < 3 ? false : third;
+    const entry = t.call('enterInterviewPage', recordText(both()));
+    await flushPromises();
+    expect(reads).toBe(3);
+    const stop = t.call('stopInterview');
+    await flushPromises();
+    third.settle(true);
+    await stop;
+    await expect(entry).resolves.toBeNull();
+    const camera = t.stores.mainCameraData;
+    expect([camera.show, camera.showPrepare, camera.showVolume]).toEqual([false, false, false]);
+    expect(t.trtcLog()).not.toContain('startScreenCapture');
+  });
+
   it('the camera guidance answered after the room went switches nothing on', async () => {
     const t = setupRoomHost();
     const held = holdPermissions(t);
@@ -287,6 +420,71 @@ describe('an entry whose page has gone starts nothing', () => {
       value: {},
     });
     expect(t.sheets.openSheets).toHaveLength(1);
+  });
+});
+
+describe('an entry that cannot finish says why, and leaves the next entry free to start', () => {
+  type Host = ReturnType<typeof setupRoomHost>;
+
+  /** The entry as the page calls it, with the reasons it is given no answer. */
+  function entryOf(t: Host, handler = 'enterExamPage') {
+    const reasons: NoAnswerReason[] = [];
+    const answer = t.host.onHandlerCall(
+      { name: handler, args: [recordText(cameraRecord())] },
+      (reason) => reasons.push(reason),
+    );
+    return { answer, reasons };
+  }
+
+  it.each<[string, (t: Host) => unknown, NoAnswerReason['kind']]>([
+    ['a new load', (t) => t.host.onLoadStart('https://exam.test/exam_start/2'), 'pageGone'],
+    ['the screen closing', (t) => t.host.dispose(), 'pageGone'],
+    ['stopInterview', (t) => t.call('stopInterview'), 'roomEnded'],
+    ['reloadAll without a new load yet', (t) => t.call('reloadAll'), 'roomEnded'],
+  ])('%s while the room starts: no answer, for that reason', async (_, meanwhile, kind) => {
+    const t = setupRoomHost();
+    const held = holdPermissions(t);
+    const entry = entryOf(t);
+    await flushPromises();
+    await meanwhile(t);
+    for (const question of held) question.answer(true);
+    await flushPromises();
+    held.at(-1)!.answer(true);
+    await expect(entry.answer).resolves.toBeNull();
+    expect(entry.reasons.map((r) => r.kind)).toEqual([kind]);
+  });
+
+  it('an engine that cannot be had: the next entry starts the room again', async () => {
+    const t = setupRoomHost();
+    const shared = holdPort(t.services, 'sharedInstance');
+    const entry = entryOf(t);
+    await flushPromises();
+    shared(new Error('no engine'));
+    await expect(entry.answer).resolves.toBeNull();
+    expect(entry.reasons.map((r) => r.kind)).toEqual(['failed']);
+    expect(t.check.roomStarted).toBe(false);
+    await expect(t.call('enterExamPage', recordText(cameraRecord()))).resolves.toEqual({
+      value: null,
+    });
+    expectWorkingRoom(t);
+  });
+
+  it('a failed start after a teardown leaves the flag to the entry that came since', async () => {
+    const t = setupRoomHost();
+    const shared = holdPort(t.services, 'sharedInstance');
+    const first = entryOf(t);
+    await flushPromises();
+    const stop = t.call('stopInterview');
+    const second = entryOf(t);
+    await flushPromises();
+    shared(new Error('no engine'));
+    await expect(first.answer).resolves.toBeNull();
+    await expect(stop).resolves.toEqual({ value: null });
+    await expect(second.answer).resolves.toEqual({ value: null });
+    expect(t.check.roomStarted).toBe(true);
+    await expect(t.call('enterExamPage', recordText(cameraRecord()))).resolves.toEqual({
+      value: {},
+    });
   });
 });
 
