@@ -15,7 +15,7 @@ test('a page that turns the reports on hears no "isCheckBack" before it heard "i
 }) => {
   const { demo } = await openDemoExam(page, simulator, '&enter=manual');
   await expect(demo.locator('#bridge-state')).toHaveText('已连接应用');
-  await demo.locator('[data-call="zunAppCheckScreen"]').dispatchEvent('click');
+  await demo.locator('[data-call="zunAppCheckScreen"]').first().dispatchEvent('click');
   await expect(demo.locator('#answers li[data-name="zunAppCheckScreen"]')).toHaveCount(1);
   // The focus moves to the panel and back to the app's window: inside the simulator, neither a
   // leave nor a return.
