@@ -136,6 +136,34 @@ describe('start-up', () => {
     expect(ui.calls).toEqual(['agreement']);
   });
 
+  it('runs once: a second start asks the service nothing more and shows nothing more', async () => {
+    const { home, ui, services } = setup({ stored: undefined });
+    await home.start();
+    await home.start();
+    expect(ui.calls).toEqual(['agreement']);
+    expect(services.recorder.of('connectivity')).toEqual(['check()', 'subscribe()']);
+    expect(services.fake.connectivityListeners.size).toBe(1);
+  });
+
+  it('a screen gone before the update check answers shows no dialog', async () => {
+    const { home, ui, services } = setup({
+      stored: undefined,
+      updateBody: okBody({ isUpdate: 1, apkUrl: 'https://x/app.apk', apkVersion: '2.0.0' }),
+    });
+    const answer = new Deferred<{ status: number; body: string }>();
+    services.fake.http = () => answer.promise;
+    const decided = home.start();
+    home.dispose();
+    answer.resolve({
+      status: 200,
+      body: JSON.stringify(
+        okBody({ isUpdate: 1, apkUrl: 'https://x/app.apk', apkVersion: '2.0.0' }),
+      ),
+    });
+    await decided;
+    expect(ui.calls).toEqual([]);
+  });
+
   it('an unreadable version logs "请求失败" and goes on to the agreement', async () => {
     const { home, ui, services, log } = setup({ stored: undefined });
     services.fake.packageInfo = new Error('no package');
@@ -293,6 +321,16 @@ describe('mode switch', () => {
       expect([home.code.text, home.linkText]).toEqual(['', '']);
     },
   );
+
+  it('empties the code cells and cancels their pending completion', async () => {
+    const { home } = await started('true');
+    typeCode(home, 'ABCDEF');
+    home.selectMode('link');
+    jest.advanceTimersByTime(1000);
+    expect([home.code.text, home.heldValue, home.enterDisabled]).toEqual(['', '', true]);
+    home.selectMode('code');
+    expect(home.code.text).toBe('');
+  });
 
   it('the already selected code mode disables "进入" until the field changes', async () => {
     const { home } = await started('true');
