@@ -4,7 +4,7 @@
 import path from 'node:path';
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium';
-import { finishExamDeviceCheck, startApp } from './app_flows';
+import { finishExamDeviceCheck, enterCode, startApp } from './app_flows';
 import { expect, test } from './fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -16,9 +16,7 @@ test.use({
 
 async function enterDemoExam(page: Page, simUrl: string): Promise<FrameLocator> {
   const { app } = await startApp(page, simUrl);
-  await app.getByTestId('code-field').click();
-  await page.keyboard.type('EXAM01');
-  await app.getByRole('button', { name: '进入', exact: true }).click();
+  await enterCode(page, app, 'EXAM01');
   return app;
 }
 

@@ -211,18 +211,28 @@ const paintCamera: Painter = (ctx, w, h, t) => {
   ctx.fillText(clock(), w / 2, h * 0.93);
 };
 
-const paintScreen: Painter = (ctx, w, h, t) => {
-  ctx.fillStyle = '#f4f6fa';
+/** A drawn screen's ground and its header bar with a title and the clock. */
+function paintScreenFrame(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  look: { ground: string; header: string; title: string },
+): void {
+  ctx.fillStyle = look.ground;
   ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = '#1e6fff';
+  ctx.fillStyle = look.header;
   ctx.fillRect(0, 0, w, h * 0.08);
   ctx.fillStyle = '#ffffff';
   ctx.textAlign = 'left';
   ctx.font = `600 ${Math.round(w / 18)}px sans-serif`;
-  ctx.fillText('Pelora 模拟屏幕', w * 0.05, h * 0.055);
+  ctx.fillText(look.title, w * 0.05, h * 0.055);
   ctx.textAlign = 'right';
   ctx.font = `${Math.round(w / 24)}px monospace`;
   ctx.fillText(clock(), w * 0.95, h * 0.055);
+}
+
+const paintScreen: Painter = (ctx, w, h, t) => {
+  paintScreenFrame(ctx, w, h, { ground: '#f4f6fa', header: '#1e6fff', title: 'Pelora 模拟屏幕' });
   const lineHeight = h * 0.045;
   const scroll = (t / 30) % lineHeight;
   ctx.fillStyle = '#c9d0dc';
@@ -237,17 +247,11 @@ const OTHER_APP_HEADER = '#07c160';
 
 /** What the shared screen shows while the candidate is in another app: that app, not the exam. */
 const paintOtherApp: Painter = (ctx, w, h, t) => {
-  ctx.fillStyle = '#ededed';
-  ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = OTHER_APP_HEADER;
-  ctx.fillRect(0, 0, w, h * 0.08);
-  ctx.fillStyle = '#ffffff';
-  ctx.textAlign = 'left';
-  ctx.font = `600 ${Math.round(w / 18)}px sans-serif`;
-  ctx.fillText('其他应用（考生已离开考试）', w * 0.05, h * 0.055);
-  ctx.textAlign = 'right';
-  ctx.font = `${Math.round(w / 24)}px monospace`;
-  ctx.fillText(clock(), w * 0.95, h * 0.055);
+  paintScreenFrame(ctx, w, h, {
+    ground: '#ededed',
+    header: OTHER_APP_HEADER,
+    title: '其他应用（考生已离开考试）',
+  });
   // Chat bubbles: plainly not the exam page.
   const bubble = h * 0.07;
   for (let i = 0, y = h * 0.12; y < h - bubble; i++, y += bubble * 1.4) {
